@@ -1,0 +1,43 @@
+import type { Handler } from '../core/actions/types';
+
+/** Where the portal server lives for this build. */
+export interface ConnectionConfig {
+  connectionUrl: string;
+  uploadUrl: string;
+  sentryUrl?: string;
+}
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain?: string;
+  databaseURL?: string;
+  projectId?: string;
+  storageBucket?: string;
+  appId?: string;
+  measurementId?: string;
+}
+
+/** Which installation of the portal this build serves. */
+export interface InstallationConfig {
+  /** One identifier, or a record from release-stage name to identifier ("dev" is the fallback). */
+  installationId: string | Record<string, string>;
+  targetName: string;
+  experienceId: string;
+  firebaseConfig?: FirebaseConfig;
+  googleMapsAPIKey?: string;
+  /** Whether this target shows the full-page offline notice. */
+  fullPageOfflineNotice?: boolean;
+}
+
+export interface TargetActions {
+  getApplicationData?: Handler;
+  logout?: Handler;
+  [name: string]: Handler | undefined;
+}
+
+export type ContainerComponent = React.ComponentType<any>;
+
+export interface TargetContainers {
+  login?: ContainerComponent;
+  [type: string]: ContainerComponent | undefined;
+}

@@ -1,0 +1,27 @@
+// Exports the web build into dist/. PORTAL_URL (and optionally UPLOAD_URL) name the portal server
+// the build talks to; without them it talks to the local devportal's default address.
+import { spawnSync } from 'node:child_process';
+
+export function exportWeb({ portalUrl = process.env.PORTAL_URL, uploadUrl = process.env.UPLOAD_URL, quiet = false } = {}) {
+  const env = { ...process.env, CI: '1' };
+  if (portalUrl) env.EXPO_PUBLIC_PORTAL_URL = portalUrl;
+  if (uploadUrl) env.EXPO_PUBLIC_UPLOAD_URL = uploadUrl;
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+    env,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
+    throw new Error(`web export failed (exit ${r.status})`);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    exportWeb();
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}
