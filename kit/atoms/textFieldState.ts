@@ -1,0 +1,82 @@
+/*
+ * The state shared by the two text-field atoms: the text they hold, the change report with its
+ * optional debounce, and the focus the caller asks for.
+ */
+import { useEffect, useMemo, useState, type Ref, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+/**
+ * The text a field shows: the caller's `value` when it changes, what the user typed in between.
+ * A caller that hands back the same `value` after a change keeps the typed text.
+ */
+export function useHeldText(value: string | undefined): [string, (text: string) => void] {
+  const [text, setText] = useState(value ?? '');
+  const [lastValue, setLastValue] = useState(value);
+  if (lastValue !== value) {
+    setLastValue(value);
+    setText(value ?? '');
+  }
+  return [text, setText];
+}
+
+/** Milliseconds of a `debounce` input (a number or a numeric text); nothing when unset or 0. */
+export function debounceDelay(debounce: unknown): number | undefined {
+  const ms = typeof debounce === 'string' && debounce.trim() !== '' ? Number(debounce) : debounce;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
+
+/**
+ * A trailing debounce: the last text is reported once `ms` pass without a further call. A
+ * pending report is never dropped, also not when the field goes away, so the last text typed
+ * always reaches the caller.
+ */
+export function trailingDebounce(fn: (text: string) => void, ms: number): (text: string) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (text: string) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      fn(text);
+    }, ms);
+  };
+}
+
+/** The change report, made anew only when the callback or the delay changes. */
+export function useChangeReport(
+  onChangeText: ((text: string) => void) | undefined,
+  debounce: unknown,
+): ((text: string) => void) | undefined {
+  const ms = debounceDelay(debounce);
+  return useMemo(
+    () => (onChangeText && ms !== undefined ? trailingDebounce(onChangeText, ms) : onChangeText),
+    [onChangeText, ms],
+  );
+}
+
+/** Hands the field to the caller's reference as well as to the atom's own. */
+export function assignRef<T>(ref: Ref<T> | undefined, instance: T | null): void {
+  if (typeof ref === 'function') ref(instance);
+  else if (ref) (ref as RefObject<T | null>).current = instance;
+}
+
+/**
+ * Focuses the field each time `focus` turns true (and when it first shows with `focus` true).
+ * With `deferred`, the focus waits one turn (0 ms), letting the field finish mounting and an
+ * opening keyboard or screen settle; a change of `focus` or unmounting cancels that wait.
+ */
+export function useRequestedFocus(
+  focus: unknown,
+  field: RefObject<TextInput | null>,
+  deferred: boolean,
+): void {
+  const wanted = !!focus;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    if (!deferred) {
+      field.current?.focus();
+      return undefined;
+    }
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [wanted, field, deferred]);
+}
