@@ -1,0 +1,76 @@
+// Loads the sample installation data: one JSON file per record, a folder per kind, so the data
+// can grow kind by kind. Files are read once at start; requests only ever look names up in the
+// maps built here, so nothing a request carries becomes a file path.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`devportal data: cannot read ${file}: ${e.message}`);
+  }
+}
+
+/** Every *.json of a folder, keyed by the file name without ".json"; an absent folder is empty. */
+function readKind(dir) {
+  const out = new Map();
+  if (!fs.existsSync(dir)) return out;
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (file.endsWith('.json')) out.set(file.slice(0, -'.json'.length), readJson(path.join(dir, file)));
+  }
+  return out;
+}
+
+export function loadData(dataDir) {
+  const installations = new Map();
+  for (const inst of readJson(path.join(dataDir, 'installations.json'))) {
+    installations.set(String(inst.installationId).toLowerCase(), inst);
+  }
+  const data = {
+    dataDir,
+    installations,
+    accounts: readJson(path.join(dataDir, 'accounts.json')),
+    applicationData: readKind(path.join(dataDir, 'applicationData')),
+    userDetails: readKind(path.join(dataDir, 'userDetails')),
+    dictionaries: readKind(path.join(dataDir, 'dictionaries')),
+    views: readKind(path.join(dataDir, 'views')),
+  };
+  checkData(data);
+  return data;
+}
+
+/** Fails at start, with the file at fault, when one record names another that does not exist. */
+function checkData(data) {
+  for (const inst of data.installations.values()) {
+    for (const side of ['anonymous', 'signedIn']) {
+      const ref = inst.applicationData?.[side];
+      if (!data.applicationData.has(ref)) {
+        throw new Error(`devportal data: installation ${inst.installationId} names applicationData/${ref}.json, which is missing`);
+      }
+    }
+  }
+  for (const acc of data.accounts) {
+    if (!acc.login || typeof acc.password !== 'string') throw new Error('devportal data: an account lacks login or password');
+    if (!data.installations.has(String(acc.installationId).toLowerCase())) {
+      throw new Error(`devportal data: account ${acc.login} names an unknown installation ${acc.installationId}`);
+    }
+    if (!data.userDetails.has(acc.userDetails)) {
+      throw new Error(`devportal data: account ${acc.login} names userDetails/${acc.userDetails}.json, which is missing`);
+    }
+  }
+}
+
+export function findInstallation(data, installationId) {
+  if (typeof installationId !== 'string') return null;
+  return data.installations.get(installationId.toLowerCase()) ?? null;
+}
+
+/** Logins are compared without letter case; the account keeps its own spelling. */
+export function findAccount(data, installation, login) {
+  const wanted = String(login).toLowerCase();
+  return data.accounts.find((a) =>
+    String(a.installationId).toLowerCase() === String(installation.installationId).toLowerCase()
+    && String(a.login).toLowerCase() === wanted) ?? null;
+}
