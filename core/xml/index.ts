@@ -1,0 +1,2 @@
+export type { XmlNode } from './XmlNode';
+export { readXml, decodeEntities, XmlReadError } from './XmlReader';
