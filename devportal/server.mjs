@@ -16,7 +16,9 @@ import { findProcedure, paramValue } from './lib/procedures.mjs';
 import { clipText, maskCallBody, maskForm, maskFormText, maskHeaders, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+// jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
+// eslint-disable-next-line no-undef
+const here = import.meta.url ? path.dirname(fileURLToPath(import.meta.url)) : __dirname;
 
 export const DEFAULT_DATA_DIR = path.join(here, 'data');
 export const TOKEN_TTL_SECONDS = 24 * 60 * 60;
@@ -436,7 +438,8 @@ function argValue(args, name) {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-const isMain = Boolean(process.argv[1]) && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+const isMain = Boolean(import.meta.url && process.argv[1])
+  && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 
 if (isMain) {
   const args = process.argv.slice(2);
