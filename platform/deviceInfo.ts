@@ -1,0 +1,68 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+/** Device and build facts the server is told about. */
+export interface DeviceInfoLayer {
+  /** The device's identifier, or nothing where the platform gives none. */
+  getDeviceIdentifier(): string | undefined;
+  /** The device description: the device facts, the app constants and `platform`. */
+  getDeviceInfo(): Record<string, unknown>;
+  /** The release channel of the build's manifest, when it has one. */
+  getReleaseChannel(): string | undefined;
+}
+
+function androidId(): string | undefined {
+  if (Platform.OS !== 'android') return undefined;
+  try {
+    return Application.getAndroidId() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app constants as plain values; the manifests are read without the deprecation warning. */
+function constantsRecord(): Record<string, unknown> {
+  const source = Constants as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(source)) {
+    if (key === 'systemFonts') continue;
+    let value: unknown;
+    if (key === 'manifest') value = (Constants as any).__unsafeNoWarnManifest;
+    else if (key === 'manifest2') value = (Constants as any).__unsafeNoWarnManifest2;
+    else value = source[key];
+    if (typeof value !== 'function') out[key] = value;
+  }
+  return out;
+}
+
+function deviceRecord(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(Device)) {
+    // DeviceType is the enumeration of kinds, not a fact about this device.
+    if (key === 'DeviceType' || key === 'default' || typeof value === 'function') continue;
+    out[key] = value;
+  }
+  return out;
+}
+
+export const deviceInfo: DeviceInfoLayer = {
+  getDeviceIdentifier() {
+    const c = Constants as unknown as { deviceId?: string; installationId?: string };
+    // Current app platforms no longer carry a device or installation id in their constants;
+    // the Android id stands in for them there.
+    return c.deviceId || c.installationId || androidId();
+  },
+  getDeviceInfo() {
+    return { ...deviceRecord(), ...constantsRecord(), platform: Platform.OS };
+  },
+  getReleaseChannel() {
+    const config = Constants.expoConfig as { releaseChannel?: unknown } | null;
+    const manifest = (Constants as any).__unsafeNoWarnManifest as { releaseChannel?: unknown } | null;
+    const channel = config?.releaseChannel ?? manifest?.releaseChannel;
+    return typeof channel === 'string' && channel ? channel : undefined;
+  },
+};
+
+export default deviceInfo;

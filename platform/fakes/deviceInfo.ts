@@ -1,0 +1,26 @@
+import type { DeviceInfoLayer } from '../deviceInfo';
+
+/** Fixed device facts for tests; `set` changes them for one test, `reset` restores them. */
+const defaults = () => ({
+  identifier: 'device-0001' as string | undefined,
+  info: { brand: 'TestBrand', modelName: 'Test Phone', osName: 'Android', osVersion: '14', platform: 'android' } as Record<string, unknown>,
+  releaseChannel: undefined as string | undefined,
+});
+let current = defaults();
+
+export const deviceInfo: DeviceInfoLayer & {
+  set(values: Partial<ReturnType<typeof defaults>>): void;
+  reset(): void;
+} = {
+  getDeviceIdentifier: () => current.identifier,
+  getDeviceInfo: () => ({ ...current.info }),
+  getReleaseChannel: () => current.releaseChannel,
+  set(values) {
+    current = { ...current, ...values };
+  },
+  reset() {
+    current = defaults();
+  },
+};
+
+export default deviceInfo;

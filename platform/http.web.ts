@@ -1,0 +1,32 @@
+import { files } from './files';
+import { wrapResponse, type HttpLayer } from './http';
+
+export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartValue } from './http';
+
+async function fileBlob(uri: string, type: string): Promise<Blob> {
+  if (uri.startsWith(files.cacheDirectory)) {
+    const binary = atob(await files.readBase64(uri));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new Blob([bytes], { type });
+  }
+  // Pictures chosen in a browser arrive as blob: or data: addresses.
+  return (await fetch(uri)).blob();
+}
+
+export const http: HttpLayer = {
+  async request(url, init = {}) {
+    return wrapResponse(await fetch(url, init));
+  },
+  async postMultipart(url, parts, headers = {}) {
+    const form = new FormData();
+    for (const [name, value] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, await fileBlob(value.uri, value.type), value.name);
+    }
+    // No content type here: the browser writes it with the form's boundary.
+    return wrapResponse(await fetch(url, { method: 'POST', headers, body: form }));
+  },
+};
+
+export default http;
