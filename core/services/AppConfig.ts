@@ -1,12 +1,160 @@
-import type { InstallationConfig } from '../../config/types';
+import { Linking } from 'react-native';
 
-/** Shell of the service: only its start-up configuration. */
-class AppConfigShell {
-  config?: InstallationConfig;
-  initConfigs(config: InstallationConfig): void {
-    this.config = config;
+import type { InstallationConfig } from '../../config/types';
+import { logger } from '../log';
+import { storage } from '../../platform/storage';
+import { stageName as runningStage } from './stageName';
+import type { ApplicationData } from './types';
+
+const CONFIG_KEY = 'app_config';
+const CONNECTION_STRING_KEY = 'connection_string';
+const APP_SETTINGS_URL = 'app-settings://';
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The installation id for a stage: a plain id everywhere, or the stage's entry, else "dev". */
+export function resolveInstallationId(value: InstallationConfig['installationId'] | undefined, stage: string): string | undefined {
+  if (!isRecord(value)) return value;
+  if (Object.hasOwn(value, stage)) return value[stage];
+  if (Object.hasOwn(value, 'dev')) return value.dev;
+  logger.error('No installation id for the stage', stage);
+  return undefined;
+}
+
+function sumBadges(value: unknown): number {
+  if (isRecord(value)) {
+    let total = 0;
+    for (const key of Object.keys(value)) total += sumBadges(value[key]);
+    return total;
+  }
+  return Number(value) || 0;
+}
+
+/** The installation in use, the running application data and a few login-screen values. */
+class AppConfigService {
+  installationId?: string;
+  initialInstallationId?: string;
+  appData: ApplicationData = {};
+  connectionString?: string;
+  installationLogo?: any;
+  installationShowBack?: any;
+  loginIdentifier?: any;
+
+  initConfigs(config: InstallationConfig, stage: string = runningStage): void {
+    this.installationId = resolveInstallationId(config.installationId, stage);
+    this.initialInstallationId = this.installationId;
+  }
+
+  /** Writes every field to "app_config" and resolves to the stored text read back. */
+  async saveConfig(): Promise<string | null> {
+    const fields = {
+      installationId: this.installationId,
+      initialInstallationId: this.initialInstallationId,
+      appData: this.appData,
+      connectionString: this.connectionString,
+      installationLogo: this.installationLogo,
+      installationShowBack: this.installationShowBack,
+      loginIdentifier: this.loginIdentifier,
+    };
+    await storage.setItem(CONFIG_KEY, JSON.stringify(fields));
+    return storage.getItem(CONFIG_KEY);
+  }
+
+  /** The installation chosen earlier (kept across restarts), else the build's own. */
+  async getInstallationId(): Promise<string | undefined> {
+    try {
+      const text = await storage.getItem(CONFIG_KEY);
+      if (text) {
+        const stored = JSON.parse(text);
+        if (isRecord(stored) && stored.installationId) return stored.installationId;
+      }
+    } catch (error) {
+      logger.warn('The stored configuration could not be read', error);
+    }
+    return this.installationId;
+  }
+
+  async setInstallationId(id: string): Promise<void> {
+    this.installationId = id;
+    await this.saveConfig();
+  }
+
+  async resetInstallationId(): Promise<void> {
+    this.installationId = this.initialInstallationId;
+    await this.saveConfig();
+  }
+
+  async getConnectionString(): Promise<string | undefined> {
+    if (this.connectionString === undefined) {
+      const stored = await storage.getItem(CONNECTION_STRING_KEY);
+      if (stored !== null) this.connectionString = stored;
+    }
+    return this.connectionString;
+  }
+
+  async setConnectionString(value: string): Promise<void> {
+    this.connectionString = value;
+    await storage.setItem(CONNECTION_STRING_KEY, value);
+  }
+
+  getInstallationLogo() {
+    return this.installationLogo;
+  }
+  setInstallationLogo(value: any) {
+    this.installationLogo = value;
+  }
+  getInstallationShowBack() {
+    return this.installationShowBack;
+  }
+  setInstallationShowBack(value: any) {
+    this.installationShowBack = value;
+  }
+  getLoginIdentifier() {
+    return this.loginIdentifier;
+  }
+  setLoginIdentifier(value: any) {
+    this.loginIdentifier = value;
+  }
+
+  /** The signed-in user as the application data describes it (an empty record when it does not). */
+  getCurrentUser(): Record<string, any> {
+    const appData = this.appData;
+    if (isRecord(appData?.appData)) return appData.appData.user ?? {};
+    const header = appData?.header;
+    return (Array.isArray(header) && header[0]) || {};
+  }
+
+  /** Opens this app's page of the system settings, when the system can open it. */
+  async openAppSettings(): Promise<void> {
+    try {
+      if (await Linking.canOpenURL(APP_SETTINGS_URL)) await Linking.openURL(APP_SETTINGS_URL);
+    } catch (error) {
+      logger.warn('The app settings could not be opened', error);
+    }
+  }
+
+  /** The badge count under `notificationBadges` → key; counters in a record are summed. */
+  getUserNotifications(record: any, key: string): number | undefined {
+    const badges = record?.notificationBadges;
+    if (!isRecord(badges) || !Object.hasOwn(badges, key)) return undefined;
+    const value = badges[key];
+    return isRecord(value) ? sumBadges(value) : value;
+  }
+
+  /** A deep copy of the record with the value set under `notificationBadges` → key. */
+  setUserNotifications(record: any, key: string, value: any): any {
+    const copy = isRecord(record) ? structuredCloneSafe(record) : {};
+    const badges = isRecord(copy.notificationBadges) ? copy.notificationBadges : {};
+    Object.defineProperty(badges, key, { value, enumerable: true, writable: true, configurable: true });
+    copy.notificationBadges = badges;
+    return copy;
   }
 }
 
-export const AppConfig = new AppConfigShell();
+function structuredCloneSafe<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value));
+}
+
+export const AppConfig = new AppConfigService();
 export default AppConfig;

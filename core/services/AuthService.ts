@@ -1,12 +1,122 @@
 import type { ConnectionConfig } from '../../config/types';
+import { FormDataStore } from '../actions/FormDataStore';
+import { logger } from '../log';
+import { http } from '../../platform/http';
+import { AnalyticsService } from './AnalyticsService';
+import { AppConfig } from './AppConfig';
+import { AuthStorage } from './AuthStorage';
+import { CredentialStore } from './CredentialStore';
+import type {
+  AuthData,
+  LoginCallback,
+  LoginCredentials,
+  LoginError,
+  LoginResult,
+  SavedCredentialRecord,
+  SavedCredentials,
+} from './types';
 
-/** Shell of the service: only its start-up configuration. */
-class AuthServiceShell {
-  config?: ConnectionConfig;
+const CREDS_OPTIONS = { keychainService: 'app' };
+
+/** The form-encoded password grant; the user name carries the installation after "@@@". */
+export function buildTokenRequest(credentials: LoginCredentials, installationId: string | undefined): string {
+  let body =
+    'grant_type=password' +
+    `&username=${encodeURIComponent(`${credentials.login}@@@${installationId}`)}` +
+    `&password=${encodeURIComponent(credentials.password)}`;
+  if (credentials.token) body += `&token=${encodeURIComponent(credentials.token)}`;
+  return body;
+}
+
+export function toLoginError(status: number, data: any): LoginError {
+  const serviceUnavailable = status === 503 || data?.error === 'MEDOVA_UNAVAILABLE';
+  return {
+    wrongCredentials: status >= 400 && status <= 499,
+    serviceUnavailable,
+    unknownError: status >= 500 && !serviceUnavailable,
+    data,
+  };
+}
+
+/** Who is signed in: sign-in against the token endpoint, the session record, saved accounts. */
+class AuthServiceImpl {
+  connectionUrl?: string;
+
   initConfigs(config: ConnectionConfig): void {
-    this.config = config;
+    this.connectionUrl = config.connectionUrl;
+  }
+
+  getAuthKey(): string {
+    return AuthStorage.authKey;
+  }
+
+  getAuthInfo(): Promise<AuthData | undefined> {
+    return AuthStorage.getAuth();
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return !!(await this.getAuthInfo())?.token;
+  }
+
+  setAuthInfo(auth: AuthData): Promise<void> {
+    return AuthStorage.setAuth(auth);
+  }
+
+  /** Signs in; reports only through the callback, never by throwing. */
+  async login(credentials: LoginCredentials, callback: LoginCallback): Promise<void> {
+    let result: LoginResult;
+    try {
+      const installationId = await AppConfig.getInstallationId();
+      const response = await http.request(`${this.connectionUrl}/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: buildTokenRequest(credentials, installationId),
+      });
+      const answer = JSON.parse(await response.text());
+      if (response.status < 200 || response.status > 299) {
+        result = toLoginError(response.status, answer);
+      } else {
+        await this.setAuthInfo({
+          expires: answer?.['.expires'],
+          login: answer?.login || credentials.login,
+          token: answer?.access_token,
+        });
+        result = { success: true };
+      }
+    } catch (error) {
+      logger.warn('Sign-in failed', error);
+      result = error;
+    }
+    callback(result);
+  }
+
+  /** Ends the session; saved accounts stay. */
+  async logout(): Promise<void> {
+    try {
+      await AnalyticsService.setUserId(undefined);
+    } catch (error) {
+      logger.warn('Clearing the analytics user failed', error);
+    }
+    FormDataStore.reset();
+    await AuthStorage.clearAuth();
+  }
+
+  async getCredsKey(): Promise<string> {
+    return `creds_${await AppConfig.getInstallationId()}`;
+  }
+
+  async getSavedCredentials(): Promise<SavedCredentials> {
+    return CredentialStore.getSavedCredentials(await this.getCredsKey(), CREDS_OPTIONS);
+  }
+
+  async saveCredentials(record: SavedCredentialRecord): Promise<void> {
+    await CredentialStore.saveCredentials(await this.getCredsKey(), record, CREDS_OPTIONS);
+  }
+
+  async removeCredentials(login: string): Promise<void> {
+    await CredentialStore.removeCredentials(await this.getCredsKey(), login, CREDS_OPTIONS);
   }
 }
 
-export const AuthService = new AuthServiceShell();
+export const AuthService = new AuthServiceImpl();
 export default AuthService;

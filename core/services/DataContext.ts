@@ -1,12 +1,482 @@
 import type { ConnectionConfig } from '../../config/types';
+import { logger } from '../log';
+import { objectToXml } from '../xml/objectToXml';
+import { files } from '../../platform/files';
+import { http } from '../../platform/http';
+import { network } from '../../platform/network';
+import { storage } from '../../platform/storage';
+import { AppConfig } from './AppConfig';
+import { AuthService } from './AuthService';
+import { defaultCustomActions } from './defaultCustomActions';
+import { plainFileNamePart } from './safeFileName';
+import type {
+  CustomActionEntry,
+  DictionaryQuery,
+  ServerCallBody,
+  ServerError,
+  ServerErrorHandler,
+  ViewCallParam,
+  ViewRequest,
+} from './types';
 
-/** Shell of the service: only its start-up configuration. */
-class DataContextShell {
-  config?: ConnectionConfig;
+export const CACHE_PREFIX = 'app_cache_';
+export const APP_CACHE_ID_KEY = 'appCacheId';
+const TEMPLATE_REQUEST = 'dtn';
+const USER_DETAILS_REQUEST = 'spiUserPatientDetails';
+const CUSTOM_ACTIONS_KEY = 'CUSTOM_ACTIONS';
+
+/** A text with its first character upper-cased; an empty text for anything else. */
+export function capitalizeFirstLetter(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+/** The params as the server takes them: capitalised names in key order, absent values left out. */
+export function toCallParams(params: Record<string, any> | undefined): ViewCallParam[] {
+  const list: ViewCallParam[] = [];
+  if (!params) return list;
+  for (const key of Object.keys(params)) {
+    if (params[key] === undefined) continue;
+    list.push({ name: capitalizeFirstLetter(key), value: params[key] });
+  }
+  return list;
+}
+
+export function toServerCallBody(request: ViewRequest): ServerCallBody {
+  return { name: request.name, params: toCallParams(request.params), installationId: request.installationId };
+}
+
+/** Words that mark a parameter as secret; a request carrying one is never cached. */
+const SECRET_WORDS = new Set(['password', 'passwd', 'pass', 'pwd', 'pin', 'pincode', 'token', 'secret', 'otp']);
+
+export function isSecretParamName(name: string): boolean {
+  const lower = name.toLowerCase();
+  if (lower.includes('password') || lower.includes('token') || lower.includes('secret')) return true;
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .map((w) => w.toLowerCase());
+  return words.some((w) => SECRET_WORDS.has(w));
+}
+
+export function hasSecretParams(request: ViewRequest): boolean {
+  const params = request.params;
+  return !!params && typeof params === 'object' && Object.keys(params).some(isSecretParamName);
+}
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The store reported a failed write (the device store is full or broken). */
+class StoreWriteError extends Error {}
+
+/**
+ * The one door to the portal server's procedures: adds the installation and the login, posts
+ * the call with the bearer token, maps failures to plain records, offers them to the
+ * server-error subscribers, and keeps answers in a response cache used when the phone is offline.
+ */
+class DataContextService {
+  connectionUrl?: string;
+  uploadUrl?: string;
+  handlers: ServerErrorHandler[] = [];
+
   initConfigs(config: ConnectionConfig): void {
-    this.config = config;
+    this.connectionUrl = config.connectionUrl;
+    this.uploadUrl = config.uploadUrl;
+    logger.log('DataContext.init', this.connectionUrl, this.uploadUrl);
+  }
+
+  subscribe(handler: ServerErrorHandler): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const at = this.handlers.indexOf(handler);
+      if (at >= 0) this.handlers.splice(at, 1);
+    };
+  }
+
+  capitalizeFirstLetter(value: unknown): string {
+    return capitalizeFirstLetter(value);
+  }
+
+  // ---- the server call ----------------------------------------------------------------------
+
+  /** Adds the installation id and the signed-in login; the request is changed in place. */
+  private async prepare(request: ViewRequest) {
+    const auth = await AuthService.getAuthInfo();
+    request.installationId = await AppConfig.getInstallationId();
+    if (!request.params) request.params = {};
+    if (auth?.login) request.params.login = auth.login;
+    return auth;
+  }
+
+  async getData(request: ViewRequest, writeCache = false): Promise<any> {
+    if (request.name === TEMPLATE_REQUEST) this.templateFileName(request);
+    const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
+    if (!connected) {
+      const cached = await this.getDataFromCache(request);
+      if (cached === undefined) throw { noConnection: true } as ServerError;
+      return cached;
+    }
+    const answer = await this.viewCall(request, auth?.token);
+    if (writeCache) await this.putDataToCache(request, answer);
+    return answer;
+  }
+
+  private async viewCall(request: ViewRequest, token: string | undefined): Promise<any> {
+    try {
+      const path = request.name.includes('Anonymous') ? '/va' : '/v';
+      const response = await http.request(`${this.connectionUrl}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? null}` },
+        body: JSON.stringify(toServerCallBody(request)),
+      });
+      if (response.status === 404) throw { responseStatus: 404, notFound: true } as ServerError;
+      const data = await this.readJson(response);
+      if (response.status === 503) throw { responseStatus: 503, data } as ServerError;
+      if (response.status >= 400) {
+        // Sign out before the failure is reported, so no later call sends the refused token.
+        await this.signOut();
+        throw { responseStatus: response.status, data } as ServerError;
+      }
+      return data;
+    } catch (failure) {
+      throw await this.offerToHandlers(failure);
+    }
+  }
+
+  private async readJson(response: { text(): Promise<string> }): Promise<any> {
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      logger.log('UNABLE TO PARSE RESPONCE BODY JSON', error);
+      return {};
+    }
+  }
+
+  private async signOut() {
+    try {
+      await AuthService.logout();
+    } catch (error) {
+      logger.warn('Signing out after a refused call failed', error);
+    }
+  }
+
+  private async offerToHandlers(failure: unknown): Promise<unknown> {
+    for (const handler of [...this.handlers]) {
+      try {
+        if ((await handler(failure)) === true) return { __handledServerError: true } as ServerError;
+      } catch (error) {
+        logger.warn('A server-error subscriber failed', error);
+      }
+    }
+    return failure;
+  }
+
+  // ---- the response cache -------------------------------------------------------------------
+
+  /** The template file's name; its parts come from the server and must be plain names. */
+  private templateFileName(request: ViewRequest): string {
+    const params = request.params ?? {};
+    const id = plainFileNamePart(params.documentTemplateID, 'template id');
+    const version = plainFileNamePart(params.documentTemplateVersionID, 'template version id');
+    return `dtn_${id}_${version}`;
+  }
+
+  getCacheKey(request: ViewRequest): string {
+    if (request.name === TEMPLATE_REQUEST) return this.templateFileName(request);
+    let params = request.params;
+    if (request.name === USER_DETAILS_REQUEST) params = { ...(params ?? {}), deviceInfoJson: null };
+    return CACHE_PREFIX + JSON.stringify({ name: request.name, params, installationId: request.installationId });
+  }
+
+  async getDataFromCache(request: ViewRequest): Promise<any> {
+    try {
+      if (hasSecretParams(request)) return undefined;
+      const key = this.getCacheKey(request);
+      let text: string | null;
+      if (request.name === TEMPLATE_REQUEST) {
+        const uri = files.cachePath(`${key}.json`);
+        text = (await files.exists(uri)) ? await files.readText(uri) : null;
+      } else {
+        text = await storage.getItem(key);
+      }
+      if (text === null || text === undefined) return undefined;
+      return JSON.parse(text);
+    } catch (error) {
+      logger.log("Error in the method 'getDataFromCache'", error);
+      return undefined;
+    }
+  }
+
+  async putDataToCache(request: ViewRequest, answer: any): Promise<void> {
+    try {
+      // Answers to calls that carry a secret are never kept (nor their keys computed or logged).
+      if (hasSecretParams(request)) return;
+      const key = this.getCacheKey(request);
+      const text = JSON.stringify(answer);
+      if (request.name === TEMPLATE_REQUEST) {
+        await files.writeText(files.cachePath(`${key}.json`), text);
+        return;
+      }
+      try {
+        await storage.setItem(key, text);
+      } catch (error) {
+        logger.log(`Error at setItem for key: ${key}`, error);
+        throw new StoreWriteError(String(error));
+      }
+    } catch (error) {
+      if (error instanceof StoreWriteError) await this.clearData();
+      else logger.log("Error in the method 'putDataToCache'", error);
+    }
+  }
+
+  /**
+   * Frees the store after a failed write: drops the cached answers and the cache identifier.
+   * The session, the configuration, saved accounts and stored documents are left alone.
+   */
+  async clearData(): Promise<void> {
+    try {
+      logger.log('clearData');
+      const keys = await storage.getAllKeys();
+      await storage.multiRemove(keys.filter((key) => key.startsWith(CACHE_PREFIX) || key === APP_CACHE_ID_KEY));
+      logger.log('cleared!!!');
+    } catch (error) {
+      logger.log("Error in the method 'clearData'", error);
+    }
+  }
+
+  // ---- the calls ----------------------------------------------------------------------------
+
+  getViewData({ name, params, cache }: { name: string; params?: Record<string, any>; cache?: string }): Promise<any> {
+    return this.getData({ name, params: { ...(params ?? {}) } }, cache !== 'none');
+  }
+
+  async getViewDataFromCache({ name, params }: { name: string; params?: Record<string, any> }): Promise<any> {
+    const request: ViewRequest = { name, params: { ...(params ?? {}) } };
+    await this.prepare(request);
+    return this.getDataFromCache(request);
+  }
+
+  getDictionaryData(query: DictionaryQuery): Promise<any> {
+    const params: Record<string, any> = {};
+    if (typeof query === 'string') {
+      params.DictionaryName = query;
+    } else {
+      params.DictionaryName = query?.dictionaryName;
+      const isSet = (v: unknown) => v !== undefined && v !== null;
+      if (isSet(query?.extendedDictionary)) params.Extended = query.extendedDictionary;
+      if (isSet(query?.selectedDictionaryId)) params.SelectedDictionaryID = query.selectedDictionaryId;
+      if (isSet(query?.dictionaryFilter)) params.Filter = query.dictionaryFilter;
+      if (isSet(query?.favouriteDictionary)) params.Favourite = query.favouriteDictionary;
+    }
+    return this.getData({ name: 'spiAnonymousDictionaryDetails', params }, true);
+  }
+
+  getDocumentEditorDetails({
+    documentId,
+    documentTemplateId,
+    patientId,
+    courseId,
+  }: {
+    documentId?: any;
+    documentTemplateId?: any;
+    patientId?: any;
+    courseId?: any;
+  }): Promise<any> {
+    return this.getData(
+      {
+        name: 'spzQRDocumentEditorDetails',
+        params: { documentId, documentTemplateId, patientId, courseId, residenceID: null, scheduleID: null },
+      },
+      true,
+    );
+  }
+
+  /** The template from its cache file when there is one, else from the server (and cached). */
+  async getDocumentTemplate(documentTemplateID: any, documentTemplateVersionID: any): Promise<any> {
+    const request: ViewRequest = { name: TEMPLATE_REQUEST, params: { documentTemplateID, documentTemplateVersionID } };
+    this.templateFileName(request);
+    const cached = await this.getDataFromCache(request);
+    if (cached !== undefined) return cached;
+    return this.getData(request, true);
+  }
+
+  saveDocument(
+    document: { documentId?: any; courseId?: any; scheduleId?: any; residenceId?: any; documentTemplateId?: any },
+    nodes: Record<string, any>[],
+  ): Promise<any> {
+    return this.getData({
+      name: 'spzDocumentSave',
+      params: {
+        DocumentID: document?.documentId,
+        CourseRef: document?.courseId,
+        ScheduleRef: document?.scheduleId,
+        ResidenceRef: document?.residenceId,
+        DocumentTemplateRef: document?.documentTemplateId,
+        DocumentXML: objectToXml({ DocumentNode: nodes }),
+      },
+    });
+  }
+
+  getDocumentPdf(documentId: any, presentationName: any): Promise<any> {
+    return this.getData({ name: 'getDocumentPdf', params: { documentId, includeBody: 1, presentationName } });
+  }
+
+  getReport(reportQueryName: any, filterXml: any): Promise<any> {
+    return this.getData({ name: 'spzExecuteReport', params: { reportQueryName, filterXml } });
+  }
+
+  getFile(fileName: any): Promise<any> {
+    return this.getData({ name: 'getFile', params: { fileName, includeBody: '1' } });
+  }
+
+  setFile(name: any, type: any, content: any): Promise<any> {
+    return this.getData({ name: 'setFile', params: { name, type, content } });
+  }
+
+  /** Posts a picture to the upload address; failures go to the caller only. */
+  async uploadPhoto(name: string, _type: unknown, picture: string): Promise<any> {
+    const extension = String(picture).slice(String(picture).lastIndexOf('.') + 1);
+    const response = await http.postMultipart(this.uploadUrl ?? '', [
+      ['name', name],
+      ['photo', { uri: picture, type: `image/${extension}`, name }],
+    ]);
+    logger.log('response.status', response.status);
+    if (response.status >= 400) {
+      const data = await this.readJson(response);
+      // As with the view call, "not found" and "unavailable" leave the session alone.
+      if (response.status !== 404 && response.status !== 503) await this.signOut();
+      throw { responseStatus: response.status, data } as ServerError;
+    }
+    return JSON.parse(await response.text());
+  }
+
+  // ---- stage tooling (for a stage-editing screen; the phone app makes none of these calls) ----
+
+  private call(name: string, params: Record<string, any>) {
+    return this.getData({ name, params });
+  }
+
+  private withKey(params: Record<string, any>, keyName: string, key: any) {
+    if (key !== undefined && key !== null && key !== '') params[keyName] = key;
+    return params;
+  }
+
+  getTemplateList(stage: string) {
+    return this.call('spiComponentTemplateList', { StageName: stage });
+  }
+
+  saveTemplate(key: any, name: any, type: any, templateJson: any, defaultParamsJson: any, stage: string) {
+    return this.call(
+      'spiComponentTemplateSave',
+      this.withKey(
+        {
+          ComponentTemplateName: name,
+          ComponentTemplateType: type,
+          ComponentTemplateDefaultParamsJSON: defaultParamsJson,
+          ComponentTemplateJson: templateJson,
+          StageName: stage,
+        },
+        'ComponentTemplateKey',
+        key,
+      ),
+    );
+  }
+
+  deleteTemplate(key: any, stage: string) {
+    return this.call('spiComponentTemplateDelete', { ComponentTemplateKey: key, StageName: stage });
+  }
+
+  getViewList(stage: string) {
+    return this.call('spiViewTemplateList', { StageName: stage });
+  }
+
+  saveView(key: any, name: any, viewJson: any, stage: string) {
+    return this.call(
+      'spiViewTemplateSave',
+      this.withKey({ ViewTemplateName: name, ViewTemplateJson: viewJson, StageName: stage }, 'ViewTemplateKey', key),
+    );
+  }
+
+  deleteView(key: any, stage: string) {
+    return this.call('spiViewTemplateDelete', { ViewTemplateKey: key, StageName: stage });
+  }
+
+  getNavigationMapList(stage: string) {
+    return this.call('spiNavigationMapList', { StageName: stage });
+  }
+
+  saveNavigationMap(key: any, name: any, description: any, status: any, mapJson: any, stage: string) {
+    return this.call(
+      'spiNavigationMapSave',
+      this.withKey(
+        {
+          NavigationMapName: name,
+          NavigationMapDesc: description,
+          NavigationMapStatus: status,
+          NavigationMapJSON: mapJson,
+          StageName: stage,
+        },
+        'NavigationMapKey',
+        key,
+      ),
+    );
+  }
+
+  deleteNavigationMap(key: any, stage: string) {
+    return this.call('spiNavigationMapDelete', { NavigationMapKey: key, StageName: stage });
+  }
+
+  getStageList() {
+    return this.call('spiStageList', {});
+  }
+
+  getLocalizationList(stage: string) {
+    return this.call('spiLocalizationList', { StageName: stage });
+  }
+
+  saveLocalization(localizationJson: any, stage: string) {
+    return this.call('spiLocalizationSave', { LocalizationJSON: localizationJson, StageName: stage });
+  }
+
+  copyStage(from: string, to: string) {
+    return this.call('spiStageMove', { FromStageName: from, ToStageName: to });
+  }
+
+  deleteStage(stage: string) {
+    return this.call('spiStageDelete', { StageName: stage });
+  }
+
+  private async readCustomActions(): Promise<CustomActionEntry[] | undefined> {
+    const text = await storage.getItem(CUSTOM_ACTIONS_KEY);
+    if (!text) return undefined;
+    const list = JSON.parse(text);
+    return Array.isArray(list) ? list : undefined;
+  }
+
+  async getCustomActions(_stage?: string): Promise<CustomActionEntry[]> {
+    try {
+      return (await this.readCustomActions()) ?? defaultCustomActions;
+    } catch (error) {
+      logger.warn('The stored custom actions could not be read', error);
+      return defaultCustomActions;
+    }
+  }
+
+  async saveCustomAction(entry: CustomActionEntry, stage?: string): Promise<CustomActionEntry[]> {
+    const list = ((await this.readCustomActions()) ?? []).filter((e) => !isRecord(e) || e.id !== entry.id);
+    list.push(entry);
+    await storage.setItem(CUSTOM_ACTIONS_KEY, JSON.stringify(list));
+    return this.getCustomActions(stage);
+  }
+
+  async deleteCustomAction(entry: CustomActionEntry, stage?: string): Promise<CustomActionEntry[]> {
+    const list = ((await this.readCustomActions()) ?? []).filter((e) => !isRecord(e) || e.id !== entry.id);
+    await storage.setItem(CUSTOM_ACTIONS_KEY, JSON.stringify(list));
+    return this.getCustomActions(stage);
   }
 }
 
-export const DataContext = new DataContextShell();
+export const DataContext = new DataContextService();
 export default DataContext;

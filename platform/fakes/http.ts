@@ -1,6 +1,6 @@
 import { runInThisContext } from 'vm';
 
-import { wrapResponse, type HttpLayer } from '../http';
+import type { HttpLayer, HttpResponse } from '../http';
 import { files } from './files';
 
 /**
@@ -12,10 +12,29 @@ const nodeFetch = runInThisContext('fetch') as typeof fetch;
 const NodeFormData = runInThisContext('FormData') as typeof FormData;
 const NodeBlob = runInThisContext('Blob') as typeof Blob;
 
-export const http: HttpLayer = {
-  async request(url, init = {}) {
+function wrapResponse(response: Response): HttpResponse {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  const text = () =>
+    response.text().catch((error: any) => {
+      throw new TypeError(String(error?.message ?? error));
+    });
+  return { status: response.status, headers, text };
+}
+
+/** Node's errors come from another realm; give the test's realm a TypeError as fetch would. */
+async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  try {
     return wrapResponse(await nodeFetch(url, init));
-  },
+  } catch (error: any) {
+    throw new TypeError(String(error?.message ?? error));
+  }
+}
+
+export const http: HttpLayer = {
+  request: (url, init = {}) => send(url, init),
   async postMultipart(url, parts, headers = {}) {
     const form = new NodeFormData();
     for (const [name, value] of parts) {
@@ -26,7 +45,7 @@ export const http: HttpLayer = {
         form.append(name, new NodeBlob([new Uint8Array(bytes)], { type: value.type }), value.name);
       }
     }
-    return wrapResponse(await nodeFetch(url, { method: 'POST', headers, body: form }));
+    return send(url, { method: 'POST', headers, body: form });
   },
 };
 

@@ -1,0 +1,52 @@
+import { logger } from '../log';
+import { secureStore, type SecureStoreOptions } from '../../platform/secureStore';
+import type { SavedCredentialRecord, SavedCredentials } from './types';
+
+/**
+ * The remembered accounts, one map per installation, kept only in the device's secure store.
+ * Without one (the web) nothing is saved and reading gives an empty map.
+ */
+function emptyMap(): SavedCredentials {
+  return {};
+}
+
+function setEntry(map: SavedCredentials, login: string, record: SavedCredentialRecord) {
+  // Logins are outside input: never let one reach the prototype.
+  Object.defineProperty(map, login, { value: record, enumerable: true, writable: true, configurable: true });
+}
+
+class CredentialStoreService {
+  async getSavedCredentials(key: string, options?: SecureStoreOptions): Promise<SavedCredentials> {
+    try {
+      if (!(await secureStore.isAvailable())) return emptyMap();
+      const text = await secureStore.getItem(key, options);
+      if (!text) return emptyMap();
+      const parsed = JSON.parse(text);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return emptyMap();
+      const map = emptyMap();
+      for (const login of Object.keys(parsed)) setEntry(map, login, parsed[login]);
+      return map;
+    } catch (error) {
+      logger.warn('Saved credentials could not be read', error);
+      return emptyMap();
+    }
+  }
+
+  async saveCredentials(key: string, record: SavedCredentialRecord, options?: SecureStoreOptions): Promise<void> {
+    if (!(await secureStore.isAvailable())) return;
+    const map = await this.getSavedCredentials(key, options);
+    setEntry(map, record.login, record);
+    await secureStore.setItem(key, JSON.stringify(map), options);
+  }
+
+  async removeCredentials(key: string, login: string, options?: SecureStoreOptions): Promise<void> {
+    if (!(await secureStore.isAvailable())) return;
+    const map = await this.getSavedCredentials(key, options);
+    if (!Object.hasOwn(map, login)) return;
+    delete map[login];
+    await secureStore.setItem(key, JSON.stringify(map), options);
+  }
+}
+
+export const CredentialStore = new CredentialStoreService();
+export default CredentialStore;

@@ -1,0 +1,14 @@
+import { deviceInfo } from '../../../platform/fakes/deviceInfo';
+import { files } from '../../../platform/fakes/files';
+import { network } from '../../../platform/fakes/network';
+import { secureStore } from '../../../platform/fakes/secureStore';
+import { storage } from '../../../platform/fakes/storage';
+
+/** Empties every platform fake and puts the device back online. */
+export function resetFakes() {
+  storage.reset();
+  secureStore.reset();
+  files.reset();
+  network.reset();
+  deviceInfo.reset();
+}
