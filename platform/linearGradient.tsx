@@ -1,0 +1,33 @@
+/*
+ * A view filled with a linear gradient. The library draws on the phone and on the web alike;
+ * it needs at least two colours, so a single colour is drawn as a flat fill of that colour.
+ */
+import { LinearGradient as GradientView } from 'expo-linear-gradient';
+import React, { type ReactNode } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+
+export type GradientPoint = { x: number; y: number };
+
+export type LinearGradientProps = Omit<ViewProps, 'style'> & {
+  colors: readonly string[];
+  start?: GradientPoint | null;
+  end?: GradientPoint | null;
+  locations?: readonly number[] | null;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function gradientColors(colors: readonly string[]): [string, string, ...string[]] {
+  if (colors.length === 0) return ['transparent', 'transparent'];
+  if (colors.length === 1) return [colors[0], colors[0]];
+  return [colors[0], colors[1], ...colors.slice(2)];
+}
+
+export function LinearGradient({ colors, locations, ...rest }: LinearGradientProps) {
+  const stops = gradientColors(colors);
+  const fitting =
+    locations && locations.length === stops.length && locations.length >= 2
+      ? (locations as unknown as readonly [number, number, ...number[]])
+      : undefined;
+  return <GradientView {...rest} colors={stops} locations={fitting} />;
+}
