@@ -504,9 +504,10 @@ class ActionServiceImpl {
   }
 }
 
+/** The chain data after a result: a new record when the result brings data, else the same one. */
 function mergeChain(chain: ChainData, result: ActionResult): ChainData {
   const data = result.data;
-  if (!isRecord(data)) return { ...chain };
+  if (!isRecord(data)) return chain;
   const value = data.value;
   return isRecord(value) ? { ...chain, ...data, ...value } : { ...chain, ...data };
 }

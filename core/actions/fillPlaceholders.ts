@@ -41,10 +41,10 @@ const pathCache = new Map<string, string[] | null>();
 
 /** "a.b[0].c" → ["a", "b", "0", "c"]; null for a name that is no path. */
 function splitPath(name: string): string[] | null {
+  if (name.indexOf('.') < 0 && name.indexOf('[') < 0) return null;
   let parts = pathCache.get(name);
   if (parts !== undefined) return parts;
-  if (name.indexOf('.') < 0 && name.indexOf('[') < 0) parts = null;
-  else {
+  {
     parts = [];
     for (const piece of name.split('.')) {
       const m = /^([^[\]]*)((?:\[\d+\])*)$/.exec(piece);
