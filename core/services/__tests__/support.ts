@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setLogSink, type LogLevel } from '../../log';
+import { nullSink, setLogSink, type LogLevel } from '../../log';
 import { AppConfig } from '../AppConfig';
 import { AuthService } from '../AuthService';
 import { DataContext } from '../DataContext';
@@ -57,7 +57,7 @@ export function captureLogs() {
     lines,
     has: (part: string) => lines.some((l) => l.text.includes(part)),
     all: () => lines.map((l) => l.text).join('\n'),
-    stop: () => setLogSink(null),
+    stop: () => setLogSink(nullSink),
   };
 }
 

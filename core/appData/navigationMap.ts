@@ -1,0 +1,56 @@
+import type { ApplicationSetting, MenuItem, NavigationMapEntry, RouteRecord } from '../services/types';
+
+/** Sets a key taken from server data without ever touching the prototype. */
+export function setOwn(record: Record<string, any>, key: string, value: any): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function firstAction(item: MenuItem) {
+  const list = Array.isArray(item?.action) ? item.action : [];
+  const action = list[0];
+  return { actionName: action?.name, actionParams: action?.params ?? {} };
+}
+
+/**
+ * The navigation map for application data that brings none: one tab (or drawer entry) per menu
+ * item, each showing the server view of the item's first action.
+ */
+export function buildMenuNavigationMap(menu: MenuItem[] | undefined, setting: ApplicationSetting[] | undefined): NavigationMapEntry {
+  const items = Array.isArray(menu) ? menu.filter((item) => item && typeof item === 'object') : [];
+  const menuMode = Array.isArray(setting) ? setting[0]?.menuMode : undefined;
+  const tabs: Record<string, any> = {};
+  const routes: RouteRecord[] = items.map((item) => {
+    setOwn(tabs, String(item.name), { icon: item.icon, title: item.caption, preserveParams: true });
+    const screen = firstAction(item);
+    return {
+      name: item.name,
+      path: item.name,
+      screenLayout: 'simple',
+      supportLegacyRoutes: true,
+      containsScrollables: true,
+      screenParams: screen,
+      layout: { layoutName: 'legacy', layoutParams: { ...screen } },
+    };
+  });
+  return {
+    navigationMap: {
+      path: '/',
+      containsScrollables: true,
+      routes,
+      layout: {
+        layoutName: menuMode === 'tabs' ? 'legacyTabs' : 'drawer',
+        layoutParams: {
+          tabs,
+          modifiers: { size: 'small' },
+          tabsModifiers: {
+            size: 'medium',
+            selectedTabColor: 'primary',
+            mainColor: 'primary',
+            inverted: true,
+            paddingHorizontal: 'xxsmall',
+          },
+        },
+      },
+    },
+  };
+}
