@@ -82,8 +82,7 @@ const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(
 
 /** The application data's `localization` list, when the server sent one. */
 function serverLocalization(): unknown[] | undefined {
-  const appData = (AppConfig as { appData?: { localization?: unknown } | null }).appData;
-  const list = appData?.localization;
+  const list: unknown = AppConfig.appData?.localization;
   return Array.isArray(list) ? list : undefined;
 }
 

@@ -4,7 +4,7 @@ import { MessageCatalog } from '../MessageCatalog';
 const config = AppConfig as unknown as { appData?: unknown };
 
 afterEach(() => {
-  config.appData = undefined;
+  config.appData = {};
   MessageCatalog.setCurrentLanguage(undefined);
 });
 
