@@ -1,0 +1,103 @@
+import type { Handler } from '../core/actions/types';
+import { loadUserInfo } from '../core/appData/loadUserInfo';
+import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
+import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
+import { emitEvent, setBadge, showApplicationInfo } from './events';
+import {
+  back,
+  backThenReload,
+  menu,
+  navigate,
+  navigateBack,
+  reload,
+  reloadApplicationMenu,
+  reloadNavigation,
+} from './navigation';
+import { endpointCall, spi, spz } from './procedures';
+
+/**
+ * A handler for a name whose implementation is not part of this build. It keeps the name's place
+ * in the table (the order decides which prefix serves a longer name) and fails plainly when run.
+ */
+export function unavailableAction(name: string): Handler {
+  return async () => {
+    throw `Action "${name}" is not available in this build.`;
+  };
+}
+
+const u = unavailableAction;
+
+/**
+ * The built-in action names and their handlers. The order matters: a name without an entry of
+ * its own is served by the first name here that is a prefix of it, so "navigate" before
+ * "navigateBack", "back" before "backThenReload", "reload" before "reloadNavigation" and so on.
+ * Every name beginning "spz" or "spi" without an entry is a server procedure.
+ */
+const entries: [string, Handler][] = [
+  ['getApplicationData', u('getApplicationData')],
+  ['offlineDocumentEdit', u('offlineDocumentEdit')],
+  ['renderBuiltInScreen', u('renderBuiltInScreen')],
+  ['loadUserInfo', loadUserInfo as Handler],
+  ['spz', spz],
+  ['spi', spi],
+  ['endpointCall', endpointCall],
+  ['back', back],
+  ['menu', menu],
+  ['navigate', navigate],
+  ['navigateBack', navigateBack],
+  ['reloadApplicationMenu', reloadApplicationMenu],
+  ['setLanguage', u('setLanguage')],
+  ['setPatient', u('setPatient')],
+  ['reload', reload],
+  ['backThenReload', backThenReload],
+  ['notify', notify],
+  ['confirm', confirm],
+  ['popup', popup],
+  ['close', close],
+  ['clearCache', u('clearCache')],
+  ['clearDocumentTemplateCache', u('clearDocumentTemplateCache')],
+  ['browser', u('browser')],
+  ['logout', u('logout')],
+  ['share', u('share')],
+  ['uploadFromCamera', u('uploadFromCamera')],
+  ['uploadFromGallery', u('uploadFromGallery')],
+  ['makePhoto', u('makePhoto')],
+  ['selectPhotoFromGallery', u('selectPhotoFromGallery')],
+  ['setFile', u('setFile')],
+  ['emitEvent', emitEvent],
+  ['openUrl', u('openUrl')],
+  ['composeEmail', u('composeEmail')],
+  ['map', u('map')],
+  ['exportCalendarEvent', u('exportCalendarEvent')],
+  ['initInstallation', u('initInstallation')],
+  ['selectInstallation', u('selectInstallation')],
+  ['resetToDefaultInstallation', u('resetToDefaultInstallation')],
+  ['playAudio', u('playAudio')],
+  ['displayIncomingCall', u('displayIncomingCall')],
+  ['reportError', u('reportError')],
+  ['setBadge', setBadge],
+  ['updateLoginData', u('updateLoginData')],
+  ['selectPdfFromDevice', u('selectPdfFromDevice')],
+  ['showApplicationInfo', showApplicationInfo],
+  ['setFormValue', u('setFormValue')],
+  ['setFormMultipleValues', u('setFormMultipleValues')],
+  ['clearFormValue', u('clearFormValue')],
+  ['closeModal', closeModal],
+  ['resetFormData', u('resetFormData')],
+  ['copyToClipboard', u('copyToClipboard')],
+  ['continueWith', continueWith],
+  ['cancel', cancel],
+  ['shareRemoteFile', u('shareRemoteFile')],
+  ['downloadFile', u('downloadFile')],
+  ['ensureServiceAvailable', u('ensureServiceAvailable')],
+  ['reloadNavigation', reloadNavigation],
+  ['formStateReset', formStateReset],
+  ['logAnalytics', u('logAnalytics')],
+  ['setIsExecuting', setIsExecuting],
+  ['modalPopupView', modalPopupView],
+];
+
+/** The table the action engine starts from; it lays the build's target actions over a copy, never over this one. */
+export const builtInActions: Map<string, Handler> = new Map(entries);
+
+export default builtInActions;
