@@ -157,6 +157,8 @@ class ActionServiceImpl {
    * Builds the handler table: the built-in table, then the build's target actions over it. A name
    * already in the table keeps its place when the build replaces its handler; new names go to the
    * end. The table is refilled in place, so holders of `allActions` see the new handlers.
+   * The built-in table is handed in by the start-up (the action library's `builtInActions`), so
+   * that the engine itself loads no handler code.
    */
   initTargetActions(targetActions: TargetActions = {}, builtInActions?: HandlerTable): void {
     this.allActions.clear();
