@@ -171,7 +171,7 @@ describe('routers: the state after an action', () => {
   it('sets the params of a route by its key', () => {
     const start = stateFor('ua/clinics/list');
     const clinics = activeRootRoute(start);
-    const next = router.getStateForAction(NavigationActions.setParams({ params: { q: 'x' }, key: clinics.key }), start)!;
+    const next = router.getStateForAction(NavigationActions.setParams({ params: { q: 'x' }, key: clinics.key! }), start)!;
     expect(router.getPathAndParamsForState(next).params).toEqual({ q: 'x' });
   });
 });
