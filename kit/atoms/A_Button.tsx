@@ -1,0 +1,150 @@
+import React, { memo, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useResponsiveModifiersStyle } from '../style/hooks';
+import { forSizes } from '../style/resolve';
+import type { ResponsiveModifiers, StyleSheetTable, StyleSheetsMap } from '../style/types';
+import {
+  backgroundColorMixins,
+  borderColorMixins,
+  boxMixins,
+  circledMixins,
+  offsetMixins,
+  outlineMixins,
+  rowHeightMixins,
+  widthMixins,
+} from '../theme/mixins';
+import { styleConstants } from '../theme/styleConstants';
+import { safeLinkProps } from './linkTarget';
+
+const { colorScheme, defaultColors, defaultLayout } = styleConstants;
+
+const defaultSheet = StyleSheet.create({
+  default: {
+    backgroundColor: defaultColors.tabButtons ?? colorScheme.white,
+    paddingVertical: defaultLayout.padding / 2,
+    paddingHorizontal: defaultLayout.padding,
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexDirection: 'row',
+    flexBasis: 'auto',
+  },
+  ...borderColorMixins,
+  ...outlineMixins,
+  ...rowHeightMixins,
+  ...offsetMixins,
+  ...boxMixins,
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  // Muting dims the whole box rather than recolouring its border.
+  muted: { opacity: 0.5 },
+  transparent: { backgroundColor: 'transparent' },
+  fillParent: { flexGrow: 1 },
+} as StyleSheetTable);
+
+const invertedSheet = StyleSheet.create({ ...backgroundColorMixins } as StyleSheetTable);
+
+const squareSheet = StyleSheet.create({
+  default: { width: defaultLayout.rowHeight_medium, paddingHorizontal: 8 },
+  ...offsetMixins,
+  ...widthMixins,
+  size_auto: { width: 'auto', height: 'auto' },
+} as StyleSheetTable);
+
+const circledSheet = StyleSheet.create({ ...forSizes('size', (s) => circledMixins[`size_${s}`]) } as StyleSheetTable);
+
+export const buttonStyleSheetsMap: StyleSheetsMap = {
+  default: defaultSheet,
+  inverted: invertedSheet,
+  square: squareSheet,
+  circled: circledSheet,
+};
+
+const DEFAULT_PRESSED_OPACITY = 0.2;
+
+function numericOpacity(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
+/** The opacity while pressed: the property, else the modifiers' entry, else 0.2; zero counts as unset. */
+export function pressedOpacityOf(pressedOpacity: unknown, modifiers: ResponsiveModifiers): number {
+  const own = numericOpacity(pressedOpacity);
+  if (own !== undefined) return own;
+  if (modifiers && !Array.isArray(modifiers)) {
+    const fromModifiers = numericOpacity((modifiers as Record<string, unknown>).pressedOpacity);
+    if (fromModifiers !== undefined) return fromModifiers;
+  }
+  return DEFAULT_PRESSED_OPACITY;
+}
+
+export type A_ButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'disabled' | 'activeOpacity'> & {
+  modifiers?: ResponsiveModifiers;
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Link attributes ({href, accessibilityRole "link"}); an href that may not be a link is dropped. */
+  linkProps?: Record<string, unknown>;
+  /** Attributes added to the box as they stand. */
+  microdata?: Record<string, unknown>;
+  pressedOpacity?: number | string;
+  style?: StyleProp<ViewStyle>;
+};
+
+function A_ButtonBase({
+  modifiers,
+  children,
+  onPress,
+  disabled,
+  linkProps,
+  microdata,
+  pressedOpacity,
+  style,
+  ...rest
+}: A_ButtonProps) {
+  const modifiersStyle = useResponsiveModifiersStyle({ styleSheetsMap: buttonStyleSheetsMap, modifiers });
+  const boxStyle = style ? [...modifiersStyle, style] : modifiersStyle;
+
+  if (disabled) {
+    return (
+      <View style={boxStyle} {...(rest as ViewProps)} {...microdata}>
+        {children}
+      </View>
+    );
+  }
+  if (!onPress) {
+    return (
+      <View style={boxStyle} {...(rest as ViewProps)} {...safeLinkProps(linkProps)} {...microdata}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={boxStyle}
+      activeOpacity={pressedOpacityOf(pressedOpacity, modifiers)}
+      {...(Platform.OS === 'web' ? { accessibilityRole: 'button' as const } : null)}
+      {...rest}
+      {...safeLinkProps(linkProps)}
+      {...microdata}
+      onPress={() => onPress()}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** A pressable box; a plain view without `onPress` or while `disabled`. */
+export const A_Button = memo(A_ButtonBase);
+A_Button.displayName = 'A_Button';
+export default A_Button;

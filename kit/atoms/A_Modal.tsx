@@ -1,0 +1,50 @@
+import React, { memo, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SafeAreaView } from '../../platform/safeArea';
+
+const styles = StyleSheet.create({ content: { width: '100%', height: '100%' } });
+
+export type A_ModalProps = {
+  visible?: boolean;
+  transparent?: boolean;
+  animationType?: ModalProps['animationType'];
+  /** The platform's request to close, such as the hardware back button. */
+  onRequestClose?: () => void;
+  onShow?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Read by the web build only. */
+  ariaHideApp?: boolean;
+  children?: ReactNode;
+};
+
+function A_ModalBase({
+  visible,
+  transparent,
+  animationType,
+  onRequestClose,
+  onShow,
+  style,
+  ariaHideApp,
+  children,
+}: A_ModalProps) {
+  const webOnly = Platform.OS === 'web' && ariaHideApp !== undefined ? { ariaHideApp } : null;
+  return (
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      onShow={onShow}
+      {...({ style } as object)}
+      {...webOnly}
+    >
+      <SafeAreaView style={styles.content}>{children}</SafeAreaView>
+    </Modal>
+  );
+}
+
+/** The platform modal, its content kept clear of the device's notches and bars. */
+export const A_Modal = memo(A_ModalBase);
+A_Modal.displayName = 'A_Modal';
+export default A_Modal;

@@ -1,0 +1,101 @@
+import React, { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { mergeStyle } from '../style/resolve';
+import type { Modifiers, StyleSheetTable } from '../style/types';
+import { offsetMixins, rowHeightMixins } from '../theme/mixins';
+import { styleConstants } from '../theme/styleConstants';
+import { useChangeReport, useHeldText, useRequestedFocus } from './textFieldState';
+
+const { colorScheme, defaultLayout, typography } = styleConstants;
+
+export const placeholderTextColor = colorScheme.grayDark;
+
+/** The text area never grows past this height; longer texts scroll inside it. */
+export const MAX_HEIGHT = 300;
+
+export const textAreaStyleSheet = StyleSheet.create({
+  default: {
+    flex: 1,
+    paddingLeft: defaultLayout.inputPadding,
+    paddingRight: defaultLayout.inputPadding,
+    height: 'auto',
+    color: colorScheme.dark,
+    fontFamily: typography.fontFamilyBase,
+    fontSize: typography.fontSizeMedium,
+    textAlignVertical: 'top',
+    maxHeight: MAX_HEIGHT,
+  },
+  noPadding: { padding: 0, paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
+  inverted: { color: '#fff', borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#fff' },
+  absoluteFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ...rowHeightMixins,
+  ...offsetMixins,
+} as StyleSheetTable);
+
+export type A_TextAreaInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  debounce?: number | string;
+  focus?: boolean;
+  style?: StyleProp<TextStyle>;
+  modifiers?: Modifiers;
+  children?: ReactNode;
+  /** Accepted for callers that share props with the one-line field; a text area has no mask. */
+  maskType?: string;
+  mask?: string;
+  forwardedRef?: unknown;
+  onResize?: unknown;
+};
+
+function A_TextAreaInputBase({
+  value,
+  onChangeText,
+  debounce,
+  focus,
+  style,
+  modifiers,
+  children,
+  maskType: _maskType,
+  mask: _mask,
+  forwardedRef: _forwardedRef,
+  onResize: _onResize,
+  ...rest
+}: A_TextAreaInputProps) {
+  const [text, setText] = useHeldText(value);
+  const report = useChangeReport(onChangeText, debounce);
+  const field = useRef<TextInput | null>(null);
+  useRequestedFocus(focus, field, false);
+
+  const fieldStyle = useMemo(
+    () => mergeStyle({ styleSheet: textAreaStyleSheet, modifiers, customStyles: style }),
+    [modifiers, style],
+  );
+  const handleChange = useCallback(
+    (next: string) => {
+      setText(next);
+      report?.(next);
+    },
+    [setText, report],
+  );
+
+  return (
+    <TextInput
+      ref={field}
+      underlineColorAndroid="transparent"
+      placeholderTextColor={placeholderTextColor}
+      style={fieldStyle}
+      {...rest}
+      multiline
+      onChangeText={handleChange}
+      value={text}
+    >
+      {children}
+    </TextInput>
+  );
+}
+
+/** A multi-line text field; focuses at once when asked, and never grows past MAX_HEIGHT. */
+export const A_TextAreaInput = memo(A_TextAreaInputBase);
+A_TextAreaInput.displayName = 'A_TextAreaInput';
+export default A_TextAreaInput;

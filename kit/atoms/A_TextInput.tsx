@@ -1,0 +1,125 @@
+import React, { memo, useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { CUSTOM_MASK_KIND, MaskedTextInput } from '../../platform/maskedTextInput';
+import { mergeStyle } from '../style/resolve';
+import type { Modifiers, StyleSheetTable } from '../style/types';
+import { offsetMixins, rowHeightMixins } from '../theme/mixins';
+import { styleConstants } from '../theme/styleConstants';
+import { assignRef, useChangeReport, useHeldText, useRequestedFocus } from './textFieldState';
+
+const { colorScheme, defaultLayout, typography } = styleConstants;
+
+export const placeholderTextColor = colorScheme.grayDark;
+
+export const textInputStyleSheet = StyleSheet.create({
+  default: {
+    flex: 1,
+    paddingLeft: defaultLayout.inputPadding,
+    paddingRight: defaultLayout.inputPadding,
+    height: 'auto',
+    color: colorScheme.dark,
+    fontFamily: typography.fontFamilyBase,
+    fontSize: typography.fontSizeMedium,
+    lineHeight: typography.lineHeightMedium,
+  },
+  noPadding: { padding: 0, paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
+  inverted: { color: '#fff', borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#fff' },
+  absoluteFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ...rowHeightMixins,
+  ...offsetMixins,
+} as StyleSheetTable);
+
+export type A_TextInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'style'> & {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Milliseconds without a further change before `onChangeText` hears the latest text. */
+  debounce?: number | string;
+  /** Turning true asks for the keyboard focus. */
+  focus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** A custom mask pattern ("9" digit, "A" letter, "S" either, "*" any); wins over `maskType`. */
+  mask?: string;
+  /** A named mask kind, such as "credit-card". */
+  maskType?: string;
+  /** Receives the platform text field, so the caller can focus it. */
+  forwardedRef?: Ref<TextInput>;
+  style?: StyleProp<TextStyle>;
+  modifiers?: Modifiers;
+  children?: ReactNode;
+};
+
+function A_TextInputBase({
+  value,
+  onChangeText,
+  debounce,
+  focus,
+  onFocus,
+  onBlur,
+  mask,
+  maskType,
+  forwardedRef,
+  style,
+  modifiers,
+  children,
+  ...rest
+}: A_TextInputProps) {
+  const [text, setText] = useHeldText(value);
+  const report = useChangeReport(onChangeText, debounce);
+  const field = useRef<TextInput | null>(null);
+  const setField = useCallback(
+    (instance: TextInput | null) => {
+      field.current = instance;
+      assignRef(forwardedRef, instance);
+    },
+    [forwardedRef],
+  );
+  useRequestedFocus(focus, field, true);
+
+  const fieldStyle = useMemo(
+    () => mergeStyle({ styleSheet: textInputStyleSheet, modifiers, customStyles: style }),
+    [modifiers, style],
+  );
+  const handleChange = useCallback(
+    (next: string) => {
+      setText(next);
+      report?.(next);
+    },
+    [setText, report],
+  );
+  const handleFocus = useCallback(() => onFocus?.(), [onFocus]);
+  const handleBlur = useCallback(() => onBlur?.(), [onBlur]);
+
+  const fieldProps = {
+    ref: setField,
+    underlineColorAndroid: 'transparent',
+    placeholderTextColor,
+    style: fieldStyle,
+    ...rest,
+    onChangeText: handleChange,
+    value: text,
+    onFocus: handleFocus,
+    onBlur: handleBlur,
+  };
+  if (mask) {
+    return (
+      <MaskedTextInput kind={CUSTOM_MASK_KIND} pattern={mask} {...fieldProps}>
+        {children}
+      </MaskedTextInput>
+    );
+  }
+  if (maskType) {
+    return (
+      <MaskedTextInput kind={maskType} {...fieldProps}>
+        {children}
+      </MaskedTextInput>
+    );
+  }
+  return <TextInput {...fieldProps}>{children}</TextInput>;
+}
+
+/** A one-line text field that holds what is typed and reports it, optionally debounced. */
+export const A_TextInput = memo(A_TextInputBase);
+A_TextInput.displayName = 'A_TextInput';
+export default A_TextInput;
