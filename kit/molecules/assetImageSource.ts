@@ -1,0 +1,27 @@
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { builtInPicture, builtInPictureName } from '../atoms/imageSource';
+
+function resolvePackaged(asset: unknown): ImageSourcePropType | undefined {
+  if (typeof asset === 'number') return Image.resolveAssetSource(asset) ?? undefined;
+  if (asset && typeof asset === 'object') return asset as ImageSourcePropType;
+  return undefined;
+}
+
+/**
+ * What the image view can show for a picture reference: a built-in picture ("res:" and its
+ * name, or a packaged asset) as its file and size, a source record with `uri` as it stands;
+ * nothing for anything else.
+ */
+export function assetImageSource(source: unknown): ImageSourcePropType | undefined {
+  if (typeof source === 'number') return resolvePackaged(source);
+  if (typeof source === 'string') {
+    const name = builtInPictureName(source);
+    return name === undefined ? undefined : resolvePackaged(builtInPicture(name));
+  }
+  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
+    return source as ImageSourcePropType;
+  }
+  return undefined;
+}
+export default assetImageSource;
