@@ -1,0 +1,48 @@
+/*
+ * Older callers write theme names into their style: a colour of the scheme ("primary") or a
+ * typography key as font size ("fontSizeLarge"). These are looked up here; anything else is
+ * taken as written.
+ */
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { styleConstants } from '../theme/styleConstants';
+
+const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
+
+function fontSizeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const { typography } = styleConstants;
+  if (hasOwn(typography, value)) {
+    const named = (typography as unknown as Record<string, unknown>)[value];
+    return typeof named === 'number' ? named : undefined;
+  }
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** One flat entry of the caller's style with scheme colours and typography sizes looked up. */
+export function prepareLegacyStyle(style: StyleProp<TextStyle> | unknown): TextStyle {
+  const flat: Record<string, unknown> = { ...((StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as object) };
+  const { colorScheme } = styleConstants;
+  if (typeof flat.color === 'string' && hasOwn(colorScheme, flat.color)) {
+    const named = (colorScheme as unknown as Record<string, unknown>)[flat.color];
+    if (typeof named === 'string') flat.color = named;
+  }
+  if (flat.fontSize !== undefined) {
+    const size = fontSizeOf(flat.fontSize);
+    if (size === undefined) delete flat.fontSize;
+    else flat.fontSize = size;
+  }
+  return flat as TextStyle;
+}
+
+// Android draws bold from the weight; elsewhere the bold face is named.
+const boldFamily = Platform.OS === 'web' ? 'Roboto-Bold, Roboto, sans-serif' : 'Roboto-Bold';
+
+/** The legacy text atom's caller style: as above, and a bold weight also names the bold face. */
+export function prepareLegacyTextStyle(style: StyleProp<TextStyle> | unknown): TextStyle {
+  const flat = prepareLegacyStyle(style);
+  if (flat.fontWeight === 'bold' && Platform.OS !== 'android') return { ...flat, fontFamily: boldFamily };
+  return flat;
+}
