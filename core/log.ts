@@ -6,7 +6,21 @@
 export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, args: unknown[]) => void;
 
-const SECRET_KEY = /pass|token|secret|pin|cvv|card|authorization|creds/i;
+// Words that mark a key as holding a secret; a key is split into its words (camelCase, "_", "-"),
+// so "pinCode" and "access_token" match while "spinner" and "mapping" do not.
+const SECRET_WORDS = new Set([
+  'password', 'passwd', 'pass', 'pwd', 'token', 'secret', 'pin', 'cvv', 'cvc', 'card',
+  'authorization', 'creds', 'credentials', 'cookie',
+]);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter(Boolean);
+}
 const MAX_TEXT = 200;
 const MAX_DEPTH = 6;
 
@@ -38,17 +52,19 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
     const v = (value as Record<string, unknown>)[key];
-    out[key] = SECRET_KEY.test(key) && v !== undefined && v !== null && v !== '' ? '***' : redact(v, depth + 1, seen);
+    out[key] = isSecretKey(key) && v !== undefined && v !== null && v !== '' ? '***' : redact(v, depth + 1, seen);
   }
   return out;
 }
 
 /** Whether a key names a secret (password, token, PIN, card …). */
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return keyWords(key).some((w) => SECRET_WORDS.has(w) || w.endsWith('password') || w.endsWith('token'));
 }
 
 function emit(level: LogLevel, args: unknown[]) {
+  // A silenced log (benchmarks) costs nothing: the copy is made only for a sink that writes.
+  if (sink === nullSink) return;
   sink(level, args.map((a) => redact(a)));
 }
 

@@ -1,4 +1,4 @@
-import { logger, redact, setLogSink } from '../log';
+import { isSecretKey, logger, redact, setLogSink } from '../log';
 
 describe('logging', () => {
   afterEach(() => setLogSink(null));
@@ -18,6 +18,14 @@ describe('logging', () => {
       list: [{ access_token: '***' }],
       emptyPassword: '',
     });
+  });
+
+  it.each([
+    ['password', true], ['newPassword', true], ['Token', true], ['access_token', true], ['pinCode', true],
+    ['PIN', true], ['cardNumber', true], ['cvv', true], ['Authorization', true], ['userpassword', true],
+    ['spinner', false], ['mapping', false], ['opinion', false], ['passport', false], ['login', false],
+  ])('treats the key %s as secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
   });
 
   it('cuts long texts to a prefix with their length, and survives cycles', () => {
