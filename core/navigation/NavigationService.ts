@@ -33,12 +33,12 @@ export interface ActionNavigation {
 
 /** What navigation needs of the action engine. */
 export interface NavigationActionEngine {
-  doAction(action: Action, executionCtx: ExecutionContext, chainData: ChainData): Promise<ActionResult>;
+  doAction(action: Action, executionCtx: ExecutionContext, chainData: ChainData): Promise<ActionResult | undefined>;
   getActionNavigation(actions: Action | ActionList): ActionNavigation | null | undefined;
 }
 
 export function getActionEngine(): NavigationActionEngine {
-  return ActionService as unknown as NavigationActionEngine;
+  return ActionService;
 }
 
 export interface NavigateOptions {

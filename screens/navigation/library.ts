@@ -11,8 +11,6 @@ import type { PathAndParams } from '../../core/navigation/types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const core = require('@react-navigation/core');
 
-export type { PathAndParams };
-
 export type NavigationParams = Record<string, any>;
 
 /** A node of the navigation state tree. Navigator nodes also carry `routes` and `index`. */

@@ -1,0 +1,8 @@
+/* The navigation service and its helpers: paths of the navigation tree, links of controls. */
+export * from './types';
+export * from './paths';
+export * from './history';
+export * from './languages';
+export * from './NavigationService';
+export * from './actionLinks';
+export { default } from './NavigationService';
