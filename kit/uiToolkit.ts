@@ -89,7 +89,11 @@ const own = {
 
 export type UiToolkit = Omit<typeof ReactNative, keyof typeof own> & typeof own;
 
-export const uiToolkit: UiToolkit = Object.freeze(Object.assign(Object.create(ReactNative) as object, own)) as UiToolkit;
+// Defined rather than assigned: the toolkit's members are accessors that refuse assignment.
+const ownMembers: PropertyDescriptorMap = {};
+for (const [name, value] of Object.entries(own)) ownMembers[name] = { value, enumerable: true };
+
+export const uiToolkit: UiToolkit = Object.freeze(Object.create(ReactNative, ownMembers)) as UiToolkit;
 
 export { isDeepEqual } from './helpers';
 export default uiToolkit;

@@ -161,14 +161,14 @@ function centredColumn(maxWidth: number): StyleEntry {
   return { width: '100%', marginLeft: 'auto', marginRight: 'auto', maxWidth };
 }
 
-export const fixedContainerMixin = StyleSheet.create({
+export const fixedContainerMixin: MixinTable = StyleSheet.create({
   ...forBreakpoints(['small'], centredColumn(576)),
   ...forBreakpoints(['medium'], centredColumn(768)),
   ...forBreakpoints(['large'], centredColumn(992)),
   ...forBreakpoints(['xlarge'], centredColumn(1200)),
 } as MixinTable);
 
-export const fixedNarrowMixin = StyleSheet.create({
+export const fixedNarrowMixin: MixinTable = StyleSheet.create({
   ...forBreakpoints(['small'], centredColumn(576)),
   ...forBreakpoints(['medium'], centredColumn(768)),
   ...forBreakpoints(['large', 'xlarge'], centredColumn(840)),
