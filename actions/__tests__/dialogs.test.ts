@@ -52,11 +52,14 @@ describe('confirm', () => {
     await expect(pending).resolves.toEqual({});
   });
 
-  it('without okText and cancelText shows "OK" and the translated CANCEL', async () => {
-    MessageCatalog.setCurrentLanguage('ENG');
+  it.each([
+    [undefined, 'Скасувати'],
+    ['ENG', 'Cancel'],
+  ])('without okText and cancelText in language %p shows "OK" and %p', async (language, cancelText) => {
+    MessageCatalog.setCurrentLanguage(language);
     const pending = run(confirm, { title: 't' });
     await jest.advanceTimersByTimeAsync(100);
-    expect(dialogs.current()?.buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
+    expect(dialogs.current()?.buttons.map((b) => b.text)).toEqual(['OK', cancelText]);
     dialogs.press(1);
     await expect(pending).resolves.toEqual({ cancel: true });
   });
