@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { A_Button } from '../../atoms/A_Button';
@@ -63,6 +63,11 @@ describe('M_Icon', () => {
     const [behind, image] = stack.children as unknown as { props: { style: unknown }; type: unknown }[];
     expect(StyleSheet.flatten(behind.props.style as never)).toEqual({ position: 'absolute', top: 0, left: 0 });
     expect(image.type).toBe(drawnBy(A_ImageIcon));
+
+    // Both boxes are the small row height square.
+    const badgeBox = screen.UNSAFE_getByType(drawnBy(A_Button)).findAll((n) => (n.type as unknown) === 'View')[0];
+    expect(StyleSheet.flatten(badgeBox.props.style)).toMatchObject({ width: 40, minHeight: 40, maxHeight: 40 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 40, height: 40 });
   });
 
   it('with only a fallback text: the badge alone, a square inverted button of the icon size', () => {
