@@ -27,6 +27,8 @@ export type A_ImageProps = {
 
 type FrameSize = { width?: Dimension; height?: Dimension };
 
+const FILL = '100%';
+
 /** The frame's size: the given width, else the reference height times the ratio, else the full width. */
 export function imageFrameSize(
   refHeight: unknown,
@@ -69,7 +71,9 @@ function A_ImageBase({
   const pictureStyle = useMemo(
     () => [
       ...resolved,
-      withoutEmpty({ aspectRatio: ratio, width: toDimension(width), height: toDimension(height) }),
+      // Without a given width the picture fills its frame; a packaged picture would otherwise
+      // keep its own pixel width and spill out of a frame sized by the row height.
+      withoutEmpty({ aspectRatio: ratio, width: toDimension(width) ?? FILL, height: toDimension(height) }),
     ],
     [resolved, ratio, width, height],
   );

@@ -36,8 +36,11 @@ function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, 
   // Without a reference height the web frame takes its height from the ratio.
   else if (web && ratio) frame.paddingTop = `${100 / ratio}%`;
 
+  // The picture fills its frame; a packaged picture would otherwise keep its own pixel width.
   const pictureStyle = (
-    web ? [...resolved, StyleSheet.absoluteFill] : [...resolved, ratio !== undefined ? { aspectRatio: ratio } : null]
+    web
+      ? [...resolved, StyleSheet.absoluteFill]
+      : [...resolved, { width: '100%' }, ratio !== undefined ? { aspectRatio: ratio } : null]
   ) as StyleProp<ImageStyle>;
 
   return (

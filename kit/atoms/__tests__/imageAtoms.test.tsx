@@ -66,7 +66,7 @@ describe('A_Image', () => {
   it('sizes the frame from the row height and the aspect ratio, cut to a whole number', () => {
     render(<A_Image source="https://x/a.png" aspectRatio="16/9" modifiers={{ size: 'medium' }} />);
     expect(frameStyle()).toEqual({ width: 85, height: 48 });
-    expect(pictureStyle()).toMatchObject({ minHeight: 48, maxHeight: 48, aspectRatio: 16 / 9 });
+    expect(pictureStyle()).toMatchObject({ minHeight: 48, maxHeight: 48, aspectRatio: 16 / 9, width: '100%' });
     expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ source: { uri: 'https://x/a.png' }, resizeMode: 'cover' });
   });
 
@@ -78,6 +78,14 @@ describe('A_Image', () => {
   ])('%j gives the frame %j', (props, expected) => {
     render(<A_Image source="https://x/a.png" {...(props as object)} />);
     expect(frameStyle()).toEqual(expected);
+  });
+
+  it('gives the picture the given width and height, else the width of its frame', () => {
+    render(<A_Image source="res:logo" width="60" height={30} />);
+    expect(pictureStyle()).toMatchObject({ width: 60, height: 30 });
+    screen.rerender(<A_Image source="res:logo" modifiers={{ size: 'large' }} aspectRatio={1} />);
+    expect(frameStyle()).toEqual({ width: 56, height: 56 });
+    expect(pictureStyle()).toMatchObject({ width: '100%', minHeight: 56, maxHeight: 56 });
   });
 
   it('takes the reference height from a caller minimum height', () => {
@@ -114,7 +122,7 @@ describe('A_ImageLegacy', () => {
   it('is as wide as the row height times the ratio and keeps the ratio', () => {
     render(<A_ImageLegacy source="https://x/a.png" aspectRatio="2" modifiers={{ size: 'medium' }} />);
     expect(frameStyle()).toEqual({ width: 96, height: 48 });
-    expect(pictureStyle().aspectRatio).toBe(2);
+    expect(pictureStyle()).toMatchObject({ aspectRatio: 2, width: '100%' });
     expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBeUndefined();
   });
 
