@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import React from 'react';
 
-function App() {
-  return React.createElement(View, { testID: 'app-container' }, React.createElement(Text, null, 'App container'));
-}
+import { installationConfig } from './config';
+import { App } from './core/startup/App';
+import { initCloudServices, runLoadTimeSteps } from './core/startup/loadTimeSteps';
 
+runLoadTimeSteps();
+initCloudServices(installationConfig.firebaseConfig);
 registerRootComponent(App);

@@ -1,0 +1,42 @@
+import { buildEnv } from '../../config/env';
+import { crash, type CrashClient, type CrashMessageOptions } from '../../platform/crash';
+import { logger } from '../log';
+
+/**
+ * Crash reports (messages and exceptions) to the crash-reporting service. Reporting never fails
+ * its caller: before `init` has connected, or when the service itself fails, a report is dropped.
+ */
+class CrashReporterImpl {
+  /** The service's address used when the build's connection names none. */
+  readonly defaultSentryUrl: string | undefined = buildEnv.defaultSentryUrl || undefined;
+
+  private client: CrashClient | undefined;
+
+  /** Connects to the given address, else to the default one; with neither, reports are dropped. */
+  init(sentryUrl?: string | null): void {
+    const address = sentryUrl || this.defaultSentryUrl;
+    if (!address) return;
+    this.client = crash.connect(address);
+  }
+
+  captureMessage(message: string, options: CrashMessageOptions = { level: 'info' }): void {
+    if (!this.client) return;
+    try {
+      this.client.captureMessage(message, options);
+    } catch (error) {
+      logger.error('captureMessage FAILED', error);
+    }
+  }
+
+  captureException(error: unknown): void {
+    if (!this.client) return;
+    try {
+      this.client.captureException(error);
+    } catch (failure) {
+      logger.error('captureException FAILED', failure);
+    }
+  }
+}
+
+export const CrashReporter = new CrashReporterImpl();
+export default CrashReporter;
