@@ -6,3 +6,4 @@ export * from './languages';
 export * from './NavigationService';
 export * from './actionLinks';
 export { default } from './NavigationService';
+export * from './useActionCallback';
