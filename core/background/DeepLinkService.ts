@@ -1,0 +1,11 @@
+/** Links that open the app. This build does not act on them yet. */
+class DeepLinkServiceImpl {
+  setupUrlListener(): void {}
+
+  removeUrlListener(): void {}
+
+  async handleInitialUrl(): Promise<void> {}
+}
+
+export const DeepLinkService = new DeepLinkServiceImpl();
+export default DeepLinkService;

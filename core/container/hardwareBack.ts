@@ -1,0 +1,26 @@
+import { EventBus } from '../actions/EventBus';
+import { logger } from '../log';
+
+/** What the hardware back button needs of the navigation service. */
+export interface BackNavigation {
+  pop(): boolean;
+  back(): boolean;
+}
+
+/**
+ * The hardware back button: the shown screen may refuse to be left ("unload"); otherwise pop
+ * the current stack, else go back in the tree, else leave the app.
+ */
+export async function handleHardwareBack(navigation: BackNavigation | undefined, exitApp: () => void): Promise<void> {
+  let mayLeave: boolean;
+  try {
+    mayLeave = await EventBus.emit({ name: 'unload' });
+  } catch (error) {
+    logger.warn('An "unload" subscriber failed; staying on the screen', error);
+    return;
+  }
+  if (!mayLeave || !navigation) return;
+  if (navigation.pop()) return;
+  if (navigation.back()) return;
+  exitApp();
+}

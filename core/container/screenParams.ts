@@ -1,0 +1,24 @@
+import type { Action, ActionRoute } from '../actions/types';
+import type { LegacyScreenParams } from '../navigation/types';
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The params of the server-view screen for an action: its name, its params flat, its ready view. */
+export function legacyScreenParams(action: Action): LegacyScreenParams {
+  return {
+    actionName: action.name,
+    ...(isRecord(action.params) ? action.params : {}),
+    viewData: action.viewData,
+  } as LegacyScreenParams;
+}
+
+/** A route value that is set; lists read from XML write flags as texts. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '' && value !== 'false' && value !== 0;
+}
+
+/** Whether the action asks to replace the current screen rather than push a new one. */
+export function replacesScreen(route: ActionRoute | undefined): boolean {
+  return isRecord(route) && (isSet(route.resetTo) || isSet(route.replace));
+}
