@@ -1,0 +1,306 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useModifiersStyle } from '../style/hooks';
+import { sizes } from '../style/screenSizes';
+import type { ModifiersMap, StyleSheetTable, StyleSheetsMap } from '../style/types';
+import { styleConstants } from '../theme/styleConstants';
+import {
+  restingPosition,
+  switchDimensions,
+  toggleDuration,
+  touchEnd,
+  touchMove,
+  touchStart,
+  type SwitchDimensions,
+  type TouchState,
+} from './switchGesture';
+
+const { colorScheme, defaultColors, defaultLayout } = styleConstants;
+
+const SCHEME_COLOURS = ['primary', 'info', 'success', 'warning', 'danger'] as const;
+
+const forEverySize = (entry: (d: SwitchDimensions) => ViewStyle): Record<string, ViewStyle> =>
+  Object.fromEntries(sizes.map((s) => [`size_${s}`, entry(switchDimensions(s))]));
+
+const schemeBackgrounds = Object.fromEntries(
+  SCHEME_COLOURS.map((c) => [`mainColor_${c}`, { backgroundColor: colorScheme[c] }]),
+);
+
+const base = switchDimensions();
+
+const outerSheet = StyleSheet.create({ frame: { padding: defaultLayout.padding / 2 } });
+
+export const trackMap: StyleSheetsMap = {
+  default: StyleSheet.create({
+    default: {
+      width: base.width,
+      height: base.height,
+      borderRadius: base.height / 2,
+      backgroundColor: '#C5C4C4',
+    },
+    ...forEverySize((d) => ({ width: d.width, height: d.height, borderRadius: d.height / 2 })),
+    active: { backgroundColor: '#CECECE' },
+    activePressed: { backgroundColor: '#CECECE' },
+  } as StyleSheetTable),
+  inverted: StyleSheet.create({
+    default: { backgroundColor: '#C5C4C4' },
+    pressed: { backgroundColor: '#D8D8D8' },
+    active: { backgroundColor: '#1466DF' },
+    activePressed: { backgroundColor: '#125BC8' },
+    ...schemeBackgrounds,
+  } as StyleSheetTable),
+};
+
+export const knobFrameSheet: StyleSheetTable = StyleSheet.create({
+  default: { position: 'absolute', top: 1, left: 1, height: base.knobFrameHeight, width: base.knobFrameWidth },
+  ...forEverySize((d) => ({ height: d.knobFrameHeight, width: d.knobFrameWidth })),
+} as StyleSheetTable);
+
+export const knobMap: StyleSheetsMap = {
+  default: StyleSheet.create({
+    default: {
+      position: 'absolute',
+      width: base.knobDiameter,
+      height: base.knobDiameter,
+      borderRadius: base.knobRadius,
+      top: base.knobOffset,
+      left: base.knobOffset,
+      backgroundColor: '#F0F1F1',
+      elevation: 3,
+      shadowColor: '#000',
+      shadowOpacity: 0.5,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    ...forEverySize((d) => ({
+      width: d.knobDiameter,
+      height: d.knobDiameter,
+      borderRadius: d.knobRadius,
+      top: d.knobOffset,
+      left: d.knobOffset,
+    })),
+    pressed: { backgroundColor: '#D8D8D8' },
+    active: { backgroundColor: '#1466DF' },
+    activePressed: { backgroundColor: '#125BC8' },
+    ...schemeBackgrounds,
+  } as StyleSheetTable),
+  inverted: StyleSheet.create({
+    default: { backgroundColor: '#F0F1F1' },
+    active: { backgroundColor: '#CECECE' },
+    activePressed: { backgroundColor: '#CECECE' },
+  } as StyleSheetTable),
+};
+
+// An off knob of the interactive switch takes the theme's own switch colour when it has one.
+const offKnob: ViewStyle = {
+  backgroundColor: (defaultColors as { switchColor?: string }).switchColor ?? colorScheme.grayLighter,
+};
+
+/** The modifier set of one drawing: the state's key first, then the caller's other modifiers. */
+export function switchModifiers(modifiers: ModifiersMap, on: boolean, pressed: boolean): ModifiersMap {
+  const { mainColor, ...others } = modifiers;
+  const set: Record<string, ModifiersMap[string]> = {};
+  if (on) {
+    if (mainColor != null) set.mainColor = mainColor;
+    else set[pressed ? 'activePressed' : 'active'] = true;
+  } else if (pressed) {
+    set.pressed = true;
+  }
+  return Object.assign(set, others);
+}
+
+export type M_SwitchProps = {
+  value?: boolean;
+  onChange?: (value: boolean) => void;
+  modifiers?: ModifiersMap;
+  style?: StyleProp<ViewStyle>;
+  /** Slide the knob in 200 ms after a toggle; without, it jumps. */
+  animation?: boolean;
+  readOnlyMode?: boolean;
+};
+
+const NO_MODIFIERS: ModifiersMap = {};
+const ignore = () => {};
+const always = () => true;
+const never = () => false;
+
+function SwitchParts({
+  modifiers,
+  on,
+  pressed,
+  knobPosition,
+  knobOverride,
+}: {
+  modifiers: ModifiersMap;
+  on: boolean;
+  pressed: boolean;
+  knobPosition: Animated.Value | number;
+  knobOverride: ViewStyle | null;
+}) {
+  const set = switchModifiers(modifiers, on, pressed);
+  const track = useModifiersStyle({ styleSheetsMap: trackMap, modifiers: set });
+  const knobFrame = useModifiersStyle({ styleSheet: knobFrameSheet, modifiers: set });
+  const knob = useModifiersStyle({ styleSheetsMap: knobMap, modifiers: set });
+  return (
+    <>
+      <View style={track as StyleProp<ViewStyle>} testID="switch-track" />
+      <View style={knobFrame as StyleProp<ViewStyle>}>
+        <Animated.View
+          testID="switch-knob"
+          style={[knob as StyleProp<ViewStyle>, knobOverride, { transform: [{ translateX: knobPosition }] }]}
+        />
+      </View>
+    </>
+  );
+}
+
+function ReadOnlySwitch({ value, modifiers, style }: { value: boolean; modifiers: ModifiersMap; style: StyleProp<ViewStyle> }) {
+  const [dims] = useState(() => switchDimensions(modifiers.size));
+  return (
+    <View style={[outerSheet.frame, style]} accessible accessibilityRole="switch" accessibilityState={{ checked: value, disabled: true }}>
+      <SwitchParts
+        modifiers={modifiers}
+        on={value}
+        pressed={false}
+        knobPosition={restingPosition(value, dims.travel)}
+        knobOverride={null}
+      />
+    </View>
+  );
+}
+
+function InteractiveSwitch({
+  value,
+  onChange,
+  modifiers,
+  style,
+  animation,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  modifiers: ModifiersMap;
+  style: StyleProp<ViewStyle>;
+  animation: boolean;
+}) {
+  // Measured once, from the size the switch was made with.
+  const [{ travel }] = useState(() => switchDimensions(modifiers.size));
+  const [shown, setShown] = useState(value);
+  const [pressed, setPressed] = useState(false);
+  const [position] = useState(() => new Animated.Value(restingPosition(value, travel)));
+  const shownNow = useRef(value);
+  const touch = useRef<TouchState>(touchStart());
+  const startX = useRef(0);
+  const lastValue = useRef(value);
+
+  const toggle = useCallback(
+    (silent: boolean) => {
+      const next = !shownNow.current;
+      shownNow.current = next;
+      setShown(next);
+      if (!silent) onChange(next);
+      Animated.timing(position, {
+        toValue: restingPosition(next, travel),
+        duration: toggleDuration(animation),
+        useNativeDriver: true,
+      }).start();
+    },
+    [animation, onChange, position, travel],
+  );
+
+  // A new value from the caller moves the knob without reporting back.
+  useEffect(() => {
+    if (lastValue.current === value) return;
+    lastValue.current = value;
+    if (value !== shownNow.current) toggle(true);
+  }, [value, toggle]);
+
+  const snapBack = () => {
+    position.stopAnimation();
+    position.setValue(restingPosition(shownNow.current, travel));
+  };
+
+  const onResponderGrant = (e: GestureResponderEvent) => {
+    startX.current = e.nativeEvent.pageX;
+    touch.current = touchStart();
+    setPressed(true);
+    // Keeps the platform's own handling (scroll views, native gestures) off this touch.
+    return true;
+  };
+  const onResponderMove = (e: GestureResponderEvent) => {
+    const moved = touchMove(shownNow.current, e.nativeEvent.pageX - startX.current, travel, touch.current);
+    touch.current = moved.touch;
+    // The knob follows the finger through the animated value alone, without a redraw.
+    position.setValue(moved.position);
+  };
+  const onResponderRelease = () => {
+    if (touchEnd(touch.current) === 'toggle') toggle(false);
+    else snapBack();
+    setPressed(false);
+  };
+  const onResponderTerminate = () => {
+    snapBack();
+    setPressed(false);
+  };
+
+  return (
+    <View
+      style={[outerSheet.frame, style]}
+      accessible
+      accessibilityRole="switch"
+      accessibilityState={{ checked: shown }}
+      onStartShouldSetResponder={always}
+      onStartShouldSetResponderCapture={always}
+      onMoveShouldSetResponder={never}
+      onMoveShouldSetResponderCapture={never}
+      onResponderTerminationRequest={always}
+      onResponderGrant={onResponderGrant}
+      onResponderMove={onResponderMove}
+      onResponderRelease={onResponderRelease}
+      onResponderTerminate={onResponderTerminate}
+    >
+      <SwitchParts
+        modifiers={modifiers}
+        on={shown}
+        pressed={pressed}
+        knobPosition={position}
+        knobOverride={shown ? null : offKnob}
+      />
+    </View>
+  );
+}
+
+/**
+ * The kit's on/off switch, drawn by the kit: a tap or a drag past the middle flips it, a
+ * shorter drag lets the knob snap back. `onChange` hears only the user's flips.
+ */
+function M_SwitchBase({
+  value = false,
+  onChange = ignore,
+  modifiers = NO_MODIFIERS,
+  style,
+  animation = true,
+  readOnlyMode,
+}: M_SwitchProps) {
+  if (readOnlyMode) return <ReadOnlySwitch value={Boolean(value)} modifiers={modifiers} style={style} />;
+  return (
+    <InteractiveSwitch
+      value={Boolean(value)}
+      onChange={onChange}
+      modifiers={modifiers}
+      style={style}
+      animation={animation !== false}
+    />
+  );
+}
+
+export const M_Switch = memo(M_SwitchBase);
+M_Switch.displayName = 'M_Switch';
+export default M_Switch;
