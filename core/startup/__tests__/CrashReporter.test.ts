@@ -1,0 +1,82 @@
+type Run = {
+  reporter: typeof import('../CrashReporter').CrashReporter;
+  crash: typeof import('../../../platform/fakes/crash').crash;
+  logs: unknown[][];
+};
+
+/** A fresh run of the reporter, its faked client and the log, with the given default address setting. */
+function freshRun(defaultAddress?: string): Run {
+  const saved = process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL;
+  if (defaultAddress === undefined) delete process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL;
+  else process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL = defaultAddress;
+  const logs: unknown[][] = [];
+  let run!: Run;
+  try {
+    jest.isolateModules(() => {
+      require('../../log').setLogSink((_level: string, args: unknown[]) => logs.push(args));
+      run = {
+        reporter: require('../CrashReporter').CrashReporter,
+        crash: require('../../../platform/fakes/crash').crash,
+        logs,
+      };
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL;
+    else process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL = saved;
+  }
+  return run;
+}
+
+describe('CrashReporter', () => {
+  it('drops reports before it has connected, and without any address', () => {
+    const { reporter, crash } = freshRun();
+    reporter.captureMessage('early');
+    reporter.captureException(new Error('early'));
+    reporter.init(undefined);
+    reporter.captureMessage('still nothing');
+    expect(crash.connections).toEqual([]);
+    expect(crash.reports).toEqual([]);
+  });
+
+  it('connects to the build address and reports messages at level info by default', () => {
+    const { reporter, crash } = freshRun();
+    reporter.init('https://key@crash.test/7');
+    reporter.captureMessage('hello');
+    reporter.captureMessage('bad', { level: 'error' });
+    const failure = new Error('boom');
+    reporter.captureException(failure);
+    expect(crash.reports).toEqual([
+      { kind: 'message', address: 'https://key@crash.test/7', message: 'hello', options: { level: 'info' } },
+      { kind: 'message', address: 'https://key@crash.test/7', message: 'bad', options: { level: 'error' } },
+      { kind: 'exception', address: 'https://key@crash.test/7', error: failure },
+    ]);
+  });
+
+  it('falls back to the default address of the build settings, and prefers the connection one', () => {
+    const first = freshRun('https://default@crash.test/1');
+    expect(first.reporter.defaultSentryUrl).toBe('https://default@crash.test/1');
+    first.reporter.init(undefined);
+    expect(first.crash.connections).toEqual(['https://default@crash.test/1']);
+
+    const second = freshRun('https://default@crash.test/1');
+    second.reporter.init('https://own@crash.test/2');
+    expect(second.crash.connections).toEqual(['https://own@crash.test/2']);
+  });
+
+  it('passes a connection failure to the caller of init, and then drops reports', () => {
+    const { reporter, crash } = freshRun();
+    crash.set({ connectError: new Error('refused') });
+    expect(() => reporter.init('https://key@crash.test/7')).toThrow('refused');
+    reporter.captureMessage('dropped');
+    expect(crash.reports).toEqual([]);
+  });
+
+  it('never lets a failing client reach the caller, and logs it', () => {
+    const { reporter, crash, logs } = freshRun();
+    reporter.init('https://key@crash.test/7');
+    crash.set({ clientError: new Error('client broke') });
+    expect(() => reporter.captureMessage('x')).not.toThrow();
+    expect(() => reporter.captureException(new Error('y'))).not.toThrow();
+    expect(logs.map((l) => l[0])).toEqual(['captureMessage FAILED', 'captureException FAILED']);
+  });
+});
