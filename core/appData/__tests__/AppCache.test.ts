@@ -5,11 +5,6 @@ import { AuthService } from '../../services/AuthService';
 import { configureServices, resetFakes, sendJson, startFixture, type Fixture } from '../../services/__tests__/support';
 import { AppCache } from '../AppCache';
 
-jest.mock('../../services/AnalyticsService', () => ({ AnalyticsService: { setUserId: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
-jest.mock('../preloadImageAssets', () => ({ preloadImageAssets: jest.fn(async () => undefined) }), { virtual: true });
-
 const cellTo = (name: string, cache = 'auto') => ({ cellTemplate: 'CTButton', action: [{ name, params: {}, cache }] });
 
 /** Views that lead to each other: A → B → A, B → C (not cacheable), A → navigate. */

@@ -2,10 +2,6 @@ import { patientRights } from '../loadUserInfo';
 import { buildMenuNavigationMap } from '../navigationMap';
 import { ViewDataConverter } from '../ViewDataConverter';
 
-jest.mock('../../services/AnalyticsService', () => ({ AnalyticsService: { setUserId: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
-
 describe('the navigation map built from the menu', () => {
   const menu = [
     { name: 'home', caption: 'Home', icon: 'MaterialIcons:home', action: [{ name: 'spzHome', params: { a: 1 } }, { name: 'other' }] },

@@ -18,10 +18,6 @@ import { buildMenuNavigationMap } from '../navigationMap';
 import { targetGetApplicationData } from '../targetGetApplicationData';
 import { targetLogout } from '../targetLogout';
 
-jest.mock('../../services/AnalyticsService', () => ({ AnalyticsService: { setUserId: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
-
 let portal: Portal;
 const badge = jest.fn();
 

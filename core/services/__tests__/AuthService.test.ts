@@ -1,7 +1,7 @@
 import { FormDataStore } from '../../actions/FormDataStore';
+import { analytics } from '../../../platform/fakes/analytics';
 import { secureStore } from '../../../platform/fakes/secureStore';
 import { storage } from '../../../platform/fakes/storage';
-import { AnalyticsService } from '../AnalyticsService';
 import { AppConfig } from '../AppConfig';
 import { AuthService, buildTokenRequest } from '../AuthService';
 import {
@@ -15,10 +15,6 @@ import {
   startPortal,
   type Portal,
 } from './support';
-
-jest.mock('../AnalyticsService', () => ({ AnalyticsService: { setUserId: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
 
 const login = (credentials: { login: string; password: string; token?: string }) =>
   new Promise<any>((resolve) => AuthService.login(credentials, resolve));
@@ -161,6 +157,7 @@ describe('the session record', () => {
   });
 
   it('signs out: session and token gone, form values reset, analytics user cleared, saved accounts kept', async () => {
+    analytics.reset();
     await signIn();
     await AuthService.saveCredentials({ login: 'anna', password: 'test-pass-1', username: 'Анна' });
     FormDataStore.set('field', 'value');
@@ -169,7 +166,7 @@ describe('the session record', () => {
     expect(storage.items.has('authData')).toBe(false);
     expect(secureStore.peek('authToken', { keychainService: 'app' })).toBeUndefined();
     expect(FormDataStore.get('field')).toBeUndefined();
-    expect(AnalyticsService.setUserId).toHaveBeenCalledWith(undefined);
+    expect(analytics.calls).toContainEqual({ kind: 'userId', id: null });
     expect(Object.keys(await AuthService.getSavedCredentials())).toEqual(['anna']);
     expect(AuthService.getAuthKey()).toBe('authData');
   });

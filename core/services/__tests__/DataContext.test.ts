@@ -17,10 +17,6 @@ import {
   type Portal,
 } from './support';
 
-jest.mock('../AnalyticsService', () => ({ AnalyticsService: { setUserId: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
-
 let portal: Portal;
 const unsubscribers: (() => void)[] = [];
 
