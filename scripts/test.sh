@@ -32,17 +32,29 @@ jest_run jest-ios jest.config.js
 TZ=America/New_York jest_run jest-android jest.android.config.js
 
 export E2E_PORTAL_PORT="${E2E_PORTAL_PORT:-18787}"
-if PORTAL_URL="http://127.0.0.1:$E2E_PORTAL_PORT" node scripts/export-web.mjs > "$out/export.log" 2>&1; then
-  passed=$((passed + 1)); echo "=== web export: ok"
-  node e2e/run.mjs
-  if [ -s "$out/e2e.json" ]; then
-    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.passed,r.failed)' "$PWD/$out/e2e.json")
+web_and_e2e() {
+  if PORTAL_URL="http://127.0.0.1:$E2E_PORTAL_PORT" node scripts/export-web.mjs > "$out/export.log" 2>&1; then
+    echo "=== web export: ok"
+    E2E_RESULTS="$PWD/$out/e2e-run.json" node e2e/run.mjs
+  else
+    echo "!!! web export failed"; tail -n 40 "$out/export.log"; return 3
+  fi
+}
+# The lock keeps a parallel local run from overwriting dist/ under this one.
+exec 9>/tmp/patient-portal-web.lock
+flock 9
+web_and_e2e; rc=$?
+flock -u 9
+if [ "$rc" -eq 3 ]; then
+  failed=$((failed + 1))
+else
+  passed=$((passed + 1))
+  if [ -s "$out/e2e-run.json" ]; then
+    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.passed,r.failed)' "$PWD/$out/e2e-run.json")
     passed=$((passed + p)); failed=$((failed + f))
   else
     failed=$((failed + 1)); echo "!!! e2e wrote no results"
   fi
-else
-  failed=$((failed + 1)); echo "!!! web export failed"; tail -n 40 "$out/export.log"
 fi
 
 echo "$passed passed, $failed failed"
