@@ -307,8 +307,8 @@ export class AppController implements EffectHost {
       if (this.loginFlow.hasWaiting) this.afterNavigatorMount.push(() => this.runWaitingLists());
     } else if (this.loginFlow.loginRequested) {
       this.loginFlow.loginRequested = false;
-      const path = findLoginPath(loaded.navMap.navigationMap as RouteRecord | undefined);
-      if (path) this.afterNavigatorMount.push(() => this.navService?.navigate(`/${path}`, {}));
+      const map = loaded.navMap.navigationMap as RouteRecord | undefined;
+      this.afterNavigatorMount.push(() => this.openLoginRoute(map));
     }
     if (!loaded.navMap.RootNavigator) this.flushAfterNavigatorMount();
   };
@@ -337,8 +337,20 @@ export class AppController implements EffectHost {
       }));
     }
     this.runBackgroundActions(userInfo?.backgroundActionList);
-    if (isSignedInUser(userInfo) && this.loginFlow.hasWaiting) this.runWaitingLists();
+    if (isSignedInUser(userInfo)) {
+      this.loginFlow.loginRequested = false;
+      if (this.loginFlow.hasWaiting) this.runWaitingLists();
+    } else if (this.loginFlow.loginRequested) {
+      this.loginFlow.loginRequested = false;
+      this.openLoginRoute(this.current.navMap.navigationMap as RouteRecord | undefined);
+    }
   };
+
+  /** Moves to the login screen of a navigation map, when it has one. */
+  private openLoginRoute(map: RouteRecord | undefined): void {
+    const path = findLoginPath(map);
+    if (path) this.navService?.navigate(`/${path}`, {});
+  }
 
   // ---- action results ------------------------------------------------------------------------
 

@@ -5,9 +5,9 @@ import type { LoginListBuilder } from './types';
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The list that opens the login: the application data loaded again (see `LoginListBuilder`). */
+/** The list that opens the login: signing out, which loads the anonymous data (see `LoginListBuilder`). */
 export const buildLoginList: LoginListBuilder = (onLoginAction) => [
-  { name: 'getApplicationData', params: Array.isArray(onLoginAction) ? { onLoginAction } : {} },
+  { name: 'logout', params: Array.isArray(onLoginAction) ? { onLoginAction } : {} },
 ];
 
 function screenActionName(route: RouteRecord): string {

@@ -89,12 +89,13 @@ export interface AppDataResult {
  * The login flow. `ActionService.setUnauthorizedActionProvider` is given a function of this
  * shape; the container builds the same list for its own 401/403 path, with no list to carry.
  *
- * Contract: the answered list opens the login. It loads the application data again (after a
- * refused session the data layer has signed out, so this is the anonymous data, whose navigation
- * map holds the login screen), and the container then moves to the login route of that map. The
- * list's first action carries `onLoginAction` in its params so that the login screens can tell a
- * list is waiting, but they must not run it: the container keeps every list that failed for want
- * of a session and runs each once, in order, when application data or user info with a signed-in
- * user is next applied (the sign-in loads one or the other).
+ * Contract: the answered list opens the login. It signs out (the session was refused; the data
+ * layer may have ended it already), and the build's `logout` handler then gives the anonymous
+ * application data, whose navigation map holds the login screen; once the container has applied
+ * it (or, from a `logout` that gives only user info, the signed-out user), it moves to the login
+ * route of that map. The list's action carries `onLoginAction` in its params so that the login
+ * screens can tell that a list is waiting, but they must not run it: the container keeps every
+ * list that failed for want of a session and runs each once, in order, when application data or
+ * user info with a signed-in user is next applied (a sign-in loads one or the other).
  */
 export type LoginListBuilder = (onLoginAction?: ActionList) => ActionList;

@@ -1,0 +1,374 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { builtInActions } from '../../actions/builtInActions';
+import { ActionService } from '../actions/ActionService';
+import { EventBus } from '../actions/EventBus';
+import type { ActionList, Handler } from '../actions/types';
+import { AppContainer } from '../AppContainer';
+import { targetGetApplicationData } from '../appData/targetGetApplicationData';
+import { targetLogout } from '../appData/targetLogout';
+import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppController';
+import { MessageCatalog } from '../l10n/MessageCatalog';
+import { PendingActions } from '../push/PendingActions';
+import { AuthService } from '../services/AuthService';
+import { configureServices, resetFakes, signIn, startPortal, type Portal } from '../services/__tests__/support';
+import { analytics } from '../../platform/fakes/analytics';
+import { dialogs } from '../../platform/fakes/dialogs';
+import { network } from '../../platform/fakes/network';
+import { splash } from '../../platform/fakes/splash';
+import { storage } from '../../platform/fakes/storage';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.close());
+
+const probe = jest.fn<ReturnType<Handler>, Parameters<Handler>>(async () => ({}));
+const resetToDefault = jest.fn<ReturnType<Handler>, Parameters<Handler>>(async () => ({}));
+
+beforeEach(async () => {
+  resetFakes();
+  dialogs.reset();
+  analytics.reset();
+  splash.reset();
+  probe.mockClear();
+  resetToDefault.mockClear();
+  PendingActions.setPendingActions(undefined);
+  EventBus.clearSubscribtions();
+  MessageCatalog.setCurrentLanguage(undefined);
+  await portal.reset();
+  configureServices(portal.url);
+  setTargetActions({});
+});
+
+/** The build's handlers as the app has them, with a test's own beside them. */
+function setTargetActions(extra: Record<string, Handler>) {
+  ActionService.initTargetActions(
+    { getApplicationData: targetGetApplicationData, logout: targetLogout, probe, resetToDefaultInstallation: resetToDefault, ...extra },
+    builtInActions,
+  );
+}
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const path = () => screen.getByTestId('root-navigator-path').props.children;
+
+/** Renders the container and hands back its controller and the back-button handler it registered. */
+async function start(expectedPath: string | null = 'ua/login') {
+  const mount = jest.spyOn(AppController.prototype, 'mount');
+  const addBack = jest.spyOn(BackHandler, 'addEventListener');
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const view = render(<AppContainer />);
+  const controller = mount.mock.contexts[0] as AppController;
+  const backHandler = addBack.mock.calls[0][1] as () => boolean;
+  if (expectedPath !== null) await waitFor(() => expect(path()).toBe(expectedPath));
+  return { view, controller, backHandler, exitApp };
+}
+
+async function dispatch(controller: AppController, list: ActionList) {
+  let result: unknown;
+  await act(async () => {
+    result = await controller.actionsContext.dispatchActions(list);
+  });
+  return result;
+}
+
+/** The banner's entries as "title | description". */
+const bannerOf = (controller: AppController) => () => controller.state.errors.map((e) => `${e.title} | ${e.desc}`);
+
+describe('starting the installation', () => {
+  it('loads the anonymous application data and shows its initial route, reporting nobody as signed in', async () => {
+    await start();
+    const [call] = portal.callsOf('spzQRTAnonymousApplicationDetails');
+    expect(call.path).toBe('/va');
+    expect(splash.calls).toContain('hide');
+    await waitFor(() => expect(analytics.calls).toContainEqual({ kind: 'screen', name: 'ua/login' }));
+    expect(analytics.calls.filter((c) => c.kind !== 'screen')).toEqual([]);
+    expect(screen.queryByTestId('startup-notice')).toBeNull();
+  });
+
+  it('loads the signed-in data and the user, and reports the sign-in', async () => {
+    await signIn();
+    const { controller } = await start('ua/home');
+    expect(portal.callsOf('spzQRTApplicationDetails')).toHaveLength(1);
+    const { user, currentPatient } = controller.state.appContextData;
+    expect(user.userName).toBe('Анна Коваленко');
+    expect(user.hasAccess?.(1002, 'acSchedule_acScheduleCreate')).toBe(true);
+    expect(user.hasAccess?.(1002, 'acOnline_acOnlineCreate')).toBe(false);
+    expect(currentPatient?.hasAccess?.('acDocument_acDocumentView')).toBe(true);
+    expect(analytics.calls).toEqual(
+      expect.arrayContaining([
+        { kind: 'event', name: 'login', params: undefined },
+        { kind: 'userId', id: 'anna' },
+        { kind: 'userProperties', properties: { user_name: 'Анна Коваленко', kv_current_patient_id: '1001' } },
+      ]),
+    );
+    expect(controller.executionCtx.actionRequiresLogin?.({ name: 'spzVisits' })).toBe(false);
+  });
+
+  it.each([
+    ['an error answer', { status: 500 }],
+    ['an unknown installation', { status: 404 }],
+  ])('shows a notice with a retry, not an endless splash, after %s', async (_case, failure) => {
+    portal.setSwitch('spzQRTAnonymousApplicationDetails', failure);
+    await start(null);
+    await waitFor(() => expect(screen.getByTestId('startup-notice')).toBeTruthy());
+    expect(screen.queryByTestId('root-navigator')).toBeNull();
+    expect(dialogs.shown).toEqual([]);
+
+    portal.clearSwitch();
+    fireEvent.press(screen.getByTestId('startup-notice-retry'));
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(screen.queryByTestId('startup-notice')).toBeNull();
+  });
+
+  it('runs the list of a tapped notification once, after the app is drawn, having cleared it first', async () => {
+    const seenPending: unknown[] = [];
+    probe.mockImplementation(async () => {
+      seenPending.push(PendingActions.getPendingActions());
+      return {};
+    });
+    PendingActions.setPendingActions([{ name: 'probe' }, { name: 'spzQRTAnonymousAbout' }]);
+    const { controller } = await start(null);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+    expect(seenPending).toEqual([undefined]);
+    await dispatch(controller, [{ name: 'reloadNavigation' }]);
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('navigating to server views', () => {
+  it.each([
+    ['pushes a screen', undefined, 'ua/login/action/spzQRTAnonymousAbout'],
+    ['replaces the screen for route.replace', { replace: 'true' }, 'ua/login'],
+    ['replaces the screen for route.resetTo', { resetTo: 'about' }, 'ua/login'],
+  ])('%s', async (_case, route, afterBack) => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+    await dispatch(controller, [{ name: 'spzQRTAnonymousLogin', route, params: { section: 'a' } }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousLogin'));
+    expect(screen.getByTestId('legacy-screen').props.children).toBe('spzQRTAnonymousLogin');
+    await dispatch(controller, [{ name: 'back' }]);
+    await waitFor(() => expect(path()).toBe(afterBack));
+  });
+
+  it('opens a popup view without navigating, and closes it when a screen opens', async () => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout', viewMode: 'popup', params: { section: 'x' } }]);
+    expect(screen.getByTestId('app-modal-view').props.children).toBe('spzQRTAnonymousAbout');
+    expect(path()).toBe('ua/login');
+    await dispatch(controller, [{ name: 'spzQRTAnonymousLogin' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousLogin'));
+    expect(screen.queryByTestId('app-modal')).toBeNull();
+  });
+
+  it('switches the language 300 ms after a language result and applies nothing after it', async () => {
+    const { controller } = await start();
+    setTargetActions({ switchLanguage: async () => ({ language: 'ENG', userInfo: { user: { userName: 'Не той' } } }) });
+    const asked = Date.now();
+    await dispatch(controller, [{ name: 'switchLanguage' }]);
+    expect(path()).toBe('ua/login');
+    await waitFor(() => expect(path()).toBe('en/login'));
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(LANGUAGE_SWITCH_DELAY_MS - 5);
+    expect(controller.state.appContextData.l10nTag?.language).toBe('ENG');
+    expect(controller.state.appContextData.user.language).toBe('ENG');
+    expect(controller.state.appContextData.user.userName).toBeUndefined();
+    expect(MessageCatalog.getCurrentLanguage()).toBe('ENG');
+  });
+
+  it('starts the navigator afresh on reloadNavigation', async () => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+    await dispatch(controller, [{ name: 'reloadNavigation' }]);
+    await waitFor(() => expect(path()).toBe('ua/login'));
+  });
+});
+
+describe('the hardware back button', () => {
+  it('stays while the shown screen refuses to unload, else pops, and leaves the app from the first screen', async () => {
+    const { controller, backHandler, exitApp } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+
+    const stop = EventBus.subscribe(() => false);
+    await act(async () => {
+      expect(backHandler()).toBe(true);
+    });
+    expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout');
+    stop?.();
+
+    await act(async () => {
+      expect(backHandler()).toBe(true);
+    });
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await act(async () => {
+      expect(backHandler()).toBe(true);
+    });
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(path()).toBe('ua/login');
+  });
+});
+
+describe('server failures', () => {
+  it('shows the no-internet entry for a call without connection', async () => {
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await controller.onServerError({ noConnection: true });
+    });
+    expect(handled).toBe(true);
+    expect(errors()).toEqual(['Виникла помилка | Відсутній інтернет']);
+    expect(screen.getByText('Відсутній інтернет')).toBeTruthy();
+  });
+
+  it('leaves "not found" to the caller: the action\'s own error list runs and no entry shows', async () => {
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    portal.setSwitch('spiProbeList', { status: 404 });
+    await dispatch(controller, [{ name: 'spiProbeList', onError: [{ name: 'probe' }] }]);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe.mock.calls[0][2]).toMatchObject({ notFound: true, responseStatus: 404 });
+    expect(errors()).toEqual([]);
+  });
+
+  it('shows the server\'s own text in the entry, one entry at a time', async () => {
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    portal.setSwitch('spiProbeList', { status: 500, body: { Message: 'Сервіс на обслуговуванні' } });
+    await dispatch(controller, [{ name: 'spiProbeList' }]);
+    await dispatch(controller, [{ name: 'spiProbeList' }]);
+    expect(errors()).toEqual(['Виникла помилка | Сервіс на обслуговуванні']);
+    fireEvent.press(screen.getByTestId(`error-close:${controller.state.errors[0].id}`));
+    expect(errors()).toEqual([]);
+    portal.setSwitch('spiProbeList', { status: 500, body: { Message: 'Друга помилка' } });
+    await dispatch(controller, [{ name: 'spiProbeList' }]);
+    expect(errors()).toEqual(['Виникла помилка | Друга помилка']);
+  });
+
+  it('shows the client error for an action that fails on its own', async () => {
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    probe.mockImplementationOnce(async () => {
+      throw new Error('broken');
+    });
+    await dispatch(controller, [{ name: 'probe' }]);
+    expect(errors()).toEqual(['Виникла помилка | Щось пішло не так']);
+  });
+
+  it('drops an action failure for want of a connection', async () => {
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    await act(async () => network.setConnected(false));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    await dispatch(controller, [{ name: 'spiProbeList' }]);
+    expect(errors()).toEqual([]);
+    fireEvent.press(screen.getByTestId('offline-notice'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    await act(async () => network.setConnected(true));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+});
+
+describe('a refused session', () => {
+  const refusedByServer = (status: number) => async () => {
+    portal.setSwitch('spiUserPatientDetails', { status, times: 1 });
+    return [{ name: 'spiUserPatientDetails' }, { name: 'probe' }] as ActionList;
+  };
+  const refusedByHandler = async () => {
+    let refuse = true;
+    setTargetActions({
+      guarded: async () => {
+        if (refuse) {
+          refuse = false;
+          throw { responseStatus: 401 };
+        }
+        return {};
+      },
+    });
+    return [{ name: 'guarded' }, { name: 'probe' }] as ActionList;
+  };
+
+  it.each([
+    ['the server answers 401', refusedByServer(401)],
+    ['the server answers 403', refusedByServer(403)],
+    ['a handler reports a 401', refusedByHandler],
+  ])('opens the login when %s, and runs the refused list again after the sign-in', async (_case, prepare) => {
+    await signIn();
+    const { controller } = await start('ua/home');
+    const errors = bannerOf(controller);
+    const list = await prepare();
+
+    expect(await dispatch(controller, list)).toEqual({ cancel: true });
+    expect(probe).not.toHaveBeenCalled();
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1));
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(errors()).toEqual([]);
+    expect(await AuthService.getAuthInfo()).toBeUndefined();
+
+    // The login screen signs in and loads the application data.
+    await signIn();
+    await dispatch(controller, [{ name: 'getApplicationData' }]);
+    await waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
+    expect(path()).toBe('ua/home');
+    expect(errors()).toEqual([]);
+  });
+
+  it('moves to the login route of the anonymous data', async () => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+    portal.setSwitch('spiProbeList', { status: 403 });
+    await dispatch(controller, [{ name: 'spiProbeList' }]);
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(2));
+    await waitFor(() => expect(path()).toBe('ua/login'));
+  });
+});
+
+describe('the "Installation not found" dialog', () => {
+  async function notFound() {
+    const { controller } = await start();
+    portal.setSwitch('spzQRTAnonymousApplicationDetails', { status: 404 });
+    await dispatch(controller, [{ name: 'getApplicationData' }]);
+    const dialog = dialogs.current();
+    expect(dialog).toMatchObject({ title: 'Installation not found', message: 'Інсталяцію не знайдено' });
+    expect(dialog?.buttons.map((b) => b.text)).toEqual(['Очистити кеш', 'Спробувати ще']);
+    return controller;
+  }
+
+  it('tries again with "Спробувати ще"', async () => {
+    const controller = await notFound();
+    const errors = bannerOf(controller);
+    await act(async () => dialogs.press('Спробувати ще'));
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(3));
+    await waitFor(() => expect(dialogs.open).toHaveLength(1));
+    portal.clearSwitch();
+    await act(async () => dialogs.press('Спробувати ще'));
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(dialogs.open).toEqual([]);
+    expect(errors()).toEqual([]);
+  });
+
+  it('empties the store with "Очистити кеш", keeping the documents not yet uploaded, then returns to the build\'s installation', async () => {
+    await notFound();
+    await storage.setItem('document_2024-01-05T10:00:00.000Z_Blood_test', '{}');
+    await storage.setItem('sync_stored_items', '[]');
+    await storage.setItem('app_config', '{"installationId":"other"}');
+    await storage.setItem('app_cache_{"name":"spzQRTHome"}', '{}');
+    await act(async () => dialogs.press('Очистити кеш'));
+    await waitFor(() => expect(resetToDefault).toHaveBeenCalledTimes(1));
+    expect((await storage.getAllKeys()).sort()).toEqual(['document_2024-01-05T10:00:00.000Z_Blood_test', 'sync_stored_items']);
+  });
+});
