@@ -1,7 +1,7 @@
 import { files } from './files';
-import { wrapResponse, type HttpLayer } from './http';
+import { wrapResponse, type HttpLayer } from './httpTypes';
 
-export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartValue } from './http';
+export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartValue } from './httpTypes';
 
 async function fileBlob(uri: string, type: string): Promise<Blob> {
   if (uri.startsWith(files.cacheDirectory)) {

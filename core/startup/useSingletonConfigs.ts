@@ -1,3 +1,4 @@
+import { builtInActions } from '../../actions/builtInActions';
 import type { ConnectionConfig, InstallationConfig, TargetActions } from '../../config/types';
 import { ActionService } from '../actions/ActionService';
 import { logger } from '../log';
@@ -24,7 +25,7 @@ export function configureSingletonServices({ targetActions, connectionConfig, in
   } catch (error) {
     logger.error('SENTRY INIT FAILED', error);
   }
-  ActionService.initTargetActions(targetActions);
+  ActionService.initTargetActions(targetActions, builtInActions);
   AuthService.initConfigs(connectionConfig);
   DataContext.initConfigs(connectionConfig);
   AppConfig.initConfigs(installationConfig);

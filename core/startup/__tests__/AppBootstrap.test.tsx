@@ -190,9 +190,10 @@ describe('AppBootstrap', () => {
     r.rtl.render(r.element({ targetActions: ownActions, connectionConfig: { ...connectionConfig, sentryUrl: 'https://k@crash.test/1' } }));
     await settle(r);
     const { ActionService } = require('../../actions/ActionService');
+    const { builtInActions } = require('../../../actions/builtInActions');
     const { AuthService } = require('../../services/AuthService');
     const { AppConfig } = require('../../services/AppConfig');
-    expect(ActionService.initTargetActions).toHaveBeenCalledWith(ownActions);
+    expect(ActionService.initTargetActions).toHaveBeenCalledWith(ownActions, builtInActions);
     expect(AuthService.initConfigs).toHaveBeenCalledWith(expect.objectContaining({ connectionUrl: connectionConfig.connectionUrl }));
     expect(AppConfig.initConfigs).toHaveBeenCalledWith(installationConfig);
     expect(r.crash.connections).toEqual(['https://k@crash.test/1']);
