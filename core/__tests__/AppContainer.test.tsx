@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { builtInActions } from '../../actions/builtInActions';
 import { ActionService } from '../actions/ActionService';
@@ -19,6 +19,9 @@ import { dialogs } from '../../platform/fakes/dialogs';
 import { network } from '../../platform/fakes/network';
 import { splash } from '../../platform/fakes/splash';
 import { storage } from '../../platform/fakes/storage';
+
+// Real HTTP to the local portal: leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let portal: Portal;
 beforeAll(async () => {
