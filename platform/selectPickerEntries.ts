@@ -56,11 +56,15 @@ export function pickerEntries(items: readonly SelectItem[], placeholder?: Select
   return entries;
 }
 
-/** The row of the first item equal to `value`, else the placeholder's row, else none. */
+/**
+ * The row of the first item equal to `value` (0 and false included), else the placeholder's
+ * row, else none. Nothing held (no value, null, an empty text) shows the placeholder.
+ */
 export function selectedKey(entries: readonly PickerEntry[], value: unknown): string | undefined {
+  const placeholder = entries.some((e) => e.key === PLACEHOLDER_KEY) ? PLACEHOLDER_KEY : undefined;
+  if (value === undefined || value === null || value === '') return placeholder ?? entries.find((e) => e.value === value)?.key;
   const item = entries.find((e) => e.index >= 0 && e.value === value);
-  if (item) return item.key;
-  return entries.some((e) => e.key === PLACEHOLDER_KEY) ? PLACEHOLDER_KEY : undefined;
+  return item ? item.key : placeholder;
 }
 
 export function entryOfKey(entries: readonly PickerEntry[], key: unknown): PickerEntry | undefined {
