@@ -1,0 +1,84 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { A_SafeAreaBackground } from '../../kit/atoms';
+import { useModifiersStyle, useResponsiveModifiersStyle } from '../../kit/style/hooks';
+import { forBreakpoints } from '../../kit/style/resolve';
+import { screenSizeNames } from '../../kit/style/screenSizes';
+import type { ModifiersMap, ResponsiveModifiers, StyleSheetTable, StyleSheetsMap } from '../../kit/style/types';
+import {
+  backgroundColorMixins,
+  boxMixins,
+  fixedContainerMixin,
+  fixedNarrowMixin,
+  offsetMixins,
+  outlineColorMixins,
+  outlineMixins,
+} from '../../kit/theme/mixins';
+import type { LayoutProps } from '../navigators/types';
+import { LegacyTabBar, type LegacyTabBarProps } from './LegacyTabBar';
+
+/** The frame of the tabbed layout: a column that fills the screen, content from the top. */
+export const layoutStyleSheetsMap: StyleSheetsMap = {
+  default: StyleSheet.create({
+    default: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
+    ...backgroundColorMixins,
+    ...outlineMixins,
+    ...outlineColorMixins,
+    ...boxMixins,
+  } as StyleSheetTable),
+};
+
+/** The bar's wrapper: a full-width row; on larger screens it may keep to a centred fixed width. */
+export const tabsWrapperStyleSheetsMap: StyleSheetsMap = {
+  default: StyleSheet.create({
+    default: { width: '100%', flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between' },
+    ...offsetMixins,
+  } as StyleSheetTable),
+  fixedResponsiveContainer: fixedContainerMixin as StyleSheetTable,
+  fixedResponsiveNarrow: fixedNarrowMixin as StyleSheetTable,
+};
+
+/** The view around the bar grows to fill the wrapper at every breakpoint. */
+export const tabsViewStyleSheet: StyleSheetTable = StyleSheet.create({
+  ...forBreakpoints(screenSizeNames, { flexGrow: 1 }),
+} as StyleSheetTable);
+
+const isModifiersMap = (value: unknown): value is ModifiersMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutParams }: LayoutProps) {
+  const { tabs, modifiers, tabsModifiers, containerModifiers, tabsWrapperModifiers } = resolvedLayoutParams;
+  const frameStyle = useModifiersStyle({
+    styleSheetsMap: layoutStyleSheetsMap,
+    modifiers: isModifiersMap(containerModifiers) ? containerModifiers : undefined,
+  });
+  const wrapperStyle = useResponsiveModifiersStyle({
+    styleSheetsMap: tabsWrapperStyleSheetsMap,
+    modifiers: tabsWrapperModifiers as ResponsiveModifiers,
+  });
+  const viewStyle = useModifiersStyle({ styleSheet: tabsViewStyleSheet });
+  // The strip below the bar takes the bar's colours only when they are inverted.
+  const safeAreaModifiers = isModifiersMap(modifiers) && modifiers.inverted ? modifiers : undefined;
+  return (
+    <View style={frameStyle} testID="legacy-tabs-layout">
+      <View style={styles.content}>{renderActiveRoute()}</View>
+      <View style={wrapperStyle}>
+        <View style={viewStyle}>
+          <LegacyTabBar
+            navigation={navigation}
+            tabs={tabs as LegacyTabBarProps['tabs']}
+            modifiers={isModifiersMap(tabsModifiers) ? tabsModifiers : undefined}
+          />
+        </View>
+      </View>
+      <A_SafeAreaBackground modifiers={safeAreaModifiers} />
+    </View>
+  );
+}
+
+/** The "legacyTabs" layout: the active child above a tab bar. */
+export const LegacyTabsLayout = memo(LegacyTabsLayoutBase);
+LegacyTabsLayout.displayName = 'LegacyTabsLayout';
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

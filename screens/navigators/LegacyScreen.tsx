@@ -1,0 +1,36 @@
+import React, { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { A_SafeAreaBackground } from '../../kit/atoms';
+import { styleConstants } from '../../kit/theme/styleConstants';
+import type { NavigationObject } from '../navigation';
+import { LegacyAppView } from './legacyViewSlot';
+
+export interface LegacyScreenProps {
+  navigation: NavigationObject;
+}
+
+/**
+ * The screen of one server view on a legacy stack. Its params are the view's name, its ready
+ * data when the action brought some, and the action's own params flat beside them.
+ */
+function LegacyScreenBase({ navigation }: LegacyScreenProps) {
+  const params = navigation.state.params;
+  const { actionName, viewData, actionParams } = useMemo(() => {
+    const { actionName: name, viewData: data, ...rest } = params ?? {};
+    return { actionName: typeof name === 'string' ? name : undefined, viewData: data, actionParams: rest };
+  }, [params]);
+  return (
+    <View style={styles.screen} testID="legacy-screen">
+      <A_SafeAreaBackground />
+      <LegacyAppView actionName={actionName} actionParams={actionParams} viewData={viewData} />
+    </View>
+  );
+}
+
+export const LegacyScreen = memo(LegacyScreenBase);
+LegacyScreen.displayName = 'LegacyScreen';
+
+const styles = StyleSheet.create({
+  screen: { width: '100%', flex: 1, backgroundColor: styleConstants.colorScheme.primary },
+});

@@ -1,0 +1,120 @@
+/*
+ * A navigation map becomes a tree of navigators: one switch per route that has child routes,
+ * whose view draws the route's layout around the active child, and a plain screen that draws
+ * its layout alone for a route without children.
+ */
+import React from 'react';
+
+import { logger } from '../../core/log';
+import {
+  createNavigator as createLibraryNavigator,
+  SwitchRouter,
+  withTrimmedPaths,
+  type NavigatorComponent,
+  type NavigatorProps,
+  type RouteConfig,
+  type RouteConfigMap,
+  type RouterConfig,
+} from '../navigation';
+import { createLegacyNavigator } from './createLegacyNavigator';
+import { DynamicLayoutView } from './DynamicLayoutView';
+import { EmptyScreen } from './EmptyScreen';
+import type { DynamicLayoutConfig, RouteRecord } from './types';
+
+/** A route navigator: a navigator component with its router, or a plain screen. */
+export type RouteNavigatorComponent = React.ComponentType<NavigatorProps> & {
+  router?: NavigatorComponent['router'];
+  navigationOptions?: unknown;
+};
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Adds a route config as an own entry; a later one under the same key replaces the earlier. */
+function putRoute(routeConfigs: RouteConfigMap, key: string, config: RouteConfig): void {
+  Object.defineProperty(routeConfigs, key, { value: config, enumerable: true, writable: true, configurable: true });
+}
+
+/** The library's switch navigator whose paths carry no trailing "/"; used for the language switch. */
+export function createCustomSwitchNavigator(
+  routeConfigs: RouteConfigMap,
+  config: RouterConfig & Record<string, any>,
+  View: React.ComponentType<any> = DynamicLayoutView,
+): NavigatorComponent {
+  return createLibraryNavigator(View, withTrimmedPaths(SwitchRouter(routeConfigs, config)), config);
+}
+
+/**
+ * A switch over the route configs whose view is `DynamicLayoutView`; without route configs, a
+ * plain screen that draws `DynamicLayoutView` with the configuration.
+ */
+export function createDynamicLayoutNavigator(
+  routeConfigs: RouteConfigMap,
+  config: DynamicLayoutConfig,
+): RouteNavigatorComponent {
+  if (Object.keys(routeConfigs).length > 0) return createCustomSwitchNavigator(routeConfigs, config as RouterConfig);
+  function DynamicLayoutScreen(props: NavigatorProps) {
+    return <DynamicLayoutView {...props} navigationConfig={config} />;
+  }
+  DynamicLayoutScreen.navigationOptions = config.navigationOptions;
+  return DynamicLayoutScreen;
+}
+
+/** The key of a child route among its siblings: its name, else its path. */
+function routeKeyOf(route: RouteRecord): string | undefined {
+  const key = typeof route.name === 'string' && route.name !== '' ? route.name : route.path;
+  // "__proto__" cannot be a key of the library's route tables.
+  return typeof key === 'string' && key !== '' && key !== '__proto__' ? key : undefined;
+}
+
+const pathOf = (route: RouteRecord): string => (typeof route.path === 'string' ? route.path : '');
+
+/**
+ * The navigator of one route, built with those of its children. The language switch passes
+ * the language code as a second argument; the tree does not depend on it.
+ */
+export function createNavigator(route: RouteRecord, _language?: string): RouteNavigatorComponent {
+  const children = Array.isArray(route.routes) ? route.routes.filter(isRecord) : [];
+  const hasEmptyPath = children.some((child) => pathOf(child as RouteRecord) === '');
+  const routeConfigs: RouteConfigMap = {};
+  let firstKey: string | undefined;
+
+  for (const child of children as RouteRecord[]) {
+    const key = routeKeyOf(child);
+    if (key === undefined) {
+      logger.warn('ROUTE WITHOUT NAME', { parent: route.name, path: child.path });
+      continue;
+    }
+    firstKey ??= key;
+    const path = pathOf(child);
+    if (path.startsWith(':')) {
+      // A parameter route takes no server views of its own.
+      putRoute(routeConfigs, key, { screen: createNavigator(child), path });
+      if (!hasEmptyPath) putRoute(routeConfigs, `${key}_empty`, { screen: EmptyScreen, path: '' });
+    } else {
+      const screen = child.supportLegacyRoutes ? createLegacyNavigator(child, createNavigator) : createNavigator(child);
+      putRoute(routeConfigs, key, { screen, path });
+    }
+  }
+
+  const placeholder = firstKey === undefined ? undefined : `${firstKey}_empty`;
+  const initialRouteName =
+    placeholder !== undefined && Object.hasOwn(routeConfigs, placeholder) ? placeholder : firstKey;
+
+  const config: DynamicLayoutConfig = {
+    initialRouteName,
+    navigationOptions: { header: null },
+    layout: { layoutName: route.layout?.layoutName, layoutParams: route.layout?.layoutParams },
+    backBehavior: 'history',
+    ...route,
+  };
+  // A record may name its own first child, but the switch needs one that exists.
+  if (config.initialRouteName !== initialRouteName && !(typeof config.initialRouteName === 'string' && Object.hasOwn(routeConfigs, config.initialRouteName))) {
+    logger.warn('UNKNOWN INITIAL ROUTE', { route: route.name, initialRouteName: config.initialRouteName });
+    config.initialRouteName = initialRouteName;
+  }
+
+  const navigator = createDynamicLayoutNavigator(routeConfigs, config);
+  navigator.displayName = `ROUTE:${String(route.name ?? '')} (DynamicLayoutNavigator)`;
+  return navigator;
+}
