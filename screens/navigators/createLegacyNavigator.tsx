@@ -99,7 +99,8 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
   }, [state.index, position]);
 
   const scenes: Scenes = leaving ?? { routes: state.routes, descriptors };
-  const top = scenes.routes.length - 1;
+  // A leaving screen takes no touches: the one it uncovers does, at once.
+  const top = state.index;
   return (
     <View style={[styles.container, legacyTransitionConfig.containerStyle]}>
       {scenes.routes.map((route, index) => {
