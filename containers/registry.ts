@@ -1,4 +1,79 @@
-import type { ContainerComponent } from '../config/types';
+/*
+ * The container types by type key. Keys come from the server and are matched exactly, case
+ * included; the tables have no prototype, so "constructor" or "__proto__" find nothing. Types
+ * that are not in yet stand under their keys as the unknown-type notice.
+ */
+import type { ContainerComponent, TargetContainers } from '../config/types';
+import { AccountListContainer } from './accountList/AccountListContainer';
+import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
+import { HorizontalContainer } from './horizontal/HorizontalContainer';
+import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
+import { PlannerContainer } from './planner/PlannerContainer';
+import { UnknownContainerType } from './UnknownContainerType';
+import { VerticalContainer } from './vertical/VerticalContainer';
 
-/** Built-in container types by lower-case type key. */
-export const defaultContainerTypes: Record<string, ContainerComponent> = Object.create(null);
+type Table = Record<string, ContainerComponent>;
+
+function table(entries: readonly (readonly [string, ContainerComponent])[]): Table {
+  const t: Table = Object.create(null);
+  for (const [key, type] of entries) t[key] = type;
+  return t;
+}
+
+const coreEntries = [
+  ['accountlist', AccountListContainer],
+  ['agenda', UnknownContainerType],
+  ['barcodescanner', UnknownContainerType],
+  ['breadcrumbs', BreadcrumbsContainer],
+  ['devicestoragelist', UnknownContainerType],
+  ['documenteditor', UnknownContainerType],
+  ['gallery', UnknownContainerType],
+  ['list', UnknownContainerType],
+  ['login', UnknownContainerType],
+  ['multipleimageselector', UnknownContainerType],
+  ['navigationbar', NavigationBarContainer],
+  ['opentok', UnknownContainerType],
+  ['planner', PlannerContainer],
+] as const;
+
+const flatListEntry = ['flatList', UnknownContainerType] as const;
+
+const furtherEntries = [
+  ['verticalcontainer', VerticalContainer],
+  ['horizontalcontainer', HorizontalContainer],
+  ['pdfviewer', UnknownContainerType],
+  ['map', UnknownContainerType],
+  ['fondy', UnknownContainerType],
+  ['fondyNative', UnknownContainerType],
+  ['webview', UnknownContainerType],
+] as const;
+
+/** The thirteen feature containers without the flat list. */
+export const coreContainerTypes: Readonly<Table> = Object.freeze(table(coreEntries));
+
+/** The fourteen feature containers. */
+export const builtInContainerTypes: Readonly<Table> = Object.freeze(table([...coreEntries, flatListEntry]));
+
+/** Every type the container renderer can draw: the feature containers and seven more. */
+export const containerTypeRegistry: Readonly<Table> = Object.freeze(
+  table([...coreEntries, flatListEntry, ...furtherEntries]),
+);
+
+/** The built-in types the target context lays the build's own over: the core ones and the flat list. */
+export const defaultContainerTypes: Table = table([...Object.entries(coreContainerTypes), flatListEntry]);
+
+/**
+ * The component of a container type: the build's own container first, then the registry;
+ * nothing for an unknown key.
+ */
+export function resolveContainerType(
+  type: unknown,
+  targetContainers?: TargetContainers | null,
+): ContainerComponent | undefined {
+  if (typeof type !== 'string') return undefined;
+  if (targetContainers && Object.hasOwn(targetContainers, type)) {
+    const own = targetContainers[type];
+    if (own) return own;
+  }
+  return Object.hasOwn(containerTypeRegistry, type) ? containerTypeRegistry[type] : undefined;
+}

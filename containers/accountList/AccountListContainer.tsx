@@ -1,0 +1,19 @@
+import React from 'react';
+
+import { AppConfig } from '../../core/services/AppConfig';
+import { AccountList } from '../../kit/components/AccountList';
+import type { ContainerProps } from '../types';
+
+/** The user of the application data's header ({userName, userImage}); none without one. */
+function headerUser(): { userName?: string; userImage?: string } | undefined {
+  const header: unknown = AppConfig.appData?.header;
+  const first: unknown = Array.isArray(header) ? header[0] : undefined;
+  return first !== null && typeof first === 'object' ? (first as { userName?: string; userImage?: string }) : undefined;
+}
+
+/** The account list for the signed-in user, with the other saved accounts. */
+export function AccountListContainer(_props: ContainerProps) {
+  return <AccountList user={headerUser()} />;
+}
+
+export default AccountListContainer;

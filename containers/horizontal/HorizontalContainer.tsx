@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CellRenderer } from '../../screens/cells/CellRenderer';
+import type { ContainerProps } from '../types';
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'nowrap', width: '100%' } });
+
+/** A whole number at the start of the setting ("12px" gives 12); 0 for anything else. */
+export function verticalPadding(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The cells side by side in one full-width row that never wraps. */
+export function HorizontalContainer({ settings, children }: ContainerProps) {
+  const row: ViewStyle = {
+    justifyContent: settings?.contentAlign,
+    alignItems: settings?.verticalAlign,
+    paddingVertical: verticalPadding(settings?.paddingVertical),
+  };
+  return (
+    <View style={[styles.row, row]}>
+      {(Array.isArray(children) ? children : []).map((cell, i) => (
+        <CellRenderer key={i} {...cell} />
+      ))}
+    </View>
+  );
+}
+
+export default HorizontalContainer;

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CellRenderer } from '../../screens/cells/CellRenderer';
+import type { ContainerProps } from '../types';
+
+const styles = StyleSheet.create({ column: { flexDirection: 'column' } });
+
+/** The cells one below the other; `customStyles` replaces the column's style as it stands. */
+export function VerticalContainer({ settings, children }: ContainerProps) {
+  const custom: unknown = settings?.customStyles;
+  const style = custom !== null && typeof custom === 'object' ? (custom as ViewStyle) : styles.column;
+  return (
+    <View style={style}>
+      {(Array.isArray(children) ? children : []).map((cell, i) => (
+        <CellRenderer key={i} {...cell} />
+      ))}
+    </View>
+  );
+}
+
+export default VerticalContainer;

@@ -1,0 +1,70 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
+import { TouchableAction } from '../../kit/components/TouchableAction';
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { hasText, LEVELS, ownValue, schemeColor, settingsOf } from './cellValues';
+import type { CellComponent, CellProps, CellStyleConfig } from './types';
+
+const { defaultColors, defaultLayout, typography } = styleConstants;
+
+const styleConfig = {
+  colors: { icon: defaultColors.text },
+  layout: { padding: defaultLayout.padding },
+  typography: {
+    icon1Size: typography.fontSizeXXLarge,
+    icon2Size: typography.fontSizeXLarge,
+    icon3Size: typography.fontSizeLarge,
+    icon4Size: typography.fontSizeMedium,
+    icon5Size: typography.fontSizeSmall,
+    icon6Size: typography.fontSizeXSmall,
+    icon7Size: typography.fontSizeXXSmall,
+  } as Record<string, number>,
+} satisfies CellStyleConfig;
+
+const styles = StyleSheet.create({
+  box: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: styleConfig.layout.padding,
+    paddingRight: styleConfig.layout.padding,
+  },
+});
+
+/**
+ * An icon's colour setting names a scheme colour, or else another setting that holds a colour
+ * value; failing both, the default.
+ */
+function iconColor(settings: Record<string, unknown>, level: number): string {
+  const named = settings[`icon${level}color`];
+  const fromScheme = schemeColor(named);
+  if (fromScheme) return fromScheme;
+  const fromSetting = ownValue(settings, named);
+  return hasText(fromSetting) ? String(fromSetting) : styleConfig.colors.icon;
+}
+
+/** Up to seven icons of decreasing size; colours are fixed when the cell is created. */
+function CTIconBase(props: CellProps) {
+  const [iconStyles] = useState(() => {
+    const settings = settingsOf(props);
+    return LEVELS.map(
+      (level): TextStyle => ({ fontSize: styleConfig.typography[`icon${level}Size`], color: iconColor(settings, level) }),
+    );
+  });
+  return (
+    <TouchableAction action={props.action}>
+      <View style={styles.box}>
+        {LEVELS.map((level) => {
+          const name = props[`icon${level}`];
+          return hasText(name) ? <A_FontIcon key={level} fullName={String(name)} style={iconStyles[level - 1]} /> : null;
+        })}
+      </View>
+    </TouchableAction>
+  );
+}
+
+export const CTIcon: CellComponent = Object.assign(memo(CTIconBase), { styleConfig });
+CTIcon.displayName = 'CTIcon';
+export default CTIcon;

@@ -1,0 +1,62 @@
+import React, { memo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import type { ActionList } from '../../core/actions/types';
+import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
+import { Image } from '../../kit/components/Image';
+import { TouchableAction } from '../../kit/components/TouchableAction';
+import { hasText, numberOf, settingsOf } from './cellValues';
+import type { CellComponent, CellProps } from './types';
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },
+  pictures: { flexDirection: 'row', justifyContent: 'center' },
+  picture: { margin: 10 },
+});
+
+interface LinkedPicture {
+  image: string;
+  open: ActionList;
+}
+
+function linkedPictures(items: unknown): LinkedPicture[] {
+  const list = items !== null && typeof items === 'object' ? (items as { item?: unknown }).item : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((entry): entry is { image?: unknown; url?: unknown } => entry !== null && typeof entry === 'object')
+    .map((entry) => ({
+      image: hasText(entry.image) ? String(entry.image) : '',
+      open: [{ name: 'openUrl', params: { url: entry.url } }],
+    }));
+}
+
+/** A title above a row of pictures, each opening its link. */
+function CTImageUrlsBase(props: CellProps) {
+  const settings = settingsOf(props);
+  const cellStyles = (props.styles ?? props.cellStyle ?? {}) as Record<string, unknown>;
+  const size = numberOf(cellStyles.imageSize) ?? 50;
+  const titleStyle: TextStyle = {
+    fontSize: numberOf(cellStyles.fontSize) ?? 22,
+    fontWeight: hasText(cellStyles.fontWeight) ? (String(cellStyles.fontWeight) as TextStyle['fontWeight']) : 'normal',
+  };
+  const pictures = linkedPictures(settings.items);
+  return (
+    <View style={styles.column}>
+      <View style={styles.titleRow}>
+        <A_TextLegacy style={titleStyle}>{hasText(settings.title) ? String(settings.title) : ''}</A_TextLegacy>
+      </View>
+      <View style={styles.pictures}>
+        {pictures.map((p, i) => (
+          <TouchableAction key={i} action={p.open}>
+            <Image source={p.image} resizeMode="contain" style={[styles.picture, { width: size, height: size }]} />
+          </TouchableAction>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const CTImageUrls: CellComponent = memo(CTImageUrlsBase);
+CTImageUrls.displayName = 'CTImageUrls';
+export default CTImageUrls;

@@ -1,0 +1,28 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { schemeColor, settingsOf } from './cellValues';
+import type { CellComponent, CellProps, CellStyleConfig } from './types';
+
+const { colorScheme, defaultLayout } = styleConstants;
+
+const styleConfig = {
+  colors: { line: colorScheme.grayLighter },
+  layout: { height: 1 },
+} satisfies CellStyleConfig;
+
+// The line runs across the container's padding, from edge to edge.
+const styles = StyleSheet.create({
+  line: { height: styleConfig.layout.height, marginHorizontal: -defaultLayout.padding },
+});
+
+/** A divider line in a scheme colour. */
+function CTLineBase(props: CellProps) {
+  const color = schemeColor(settingsOf(props).color) ?? styleConfig.colors.line;
+  return <View style={[styles.line, { backgroundColor: color }]} />;
+}
+
+export const CTLine: CellComponent = Object.assign(memo(CTLineBase), { styleConfig });
+CTLine.displayName = 'CTLine';
+export default CTLine;

@@ -1,0 +1,31 @@
+import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { A_Text } from '../../kit/atoms/A_Text';
+import { TouchableAction } from '../../kit/components/TouchableAction';
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { hasText } from './cellValues';
+import type { CellComponent, CellProps, CellStyleConfig } from './types';
+
+const styleConfig = {
+  layout: { height: styleConstants.defaultLayout.rowHeight_large },
+} satisfies CellStyleConfig;
+
+const styles = StyleSheet.create({
+  row: { height: styleConfig.layout.height, alignItems: 'center', justifyContent: 'center' },
+});
+
+const textModifiers = { size: 'large', inverted: true, bold: true } as const;
+
+/** A row of large inverted text. */
+function CTMenuItemBase({ action, text1 }: CellProps) {
+  return (
+    <TouchableAction action={action} style={styles.row}>
+      <A_Text modifiers={textModifiers} text={hasText(text1) ? text1 : ''} />
+    </TouchableAction>
+  );
+}
+
+export const CTMenuItem: CellComponent = Object.assign(memo(CTMenuItemBase), { styleConfig });
+CTMenuItem.displayName = 'CTMenuItem';
+export default CTMenuItem;

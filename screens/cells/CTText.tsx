@@ -1,0 +1,78 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
+import { TouchableAction } from '../../kit/components/TouchableAction';
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { hasText, isSet, LEVELS, numberOf, schemeColor, settingsOf } from './cellValues';
+import type { CellComponent, CellProps, CellStyleConfig } from './types';
+
+const { colorScheme, typography } = styleConstants;
+
+const styleConfig = {
+  layout: { container: { alignSelf: 'stretch' } },
+  typography: {
+    text1: { fontSize: typography.fontSizeXXLarge },
+    text2: { fontSize: typography.fontSizeXLarge },
+    text3: { fontSize: typography.fontSizeLarge },
+    text4: { fontSize: typography.fontSizeMedium },
+    text5: { fontSize: typography.fontSizeSmall },
+    text6: { fontSize: typography.fontSizeXSmall },
+    text7: { fontSize: typography.fontSizeXXSmall },
+  } as Record<string, { fontSize: number }>,
+} satisfies CellStyleConfig;
+
+const styles = StyleSheet.create({ box: { alignSelf: 'stretch', flexShrink: 1 } });
+
+interface LevelLook {
+  style: TextStyle;
+  numberOfLines: number | undefined;
+}
+
+function levelLook(settings: Record<string, unknown>, level: number): LevelLook {
+  const key = `text${level}`;
+  const colorName = settings[`${key}color`];
+  const weight = settings[`${key}weight`];
+  const align = settings.contentalign;
+  // A colour name the scheme lacks leaves the text atom's own colour.
+  const color = isSet(colorName) ? schemeColor(colorName) : colorScheme.text;
+  return {
+    style: {
+      ...styleConfig.typography[key],
+      ...(color === undefined ? null : { color }),
+      fontWeight: hasText(weight) ? (String(weight) as TextStyle['fontWeight']) : 'normal',
+      textAlign: hasText(align) ? (String(align) as TextStyle['textAlign']) : 'left',
+      paddingHorizontal: numberOf(settings[`${key}padding`]) ?? 0,
+    },
+    numberOfLines: isSet(settings[`${key}nowrap`]) ? 1 : undefined,
+  };
+}
+
+/** The first of the texts text1 … text7 that is set; pressable when the list of its number is. */
+function CTTextBase(props: CellProps) {
+  // Worked out when first drawn; a record whose settings change later keeps these looks.
+  const [looks] = useState(() => {
+    const settings = settingsOf(props);
+    return LEVELS.map((l) => levelLook(settings, l));
+  });
+  const level = LEVELS.find((l) => hasText(props[`text${l}`]));
+  if (level === undefined) return <View style={styles.box} />;
+  const look = looks[level - 1];
+  const text = (
+    <A_TextLegacy style={look.style} numberOfLines={look.numberOfLines}>
+      {String(props[`text${level}`])}
+    </A_TextLegacy>
+  );
+  const action = props[`action${level}`];
+  return Array.isArray(action) && action.length > 0 ? (
+    <TouchableAction action={action} style={styles.box}>
+      {text}
+    </TouchableAction>
+  ) : (
+    <View style={styles.box}>{text}</View>
+  );
+}
+
+export const CTText: CellComponent = Object.assign(memo(CTTextBase), { styleConfig });
+CTText.displayName = 'CTText';
+export default CTText;

@@ -1,0 +1,46 @@
+/*
+ * Reading the server's cell settings: flags, scheme colour names and numbers. Setting values
+ * are server data, so names are looked up as own keys only ("constructor" names nothing).
+ */
+import { styleConstants } from '../../kit/theme/styleConstants';
+
+const { colorScheme } = styleConstants;
+
+/** A setting used as a flag: set unless absent, false, 0 or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** A text to show: anything but absent or the empty text. */
+export function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The scheme colour of that name; nothing for a name the scheme lacks. */
+export function schemeColor(name: unknown): string | undefined {
+  if (typeof name !== 'string' || !Object.hasOwn(colorScheme, name)) return undefined;
+  const color = (colorScheme as Record<string, unknown>)[name];
+  return typeof color === 'string' ? color : undefined;
+}
+
+/** A setting read as a number; nothing when it is absent, empty or not a number. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The own value of a record's key; nothing for inherited members or a record that is none. */
+export function ownValue(record: unknown, key: unknown): unknown {
+  if (record === null || typeof record !== 'object' || typeof key !== 'string') return undefined;
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+export function settingsOf(record: { settings?: unknown; cellSetting?: unknown }): Record<string, unknown> {
+  const s = record.settings ?? record.cellSetting;
+  return s !== null && typeof s === 'object' ? (s as Record<string, unknown>) : {};
+}
+
+/** The numbered levels of a record's texts and icons. */
+export const LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
