@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -24,6 +25,9 @@ import {
 } from './switchGesture';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
+
+// The browser has no native animation driver; there the knob slides on the script thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const SCHEME_COLOURS = ['primary', 'info', 'success', 'warning', 'danger'] as const;
 
@@ -209,7 +213,7 @@ function InteractiveSwitch({
       Animated.timing(position, {
         toValue: restingPosition(next, travel),
         duration: toggleDuration(animation),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     },
     [animation, onChange, position, travel],
