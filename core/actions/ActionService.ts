@@ -3,6 +3,7 @@ import { logger } from '../log';
 import { ActionListParser } from './ActionListParser';
 import { fillPlaceholders as fillValue, LookupChain, type PlaceholderValues } from './fillPlaceholders';
 import { FormDataStore } from './FormDataStore';
+import { addListener } from './listeners';
 import type {
   Action,
   ActionGroup,
@@ -126,18 +127,6 @@ function addTable(target: Map<string, Handler>, table: HandlerTable | null | und
     const handler = table[name];
     if (typeof handler === 'function') target.set(name, handler);
   }
-}
-
-function addListener<T>(list: T[], callback: T): Unsubscribe {
-  if (typeof callback !== 'function') return () => {};
-  list.push(callback);
-  let active = true;
-  return () => {
-    if (!active) return;
-    active = false;
-    const at = list.indexOf(callback);
-    if (at >= 0) list.splice(at, 1);
-  };
 }
 
 class ActionServiceImpl {

@@ -1,3 +1,4 @@
+import { addListener } from './listeners';
 import type { AppEvent, EventSubscriber, Unsubscribe } from './types';
 
 /**
@@ -6,25 +7,17 @@ import type { AppEvent, EventSubscriber, Unsubscribe } from './types';
  * false; no answer, or any other answer, consents.
  */
 class EventBusImpl {
-  subscribtions: EventSubscriber[] = [];
+  readonly subscribtions: EventSubscriber[] = [];
 
   /** Adds the callback; nothing happens for an empty one. The returned function removes it. */
   subscribe(callback: EventSubscriber | null | undefined): Unsubscribe | undefined {
     if (!callback) return undefined;
-    this.subscribtions.push(callback);
-    // Removes one registration once: calling it again never removes a second registration of
-    // the same callback.
-    let active = true;
-    return () => {
-      if (!active) return;
-      active = false;
-      const at = this.subscribtions.indexOf(callback);
-      if (at >= 0) this.subscribtions.splice(at, 1);
-    };
+    return addListener(this.subscribtions, callback);
   }
 
+  /** Drops all; emptied in place, so ends handed out earlier still find the list. */
   clearSubscribtions(): void {
-    this.subscribtions = [];
+    this.subscribtions.length = 0;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { ConnectionConfig } from '../../config/types';
+import { addListener } from '../actions/listeners';
 import { logger } from '../log';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
@@ -87,11 +88,7 @@ class DataContextService {
   }
 
   subscribe(handler: ServerErrorHandler): () => void {
-    this.handlers.push(handler);
-    return () => {
-      const at = this.handlers.indexOf(handler);
-      if (at >= 0) this.handlers.splice(at, 1);
-    };
+    return addListener(this.handlers, handler);
   }
 
   capitalizeFirstLetter(value: unknown): string {

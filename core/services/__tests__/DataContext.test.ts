@@ -194,6 +194,17 @@ describe('failures', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(DataContext.handlers).toEqual([]);
   });
+
+  it('ending one of two registrations of a handler twice leaves the other in place', async () => {
+    const handler = jest.fn(() => true);
+    const endFirst = DataContext.subscribe(handler);
+    unsubscribers.push(DataContext.subscribe(handler));
+    endFirst();
+    endFirst();
+    portal.setSwitch('spzQRTAnonymousAbout', { status: 500 });
+    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toEqual({ __handledServerError: true });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the response cache', () => {
