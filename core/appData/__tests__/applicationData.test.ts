@@ -18,6 +18,8 @@ import { buildMenuNavigationMap } from '../navigationMap';
 import { targetGetApplicationData } from '../targetGetApplicationData';
 import { targetLogout } from '../targetLogout';
 
+const anonymousSample = require('../../../devportal/data/applicationData/anonymous.json');
+
 let portal: Portal;
 const badge = jest.fn();
 
@@ -119,7 +121,11 @@ describe('targetGetApplicationData', () => {
     await signIn();
     const result = await targetLogout();
     expect(await AuthService.isLoggedIn()).toBe(false);
-    expect(result.applicationData.menu?.map((m) => m.name)).toEqual(['login', 'about']);
+    const [call] = portal.callsOf('spzQRTAnonymousApplicationDetails');
+    expect(call.headers.authorization).toBe('Bearer null');
+    expect(portal.callsOf('spzQRTApplicationDetails')).toEqual([]);
+    // The sample portal's anonymous menu, whatever entries it holds.
+    expect(result.applicationData.menu).toEqual(anonymousSample.menu);
     expect(result.userInfo).toEqual({ user: { language: undefined } });
   });
 });
