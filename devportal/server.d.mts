@@ -83,6 +83,8 @@ export interface DevportalData {
   userDetails: Map<string, any>;
   dictionaries: Map<string, any>;
   views: Map<string, any>;
+  /** Answers other than a plain view, by procedure name: a status, a delay, a body. */
+  answers: Map<string, { status?: number; delayMs?: number; body?: unknown }>;
 }
 
 export interface DevportalHandle {

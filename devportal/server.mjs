@@ -230,6 +230,11 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     const procedure = findProcedure(data, body.name);
     if (!procedure) return sendJson(res, entry, 404, { Message: `Procedure "${body.name}" not found` });
     const result = procedure({ data, installation, account, params: body.params, baseUrl: baseUrl() });
+    if (result.delayMs) {
+      // A slow answer from the data; closing the handle ends the wait without an answer.
+      await delay(result.delayMs);
+      if (res.destroyed || !server) return;
+    }
     return sendJson(res, entry, result.status, result.body);
   }
 

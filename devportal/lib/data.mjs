@@ -4,6 +4,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { isBuiltInProcedure } from './procedures.mjs';
 
 function readJson(file) {
   try {
@@ -36,13 +37,38 @@ export function loadData(dataDir) {
     userDetails: readKind(path.join(dataDir, 'userDetails')),
     dictionaries: readKind(path.join(dataDir, 'dictionaries')),
     views: readKind(path.join(dataDir, 'views')),
+    answers: readKind(path.join(dataDir, 'answers')),
   };
   checkData(data);
   return data;
 }
 
+const ANSWER_KEYS = new Set(['status', 'delayMs', 'body']);
+const MAX_ANSWER_DELAY_MS = 60_000;
+
+/** An answer file: `status` (an HTTP status), `delayMs` (a wait first) and `body`, all optional. */
+function checkAnswer(name, answer, data) {
+  const where = `devportal data: answers/${name}.json`;
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error(`${where} must hold an object`);
+  for (const key of Object.keys(answer)) {
+    if (!ANSWER_KEYS.has(key)) throw new Error(`${where} has an unknown key "${key}" (status, delayMs, body)`);
+  }
+  if (answer.status !== undefined && !(Number.isInteger(answer.status) && answer.status >= 100 && answer.status <= 599)) {
+    throw new Error(`${where}: status must be an HTTP status code`);
+  }
+  if (answer.delayMs !== undefined && !(Number.isFinite(answer.delayMs) && answer.delayMs >= 0 && answer.delayMs <= MAX_ANSWER_DELAY_MS)) {
+    throw new Error(`${where}: delayMs must be a number of milliseconds up to ${MAX_ANSWER_DELAY_MS}`);
+  }
+  // The built-in procedures are found first, so an answer file under such a name would never be read.
+  if (isBuiltInProcedure(name)) throw new Error(`${where} names a procedure the devportal answers itself`);
+  if (answer.body === undefined && !data.views.has(name)) {
+    throw new Error(`${where} has no body and there is no views/${name}.json to answer with`);
+  }
+}
+
 /** Fails at start, with the file at fault, when one record names another that does not exist. */
 function checkData(data) {
+  for (const [name, answer] of data.answers) checkAnswer(name, answer, data);
   for (const inst of data.installations.values()) {
     for (const side of ['anonymous', 'signedIn']) {
       const ref = inst.applicationData?.[side];

@@ -1,15 +1,47 @@
 // The procedures the devportal answers on "/v" and "/va". Each takes the call's context and gives
-// { status, body }. They only serve the sample data; what the app makes of it is the app's business.
+// { status, body, delayMs? }. They only serve the sample data; what the app makes of it is the app's
+// business.
 
-const DEVPORTAL_URL = '{{devportalUrl}}';
+import { isSecretName, MASK } from './record.mjs';
 
-/** A deep copy of sample data with "{{devportalUrl}}" replaced by this server's address. */
-export function materialize(value, baseUrl) {
-  if (typeof value === 'string') return value.split(DEVPORTAL_URL).join(baseUrl);
-  if (Array.isArray(value)) return value.map((v) => materialize(v, baseUrl));
+// Tokens that sample data may carry in any text. Other "{{...}}" texts are the app's own
+// placeholders and pass through untouched.
+//   {{devportalUrl}}          this server's address
+//   {{devportalParams}}       the call's params as received: "Name=value, Name=value" ("" when none)
+//   {{devportalParam:Name}}   one param's value (name without letter case; "" when absent)
+const TOKEN = /\{\{devportal(Url|Params|Param:([^{}]+))\}\}/g;
+
+function paramText(param) {
+  if (isSecretName(param.name) && param.value !== null && param.value !== undefined && param.value !== '') return MASK;
+  const { value } = param;
+  if (value === undefined) return '';
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function fillTokens(text, ctx) {
+  return text.replace(TOKEN, (_all, kind, name) => {
+    if (kind === 'Url') return ctx.baseUrl;
+    const params = (ctx.params || []).filter((p) => p && typeof p === 'object');
+    if (kind === 'Params') return params.map((p) => `${p.name}=${paramText(p)}`).join(', ');
+    const wanted = name.trim().toLowerCase();
+    const found = params.find((p) => String(p.name).toLowerCase() === wanted);
+    return found ? paramText(found) : '';
+  });
+}
+
+/**
+ * A deep copy of sample data with the devportal's tokens filled in: its own address, and the
+ * params of the call being answered, so a screen can show what it was asked with.
+ * @param {unknown} value
+ * @param {{ baseUrl: string, params?: { name: string, value: unknown }[] }} ctx
+ */
+export function materialize(value, ctx) {
+  if (typeof value === 'string') return fillTokens(value, ctx);
+  if (Array.isArray(value)) return value.map((v) => materialize(v, ctx));
   if (value && typeof value === 'object') {
     const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = materialize(v, baseUrl);
+    for (const [k, v] of Object.entries(value)) out[k] = materialize(v, ctx);
     return out;
   }
   return value;
@@ -35,7 +67,7 @@ function filterMatcher(filter) {
 function applicationDetails(side) {
   return (ctx) => {
     const ref = ctx.installation.applicationData[side];
-    const body = materialize(ctx.data.applicationData.get(ref), ctx.baseUrl);
+    const body = materialize(ctx.data.applicationData.get(ref), ctx);
     if (side === 'signedIn') {
       // The account header names who is signed in (the sign-in screen keeps it as the display name).
       body.header = [{ userName: ctx.account.userName ?? ctx.account.login, userImage: ctx.account.userImage ?? null }];
@@ -45,7 +77,7 @@ function applicationDetails(side) {
 }
 
 function userPatientDetails(ctx) {
-  const value = materialize(ctx.data.userDetails.get(ctx.account.userDetails), ctx.baseUrl);
+  const value = materialize(ctx.data.userDetails.get(ctx.account.userDetails), ctx);
   return { status: 200, body: { value } };
 }
 
@@ -58,7 +90,7 @@ function dictionaryDetails(ctx) {
   if (folder === undefined || folder === null || folder === '') entries = dict.dictionary || [];
   else entries = (dict.folders && Object.hasOwn(dict.folders, String(folder)) ? dict.folders[String(folder)] : []);
   const matches = filterMatcher(paramValue(ctx.params, 'Filter'));
-  return { status: 200, body: { dictionary: materialize(entries.filter(matches), ctx.baseUrl) } };
+  return { status: 200, body: { dictionary: materialize(entries.filter(matches), ctx) } };
 }
 
 const builtIn = new Map([
@@ -68,10 +100,25 @@ const builtIn = new Map([
   ['spiAnonymousDictionaryDetails', dictionaryDetails],
 ]);
 
-/** The procedure of that name: a built-in one, else a view from data/views; null when unknown. */
-export function findProcedure(data, name) {
-  if (builtIn.has(name)) return builtIn.get(name);
-  if (data.views.has(name)) return (ctx) => ({ status: 200, body: materialize(ctx.data.views.get(name), ctx.baseUrl) });
-  return null;
+export function isBuiltInProcedure(name) {
+  return builtIn.has(name);
 }
 
+/**
+ * The procedure of that name: a built-in one, else one from the data (an answer file of
+ * answers/, whose body defaults to the view of the same name, or a plain view of views/); null
+ * when unknown.
+ */
+export function findProcedure(data, name) {
+  if (builtIn.has(name)) return builtIn.get(name);
+  if (data.answers.has(name)) {
+    const answer = data.answers.get(name);
+    return (ctx) => ({
+      status: answer.status ?? 200,
+      body: materialize(answer.body !== undefined ? answer.body : ctx.data.views.get(name), ctx),
+      delayMs: answer.delayMs ?? 0,
+    });
+  }
+  if (data.views.has(name)) return (ctx) => ({ status: 200, body: materialize(ctx.data.views.get(name), ctx) });
+  return null;
+}
