@@ -1,5 +1,6 @@
 import { readXml } from '../xml/XmlReader';
 import type { XmlNode } from '../xml/XmlNode';
+import { setOwn } from '../records';
 import type { Action, ActionGroup, ActionList } from './types';
 
 /**
@@ -18,15 +19,6 @@ export class ActionListParseError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ActionListParseError';
-  }
-}
-
-/** Sets a key as an own member, also when the key is "__proto__". */
-function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    record[key] = value;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { TargetActions } from '../../config/types';
 import { logger } from '../log';
+import { setOwn } from '../records';
 import { ActionListParser } from './ActionListParser';
 import { fillPlaceholders as fillValue, LookupChain, type PlaceholderValues } from './fillPlaceholders';
 import { FormDataStore } from './FormDataStore';
@@ -41,15 +42,6 @@ const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Sets a key as an own member, also when the key is "__proto__". */
-function setOwn(record: AnyRecord, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    record[key] = value;
-  }
 }
 
 /** Plain records merged key by key, the second winning; lists and other values replace. */

@@ -1,10 +1,10 @@
 import { logger } from '../log';
+import { setOwn } from '../records';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { AuthService } from '../services/AuthService';
 import { DataContext } from '../services/DataContext';
 import type { PatientRecord, UserInfoResult, UserRecord } from '../services/types';
 import { reportBadgeCount } from './badge';
-import { setOwn } from './navigationMap';
 
 const RIGHT_PREFIX = 'SecurityActions_PatientWebAndMobile_';
 /** Keys that name a group of rights rather than a right. */

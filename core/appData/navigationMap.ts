@@ -1,9 +1,5 @@
+import { setOwn } from '../records';
 import type { ApplicationSetting, MenuItem, NavigationMapEntry, RouteRecord } from '../services/types';
-
-/** Sets a key taken from server data without ever touching the prototype. */
-export function setOwn(record: Record<string, any>, key: string, value: any): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 function firstAction(item: MenuItem) {
   const list = Array.isArray(item?.action) ? item.action : [];

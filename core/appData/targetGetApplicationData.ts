@@ -1,11 +1,12 @@
 import type { ActionResult } from '../actions/types';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { setOwn } from '../records';
 import { AppConfig } from '../services/AppConfig';
 import { AuthService } from '../services/AuthService';
 import { DataContext } from '../services/DataContext';
 import type { ApplicationData, UserInfo } from '../services/types';
 import { loadUserInfo } from './loadUserInfo';
-import { buildMenuNavigationMap, setOwn } from './navigationMap';
+import { buildMenuNavigationMap } from './navigationMap';
 
 export const NO_APPLICATION_DATA = 'getApplicationData: data is null';
 

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import type { InstallationConfig } from '../../config/types';
 import { logger } from '../log';
+import { setOwn } from '../records';
 import { storage } from '../../platform/storage';
 import { stageName as runningStage } from './stageName';
 import type { ApplicationData } from './types';
@@ -146,7 +147,7 @@ class AppConfigService {
   setUserNotifications(record: any, key: string, value: any): any {
     const copy = isRecord(record) ? structuredCloneSafe(record) : {};
     const badges = isRecord(copy.notificationBadges) ? copy.notificationBadges : {};
-    Object.defineProperty(badges, key, { value, enumerable: true, writable: true, configurable: true });
+    setOwn(badges, key, value);
     copy.notificationBadges = badges;
     return copy;
   }

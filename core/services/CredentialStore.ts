@@ -1,4 +1,5 @@
 import { logger } from '../log';
+import { setOwn } from '../records';
 import { secureStore, type SecureStoreOptions } from '../../platform/secureStore';
 import type { SavedCredentialRecord, SavedCredentials } from './types';
 
@@ -10,10 +11,8 @@ function emptyMap(): SavedCredentials {
   return {};
 }
 
-function setEntry(map: SavedCredentials, login: string, record: SavedCredentialRecord) {
-  // Logins are outside input: never let one reach the prototype.
-  Object.defineProperty(map, login, { value: record, enumerable: true, writable: true, configurable: true });
-}
+// Logins are outside input: never let one reach the prototype.
+const setEntry = (map: SavedCredentials, login: string, record: SavedCredentialRecord) => setOwn(map, login, record);
 
 class CredentialStoreService {
   async getSavedCredentials(key: string, options?: SecureStoreOptions): Promise<SavedCredentials> {
