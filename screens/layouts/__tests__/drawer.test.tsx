@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { createRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppContext, type AppContextData } from '../../../core/contexts/AppContext';
+import { setLogSink } from '../../../core/log';
+import { styleConstants } from '../../../kit/theme/styleConstants';
+import { NavigationService, type RootNavigatorHandle } from '../../navigation';
+import { createRootNavigator } from '../../navigators/createRootNavigator';
+import type { RouteRecord } from '../../navigators/types';
+import { DrawerMenu } from '../DrawerMenu';
+
+jest.mock('../../navigators/legacyViewSlot', () => require('../../navigators/__tests__/fixtures/viewSlot'));
+jest.mock('../accountListSlot', () => {
+  const { Text: MockText } = require('react-native');
+  const mockAccountLists: Record<string, unknown>[] = [];
+  return {
+    mockAccountLists,
+    AccountList: (props: Record<string, any>) => {
+      mockAccountLists.push(props);
+      return <MockText testID="account-list">{`account ${props.user?.userName ?? ''}`}</MockText>;
+    },
+  };
+});
+
+const { mockAccountLists, AccountList } = jest.requireMock('../accountListSlot') as {
+  mockAccountLists: Record<string, any>[];
+  AccountList: unknown;
+};
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+});
+beforeEach(() => {
+  mockAccountLists.length = 0;
+  setLogSink(() => {});
+});
+afterEach(() => setLogSink(null));
+
+const view = (actionName: string) => ({ layoutName: 'legacy', layoutParams: { actionName } });
+const drawerMap: RouteRecord = {
+  name: 'root',
+  path: '',
+  layout: { layoutName: 'drawer' },
+  routes: [
+    { name: 'home', path: 'home', supportLegacyRoutes: true, title: 'Home page', icon: 'MaterialIcons:home', layout: view('spzHome') },
+    { name: 'visits', path: 'visits', supportLegacyRoutes: true, title: 'Visits', layout: view('spzVisits') },
+    // Without a stack it offers no caption of its own.
+    { name: 'clinics', path: 'clinics', title: 'Clinics', layout: view('spzClinics') },
+  ],
+};
+
+const user = { userName: 'Olena', userImage: 'res:female' };
+
+function mount() {
+  const Root = createRootNavigator(drawerMap, [{ languageCode: 'UKR' }], 'UKR');
+  const ref = createRef<RootNavigatorHandle>();
+  render(
+    <AppContext.Provider value={{ user } as AppContextData}>
+      <Root ref={ref} />
+    </AppContext.Provider>,
+  );
+  const service = new NavigationService(ref.current!);
+  return { service, path: () => service.getCurrentFullPathAndParams().path };
+}
+
+// Screen readers open the menu through the edge's action; the gesture itself is the platform's.
+const openMenu = () =>
+  act(() => {
+    screen.getByTestId('side-menu-edge').props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } });
+  });
+
+describe('the drawer layout', () => {
+  it('starts closed, with the active child and the account list of the signed-in user at the head of its menu', () => {
+    mount();
+    expect(screen.getByText('view spzHome')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    const menu = screen.getByTestId('drawer-menu', { includeHiddenElements: true });
+    expect((menu.children[0] as { type: unknown }).type).toBe(AccountList);
+    expect(mockAccountLists.at(-1)).toEqual({ user });
+  });
+
+  it('lists the child routes by their screen options, the active one selected', () => {
+    mount();
+    openMenu();
+    expect(screen.getByTestId('drawer-menu')).toBeTruthy();
+    const items = ['home', 'visits', 'clinics'].map((key) => screen.getByTestId(`drawer-item:${key}`));
+    const captions = items.map((item) => {
+      const texts = screen.UNSAFE_getAllByType(Text).filter((t) => hasAncestor(t, item));
+      return texts.at(-1)?.props.children;
+    });
+    expect(captions).toEqual(['Home page', 'Visits', '']);
+    expect(items.map((item) => item.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ paddingLeft: 15 });
+    expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ padding: styleConstants.defaultLayout.padding });
+  });
+
+  it('navigates to the chosen route and closes', async () => {
+    const { path } = mount();
+    openMenu();
+    await act(async () => fireEvent.press(screen.getByText('Visits')));
+    expect(path()).toBe('ua/visits');
+    expect(screen.getByText('view spzVisits')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+  });
+
+  it('brings the active route back to its base screen when it is chosen again', async () => {
+    const { service, path } = mount();
+    await act(async () => service.push('LegacyScreen', { actionName: 'spzDetail', viewData: [] }));
+    expect(path()).toBe('ua/home/action/spzDetail');
+    openMenu();
+    await act(async () => fireEvent.press(screen.getByText('Home page')));
+    expect(path()).toBe('ua/home');
+  });
+});
+
+describe('the drawer menu', () => {
+  it('gives the items the whole height below the account list', () => {
+    render(<DrawerMenu user={user} menuItems={[{ key: 'a', name: 'a', caption: 'A' }]} />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-menu').props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: styleConstants.defaultColors.menu.listBackground,
+    });
+  });
+
+  it('colours the selected caption and calls back with the pressed item', () => {
+    const onMenuSelect = jest.fn();
+    const items = [
+      { key: 'a', name: 'a', caption: 'A' },
+      { key: 'b', name: 'b', caption: 'B', icon: 'MaterialIcons:event' },
+    ];
+    render(<DrawerMenu menuItems={items} selectedItem={items[1]} onMenuSelect={onMenuSelect} />);
+    const { listText, listTextSelected } = styleConstants.defaultColors.menu;
+    expect(StyleSheet.flatten(screen.getByText('A').props.style)).toMatchObject({ color: listText, fontSize: 16 });
+    expect(StyleSheet.flatten(screen.getByText('B').props.style)).toMatchObject({ color: listTextSelected });
+    fireEvent.press(screen.getByText('A'));
+    expect(onMenuSelect).toHaveBeenCalledWith(items[0]);
+  });
+});
+
+function hasAncestor(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null) {
+    if (at === ancestor) return true;
+  }
+  return false;
+}
