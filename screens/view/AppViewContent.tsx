@@ -1,0 +1,43 @@
+/* What a view host shows: its containers, a built-in screen, or a spinner until the first load ends. */
+import React, { memo } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
+import { A_Text } from '../../kit/atoms/A_Text';
+import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
+import type { ErrorViewData } from '../errorScreenRequest';
+import { ContainersView } from './ContainersView';
+import { ErrorView } from './ErrorView';
+import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type BuiltInScreenData, type ViewContent } from './viewTypes';
+
+export interface AppViewContentProps {
+  type?: string;
+  viewData?: ViewContent;
+  style?: StyleProp<ViewStyle>;
+  onRefresh?: () => void;
+}
+
+const DANGER = { mainColor: 'danger' };
+export const MISSING_VIEW_DATA_TEXT = 'View data is missing';
+
+function BuiltInScreen({ data }: { data: BuiltInScreenData | undefined }) {
+  if (!data || typeof data !== 'object') return <A_Text modifiers={DANGER}>{MISSING_VIEW_DATA_TEXT}</A_Text>;
+  if (data.screenName === 'ErrorView') return <ErrorView error={data as ErrorViewData} />;
+  return <A_Text modifiers={DANGER}>{`Built-in screen "${String(data.screenName)}" not found`}</A_Text>;
+}
+
+function AppViewContentBase({ type, viewData, style, onRefresh }: AppViewContentProps) {
+  if (type === BUILT_IN_SCREEN) return <BuiltInScreen data={viewData as BuiltInScreenData | undefined} />;
+  if (type === DEFAULT_LAYOUT) {
+    return (
+      <View style={style}>
+        <ContainersView containers={Array.isArray(viewData) ? (viewData as ContainerRecord[]) : []} onRefresh={onRefresh} />
+      </View>
+    );
+  }
+  return <ActivityIndicator />;
+}
+
+export const AppViewContent = memo(AppViewContentBase);
+AppViewContent.displayName = 'AppViewContent';
+export default AppViewContent;

@@ -1,0 +1,75 @@
+/*
+ * Draws one container of a server view by its type: the build's own container wins over the
+ * built-in one. The container is wrapped as its settings ask (its own scroll view, floating
+ * buttons) and drawn inside a background picture or an error boundary.
+ */
+import React, { createElement, memo, type ComponentType } from 'react';
+
+import type { ContainerComponent } from '../../config/types';
+import { useTargetContext, type TargetContextValue } from '../../core/contexts/TargetContext';
+import { resolveContainerType } from '../../containers/registry';
+import { handlesRefresh } from '../../containers/types';
+import { UnknownContainerType } from '../../containers/UnknownContainerType';
+import { M_BackgroundView } from '../../kit/molecules/M_BackgroundView';
+import { ErrorBoundary } from './ErrorBoundary';
+import { isSet, settingsOf } from './settingFlags';
+import { withFloatingButtons } from './withFloatingButtons';
+import { withScrollRefresh } from './withScrollRefresh';
+
+export interface ContainerRendererProps {
+  type: string;
+  name?: string;
+  settings?: Record<string, any>;
+  children?: any[];
+  onRefresh?: () => void;
+  [field: string]: any;
+}
+
+/** The component for a type key: the build's own container, else the registry's, else the context's table. */
+export function findContainerType(
+  type: unknown,
+  target: Pick<TargetContextValue, 'targetContainers' | 'containerTypes'>,
+): ContainerComponent | undefined {
+  if (typeof type !== 'string') return undefined;
+  const found = resolveContainerType(type, target.targetContainers);
+  if (found) return found;
+  const table = target.containerTypes;
+  return table && Object.hasOwn(table, type) ? table[type] : undefined;
+}
+
+// Wrapped forms are made once per component and wrapping, so a redraw never remounts a container.
+const wrappedForms = new WeakMap<ContainerComponent, Map<string, ContainerComponent>>();
+
+function wrapped(Component: ContainerComponent, scroll: boolean, floating: boolean): ContainerComponent {
+  if (!scroll && !floating) return Component;
+  const key = `${scroll ? 's' : ''}${floating ? 'f' : ''}`;
+  let forms = wrappedForms.get(Component);
+  if (!forms) wrappedForms.set(Component, (forms = new Map()));
+  let form = forms.get(key);
+  if (!form) {
+    form = Component;
+    if (scroll) form = withScrollRefresh(form as ComponentType<any>);
+    if (floating) form = withFloatingButtons(form as ComponentType<any>);
+    forms.set(key, form);
+  }
+  return form;
+}
+
+function ContainerRendererBase(props: ContainerRendererProps) {
+  const target = useTargetContext();
+  const Component = findContainerType(props.type, target);
+  if (!Component) return <UnknownContainerType type={String(props.type)} />;
+
+  const settings = settingsOf(props.settings);
+  const scroll = isSet(settings.scrollable) && !handlesRefresh(Component);
+  // The wrapped form comes from a cache, so the same type and settings always give the same component.
+  const content = createElement(wrapped(Component, scroll, isSet(settings.buttonFloating)), { ...props, settings });
+  if (isSet(settings.backgroundImage)) {
+    return <M_BackgroundView backgroundImage={settings.backgroundImage}>{content}</M_BackgroundView>;
+  }
+  return <ErrorBoundary>{content}</ErrorBoundary>;
+}
+
+export const ContainerRenderer = memo(ContainerRendererBase);
+ContainerRenderer.displayName = 'ContainerRenderer';
+export default ContainerRenderer;

@@ -1,0 +1,83 @@
+/*
+ * The containers of one view, one below the other. Unless a container scrolls by itself or
+ * fills the free height, the whole list goes into one scroll view with pull-to-refresh.
+ */
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
+import { ContainerRenderer } from './ContainerRenderer';
+import { getStyles } from './containerWrapperStyle';
+import { RefreshControl } from './RefreshControl';
+import { isSet, settingsOf } from './settingFlags';
+import { layoutStyle } from './sharedStyles';
+import { useKeyboardShown } from './useKeyboardShown';
+
+export interface ContainersViewProps {
+  containers?: readonly ContainerRecord[] | null;
+  /** The view host's reload; absent in the popup, where a pull does nothing. */
+  onRefresh?: () => void;
+}
+
+const noop = () => {};
+
+const isRecord = (value: unknown): value is ContainerRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+
+/** Whether the list goes into one common scroll view. */
+export function usesCommonScroll(containers: readonly unknown[]): boolean {
+  return !containers.some((c) => {
+    if (!isRecord(c)) return false;
+    const s = settingsOf(c.settings);
+    return isSet(s.scrollable) || isSet(s.fillParent);
+  });
+}
+
+const ContainerFrame = memo(function ContainerFrame({
+  record,
+  onRefresh,
+}: {
+  record: ContainerRecord;
+  onRefresh?: () => void;
+}) {
+  const settings = settingsOf(record.settings);
+  const hidden = useKeyboardShown(isSet(settings.hideInKeyboardMode));
+  return (
+    <View style={[getStyles(settings), hidden ? styles.hidden : null]}>
+      <ContainerRenderer {...record} settings={settings} onRefresh={onRefresh} />
+    </View>
+  );
+});
+
+function ContainersViewBase({ containers, onRefresh }: ContainersViewProps) {
+  const list = Array.isArray(containers) ? containers : [];
+  const column = (
+    <View style={layoutStyle}>
+      {list.map((record, index) =>
+        isRecord(record) ? (
+          <ContainerFrame key={`${index}:${String(record.type)}:${String(record.name)}`} record={record} onRefresh={onRefresh} />
+        ) : null,
+      )}
+    </View>
+  );
+  if (!usesCommonScroll(list)) return column;
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh ?? noop} />}
+      testID="containers-scroll"
+    >
+      {column}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  hidden: { display: 'none' },
+});
+
+export const ContainersView = memo(ContainersViewBase);
+ContainersView.displayName = 'ContainersView';
+export default ContainersView;

@@ -1,0 +1,154 @@
+/*
+ * The view host: loads a server view by its name and params, puts its cells' initial values into
+ * the form values and draws its containers. It also shows the built-in error screen when one of
+ * the pieces it drew cannot be drawn.
+ */
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { FormDataStore } from '../../core/actions/FormDataStore';
+import { ViewDataConverter, type ContainerRecord } from '../../core/appData/ViewDataConverter';
+import { logger } from '../../core/log';
+import { DataContext } from '../../core/services/DataContext';
+import { isDeepEqual } from '../../kit/helpers/isDeepEqual';
+import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers/makeCancelablePromise';
+import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
+import { AppLoader } from './AppLoader';
+import { AppViewContent } from './AppViewContent';
+import { resetFormData } from './formReset';
+import { appViewStyles } from './sharedStyles';
+import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type ViewContent, type ViewType } from './viewTypes';
+
+export interface LegacyAppViewProps {
+  /** The server view to load. */
+  actionName?: string;
+  /** The params of that call. */
+  actionParams?: Record<string, any>;
+  /** A ready list of container records; when it is not empty nothing is loaded. */
+  viewData?: readonly ContainerRecord[] | null;
+  mode?: 'popup' | string;
+  [layoutParam: string]: unknown;
+}
+
+interface ViewState {
+  isLoading: boolean;
+  type?: ViewType;
+  viewData: ViewContent;
+}
+
+const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
+const isCanceled = (error: unknown): boolean =>
+  !!error && typeof error === 'object' && (error as { isCanceled?: unknown }).isCanceled === true;
+
+function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
+  if (hasItems(viewData)) return { isLoading: false, type: DEFAULT_LAYOUT, viewData: [...viewData!] };
+  return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [] };
+}
+
+function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyAppViewProps) {
+  const [state, setState] = useState(() => initialState(viewData));
+
+  const request = useRef({ actionName, actionParams });
+  useLayoutEffect(() => {
+    request.current = { actionName, actionParams };
+  });
+
+  const pending = useRef<CancelablePromise<unknown> | null>(null);
+  const mounted = useRef(false);
+
+  const load = useCallback(() => {
+    const { actionName: name, actionParams: params } = request.current;
+    // The latest load wins: an earlier call still under way is cancelled and its answer dropped.
+    pending.current?.cancel();
+    pending.current = null;
+    if (typeof name !== 'string' || name === '') {
+      logger.warn('A view host was given no view name to load');
+      setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+      return;
+    }
+    setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
+    const call = makeCancelablePromise<unknown>(DataContext.getViewData({ name, params }));
+    pending.current = call;
+    const done = () => {
+      if (pending.current === call) pending.current = null;
+    };
+    call.promise.then(
+      (answer) => {
+        done();
+        let list: ContainerRecord[];
+        try {
+          list = ViewDataConverter.convert(answer).viewData;
+          resetFormData(list);
+        } catch (error) {
+          logger.log('LOADING VIEW FAILED', name, error);
+          setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+          return;
+        }
+        setState({ isLoading: false, type: DEFAULT_LAYOUT, viewData: list });
+      },
+      (error) => {
+        done();
+        logger.log('LOADING VIEW FAILED', name, error);
+        if (isCanceled(error)) return;
+        // The failure reached the user through the data layer; the view keeps what it showed.
+        setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+      },
+    );
+  }, []);
+
+  const initialViewData = useRef(viewData);
+  useEffect(() => {
+    mounted.current = true;
+    if (!hasItems(initialViewData.current)) load();
+    return () => {
+      mounted.current = false;
+      pending.current?.cancel();
+      pending.current = null;
+    };
+  }, [load]);
+
+  // New params (by content) reload a view that was not handed its containers.
+  const loaded = useRef({ actionName, actionParams });
+  useEffect(() => {
+    const previous = loaded.current;
+    loaded.current = { actionName, actionParams };
+    if (viewData !== undefined && viewData !== null) return;
+    if (previous.actionName === actionName && isDeepEqual(previous.actionParams, actionParams)) return;
+    load();
+  }, [actionName, actionParams, viewData, load]);
+
+  const requestErrorScreen = useCallback((reason: ErrorScreenReason) => {
+    if (!mounted.current) return;
+    setState((s) =>
+      s.type === BUILT_IN_SCREEN ? s : { ...s, type: BUILT_IN_SCREEN, viewData: errorViewDataFor(reason) },
+    );
+  }, []);
+
+  // The form values belong to the view; they go only once the error screen has replaced it.
+  useEffect(() => {
+    if (state.type === BUILT_IN_SCREEN) FormDataStore.reset();
+  }, [state.type]);
+
+  const emptyLayout = state.type === DEFAULT_LAYOUT && Array.isArray(state.viewData) && state.viewData.length === 0;
+  const loader = state.isLoading ? (
+    <AppLoader intensity={emptyLayout ? 1 : undefined} isEmptyLayout={emptyLayout} popupLoader={mode === 'popup'} />
+  ) : null;
+
+  let content: React.ReactNode;
+  if (mode === 'popup') {
+    content = loader ?? <AppViewContent type={state.type} viewData={state.viewData} style={appViewStyles.mainPopup} />;
+  } else {
+    content = (
+      <View style={[appViewStyles.mainView, appViewStyles.statusBarOffset]}>
+        <AppViewContent type={state.type} viewData={state.viewData} style={appViewStyles.mainView} onRefresh={load} />
+        {loader}
+      </View>
+    );
+  }
+  return <ErrorScreenRequestContext.Provider value={requestErrorScreen}>{content}</ErrorScreenRequestContext.Provider>;
+}
+
+export const LegacyAppView = memo(LegacyAppViewBase);
+LegacyAppView.displayName = 'LegacyAppView';
+export default LegacyAppView;

@@ -1,0 +1,261 @@
+import React from 'react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FormDataStore } from '../../../core/actions/FormDataStore';
+import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
+import { LegacyAppView, type LegacyAppViewProps } from '../LegacyAppView';
+import {
+  captureLogs,
+  containerRecord,
+  configureServices,
+  pull,
+  refreshControls,
+  resetFakes,
+  sleep,
+  startPortal,
+  textContainer,
+  viewAnswer,
+  WithTarget,
+  type Portal,
+} from './support';
+
+// Real HTTP to the local portal: leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+const VIEW = 'spzQRTAnonymousViewHost';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  resetFakes();
+  await portal.reset();
+  configureServices(portal.url);
+  FormDataStore.reset();
+  MessageCatalog.setCurrentLanguage(undefined);
+});
+
+const calls = () => portal.callsOf(VIEW);
+/** The params of a recorded call as the server received them, by name. */
+const paramsOf = (call: any) => Object.fromEntries(call.body.params.map((p: any) => [p.name, p.value]));
+
+function answerWith(body: unknown, extra: Record<string, unknown> = {}, key = VIEW) {
+  portal.setSwitch(key, { body, ...extra });
+}
+
+function show(props: LegacyAppViewProps) {
+  const view = (p: LegacyAppViewProps) => (
+    <WithTarget>
+      <LegacyAppView actionName={VIEW} {...p} />
+    </WithTarget>
+  );
+  const utils = render(view(props));
+  return { ...utils, update: (p: LegacyAppViewProps) => utils.rerender(view(p)) };
+}
+
+const loaderShown = () => screen.queryByTestId('app-loader') !== null;
+
+describe('loading rules', () => {
+  it('shows a non-empty viewData without a call, keeps the form values, and new params do not reload it', async () => {
+    FormDataStore.set('kept', 'yes');
+    const given = [containerRecord('given', ['Ready'])];
+    answerWith(viewAnswer(textContainer('server', ['From server'])));
+    const { update } = show({ viewData: given, actionParams: { a: 1 } });
+    expect(screen.getByText('Ready')).toBeTruthy();
+    expect(loaderShown()).toBe(false);
+    update({ viewData: given, actionParams: { a: 2 } });
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(0);
+    expect(FormDataStore.get('kept')).toBe('yes');
+    expect(screen.getByText('Ready')).toBeTruthy();
+  });
+
+  it('loads once for an empty viewData list; a later change of params does not reload it', async () => {
+    answerWith(viewAnswer(textContainer('server', ['Loaded'])));
+    const { update } = show({ viewData: [], actionParams: { a: 1 } });
+    await screen.findByText('Loaded');
+    update({ viewData: [], actionParams: { a: 2 } });
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('reloads for params of new content only, and sends them on the wire', async () => {
+    answerWith(viewAnswer(textContainer('server', ['Loaded'])));
+    const { update } = show({ actionParams: { patientId: 7, filter: { kind: 'a' } } });
+    await screen.findByText('Loaded');
+    update({ actionParams: { patientId: 7, filter: { kind: 'a' } } });
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(1);
+
+    update({ actionParams: { patientId: 8, filter: { kind: 'a' } } });
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(paramsOf(calls()[0])).toEqual({ PatientId: 7, Filter: { kind: 'a' } });
+    expect(paramsOf(calls()[1])).toEqual({ PatientId: 8, Filter: { kind: 'a' } });
+  });
+
+  it('cancels the pending call when it goes away: the late answer changes nothing', async () => {
+    FormDataStore.set('kept', 'yes');
+    answerWith(viewAnswer({ type: 'verticalcontainer', name: 'c', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] }), {
+      delayMs: 300,
+    });
+    const logs = captureLogs();
+    const { unmount } = show({});
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    unmount();
+    await act(() => sleep(500));
+    logs.stop();
+    expect(FormDataStore.getValues()).toEqual({ kept: 'yes' });
+    expect(logs.has('"isCanceled":true')).toBe(true);
+  });
+
+  it('resets the form values to the cells that carry both a name and a value; 0, false and "" count as unset', async () => {
+    FormDataStore.set('old', 'gone');
+    answerWith(
+      viewAnswer({
+        type: 'verticalcontainer',
+        name: 'form',
+        data: [
+          { cellTemplate: 'CTText', name: 'zero', value: 0 },
+          { cellTemplate: 'CTText', name: 'no', value: false },
+          { cellTemplate: 'CTText', name: 'empty', value: '' },
+          { cellTemplate: 'CTText', name: 'text', value: 'x' },
+          { cellTemplate: 'CTText', name: 'one', value: 1 },
+          { cellTemplate: 'CTText', name: '', value: 'nameless' },
+          { cellTemplate: 'CTText', value: 'no name' },
+        ],
+      }),
+    );
+    show({});
+    await waitFor(() => expect(FormDataStore.get('text')).toBe('x'));
+    expect({ ...FormDataStore.getValues() }).toEqual({ text: 'x', one: 1 });
+  });
+});
+
+describe('overlapping and failed loads', () => {
+  it('lets the latest load win: the earlier pending answer is dropped', async () => {
+    answerWith(viewAnswer(textContainer('first', ['First answer'])), { delayMs: 400 }, `${VIEW}?Step=1`);
+    answerWith(viewAnswer(textContainer('second', ['Second answer'])), {}, `${VIEW}?Step=2`);
+    const { update } = show({ actionParams: { step: 1 } });
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    update({ actionParams: { step: 2 } });
+    await screen.findByText('Second answer');
+    await act(() => sleep(600));
+    expect(screen.queryByText('First answer')).toBeNull();
+    expect(screen.getByText('Second answer')).toBeTruthy();
+  });
+
+  it('after a failed reload drops the loader, keeps what it showed, and a pull still reloads', async () => {
+    answerWith(viewAnswer(textContainer('c', ['Version 1'])));
+    show({});
+    await screen.findByText('Version 1');
+
+    portal.setSwitch(VIEW, { status: 500, body: { Message: 'broken' } });
+    act(() => pull());
+    expect(loaderShown()).toBe(true);
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(screen.getByText('Version 1')).toBeTruthy();
+
+    answerWith(viewAnswer(textContainer('c', ['Version 2'])));
+    act(() => pull());
+    await screen.findByText('Version 2');
+    expect(calls()).toHaveLength(3);
+  });
+
+  it('after a failed first load shows the spinner of the content switch, without the loader', async () => {
+    portal.setSwitch(VIEW, { status: 500, body: { Message: 'broken' } });
+    show({});
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(screen.UNSAFE_queryAllByProps({ size: 'large' }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the page loader', () => {
+  it('covers a reload of an empty view at full opacity without the blur, and a view with containers with the blur', async () => {
+    answerWith(viewAnswer());
+    show({});
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    answerWith(viewAnswer(textContainer('c', ['Now full'])), { delayMs: 200 });
+    act(() => pull());
+    const emptyLoader = screen.getByTestId('app-loader');
+    expect(emptyLoader).toHaveStyle({ opacity: 1 });
+    expect(screen.queryByTestId('blur-view')).toBeNull();
+
+    await screen.findByText('Now full');
+    answerWith(viewAnswer(textContainer('c', ['Again'])), { delayMs: 200 });
+    act(() => pull());
+    expect(screen.getByTestId('app-loader')).not.toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('blur-view')).toBeTruthy();
+    await screen.findByText('Again');
+  });
+});
+
+describe('popup mode', () => {
+  it('shows only the loader while loading, then the view; a pull reloads nothing', async () => {
+    answerWith(viewAnswer(textContainer('c', ['In popup'])), { delayMs: 150 });
+    show({ mode: 'popup' });
+    expect(loaderShown()).toBe(true);
+    expect(refreshControls()).toHaveLength(0);
+    await screen.findByText('In popup');
+    expect(loaderShown()).toBe(false);
+
+    act(() => pull());
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(1);
+    expect(loaderShown()).toBe(false);
+  });
+});
+
+describe('the built-in error screen', () => {
+  it.each([
+    ['container type', { type: 'nosuchtype', name: 'x', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] }, 'Cant find container type nosuchtype'],
+    [
+      'cell template',
+      { type: 'verticalcontainer', name: 'x', data: [{ cellTemplate: 'CTNoSuchCell' }, { cellTemplate: 'CTText', name: 'f', value: 'v' }] },
+      'Cant find cell type CTNoSuchCell',
+    ],
+  ])('replaces a view with an unknown %s and clears the form values once it does', async (_kind, container, errorText) => {
+    answerWith(viewAnswer(container));
+    show({});
+    await screen.findByTestId('error-view');
+    expect(screen.getByText('Упс!')).toBeTruthy();
+    expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.NEED_UPDATE_ERROR)!)).toBeTruthy();
+    expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.UPDATE)!)).toBeTruthy();
+    expect(FormDataStore.get('f')).toBeUndefined();
+    const actions = new Set(screen.UNSAFE_getAllByProps({ cellTemplate: 'CTIcon' }).map((c) => c.props.action));
+    expect([...actions].map((list) => list[0])).toEqual([
+      { name: 'back', params: {} },
+      { name: 'notify', params: { title: 'Error', text: errorText } },
+    ]);
+  });
+
+  it('does not clear the form values again while the error screen stays', async () => {
+    answerWith(viewAnswer({ type: 'nosuchtype', name: 'x' }, { type: 'othertype', name: 'y' }));
+    show({});
+    await screen.findByTestId('error-view');
+    act(() => FormDataStore.set('typed', 'later'));
+    await act(() => sleep(50));
+    expect(FormDataStore.get('typed')).toBe('later');
+  });
+
+  it('keeps the view when none of its pieces is unknown', async () => {
+    answerWith(viewAnswer(textContainer('c', ['Fine'])));
+    show({});
+    await screen.findByText('Fine');
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+});
+
+describe('without a view name', () => {
+  it('loads nothing and drops its loader', async () => {
+    render(
+      <WithTarget>
+        <LegacyAppView actionParams={{}} />
+      </WithTarget>,
+    );
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(portal.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,53 @@
+/* The style of the view around one container, from the container's settings. */
+import type { ViewStyle } from 'react-native';
+
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { isSet, settingsOf } from './settingFlags';
+
+const { colorScheme, defaultLayout } = styleConstants;
+
+const SHEET_BORDER_COLOR = '#EDEDED';
+
+/** "default" gives the theme's layout padding, another set value that number, anything else 0. */
+export function getPaddingValue(value: unknown): number {
+  if (!isSet(value)) return 0;
+  if (value === 'default') return defaultLayout.padding;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The flex of a container that fills the free height: its number, or 1 for any other value. */
+export function fillParentFlex(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 1;
+}
+
+/** A colour of the theme's scheme by name; names come from the server, so only own keys count. */
+function schemeColor(name: unknown): string | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(colorScheme, name)) return undefined;
+  const value = (colorScheme as unknown as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function getStyles(settings: unknown): ViewStyle {
+  const s = settingsOf(settings);
+  const style: ViewStyle = {
+    alignSelf: 'stretch',
+    paddingTop: getPaddingValue(s.paddingTop),
+    paddingLeft: getPaddingValue(s.paddingLeft),
+    paddingRight: getPaddingValue(s.paddingRight),
+    paddingBottom: getPaddingValue(s.paddingBottom),
+    backgroundColor: schemeColor(s.backgroundColor) ?? 'transparent',
+  };
+  if (isSet(s.fillParent)) style.flex = fillParentFlex(s.fillParent);
+  if (isSet(s.boxed)) style.margin = defaultLayout.padding;
+  if (isSet(s.sheet)) {
+    style.backgroundColor = colorScheme.white;
+    style.borderWidth = 1;
+    style.borderColor = SHEET_BORDER_COLOR;
+  }
+  return style;
+}
+
+export const containerWrapperStyle = { getStyles, getPaddingValue };
+export default containerWrapperStyle;

@@ -1,0 +1,15 @@
+export { LegacyAppView, type LegacyAppViewProps } from './LegacyAppView';
+export { LegacyLayout, LegacyLayoutHeader, layoutStyleSheetsMap } from './LegacyLayout';
+export { AppViewContent, type AppViewContentProps } from './AppViewContent';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { HeaderCellsBar, type HeaderCellsBarProps } from './HeaderCellsBar';
+export { ContainersView, type ContainersViewProps } from './ContainersView';
+export { ContainerRenderer, type ContainerRendererProps } from './ContainerRenderer';
+export { withScrollRefresh } from './withScrollRefresh';
+export { RefreshControl, type RefreshControlProps } from './RefreshControl';
+export { withFloatingButtons } from './withFloatingButtons';
+export { containerWrapperStyle, getStyles, getPaddingValue } from './containerWrapperStyle';
+export { AppLoader, type AppLoaderProps } from './AppLoader';
+export { ErrorBoundary } from './ErrorBoundary';
+export { appViewStyles, loaderStyle, layoutStyle } from './sharedStyles';
+export { DEFAULT_LAYOUT, BUILT_IN_SCREEN } from './viewTypes';

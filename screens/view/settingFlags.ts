@@ -1,0 +1,11 @@
+/** A container setting used as a flag counts as set unless it is absent, false, 0 or "". */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The settings record of a container; anything that is not a record reads as empty. */
+export function settingsOf(settings: unknown): Record<string, any> {
+  return settings !== null && typeof settings === 'object' && !Array.isArray(settings)
+    ? (settings as Record<string, any>)
+    : {};
+}

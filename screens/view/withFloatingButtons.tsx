@@ -1,0 +1,53 @@
+import React, { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { styleConstants } from '../../kit/theme/styleConstants';
+import { CellRenderer } from '../cells/CellRenderer';
+
+type WithChildren = { children?: any[] };
+
+const { defaultLayout } = styleConstants;
+const BUTTON_TEMPLATE = 'CTButton';
+
+/** Height of the bottom group for n buttons. */
+export function floatingGroupHeight(count: number): number {
+  return count * (defaultLayout.rowHeight_large + 10) + 10;
+}
+
+function split(children: unknown): { buttons: any[]; others: any[] } {
+  const list = Array.isArray(children) ? children : [];
+  const buttons: any[] = [];
+  const others: any[] = [];
+  for (const child of list) (child?.cellTemplate === BUTTON_TEMPLATE ? buttons : others).push(child);
+  return { buttons, others };
+}
+
+/**
+ * The container's button cells float in a group pinned to its bottom edge; the container draws
+ * its other cells. The group is set aside once, when the container is created.
+ */
+export function withFloatingButtons<P extends WithChildren>(Component: ComponentType<P>): ComponentType<P> {
+  function WithFloatingButtons(props: P) {
+    const [{ buttons, others }] = useState(() => split(props.children));
+    const inner: P = { ...props, children: others };
+    return (
+      <View style={styles.fill}>
+        <Component {...inner} />
+        <View style={[styles.group, { height: floatingGroupHeight(buttons.length) }]} testID="floating-buttons">
+          {buttons.map((button, index) => (
+            <CellRenderer key={index} {...button} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+  WithFloatingButtons.displayName = `withFloatingButtons(${Component.displayName || Component.name || 'Component'})`;
+  return WithFloatingButtons;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  group: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 10 },
+});
+
+export default withFloatingButtons;
