@@ -33,7 +33,9 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
     fireEvent.press(element);
   });
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, any> => (StyleSheet.flatten(style as never) ?? {}) as Record<string, any>;
+/** The platform pictures drawn. */
+const pictures = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Image');
 const textStyle = (text: string) => flat(screen.getByText(text).props.style);
 /** The drawn glyph of an icon font, by its glyph name. */
 const glyph = (name: string) => screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.name === name)[0];
@@ -197,8 +199,8 @@ describe('CTImageUrls', () => {
     expect(screen.getByText('Partners')).toBeTruthy();
     const touchables = screen.UNSAFE_getAllByType(TouchableOpacity);
     expect(touchables).toHaveLength(2);
-    const pictures = screen.UNSAFE_root.findAll((n) => n.type === 'Image');
-    expect(pictures.map((p) => flat(p.props.style))).toEqual([
+    const drawn = pictures();
+    expect(drawn.map((p) => flat(p.props.style))).toEqual([
       expect.objectContaining({ width: 50, height: 50, margin: 10 }),
       expect.objectContaining({ width: 50, height: 50, margin: 10 }),
     ]);
@@ -209,7 +211,7 @@ describe('CTImageUrls', () => {
   it('takes the picture size and title font from the styles', () => {
     draw({ cellTemplate: 'CTImageUrls', settings: { title: 'T', items: { item: [{ image: 'https://x.test/a.png', url: 'u' }] } }, styles: { imageSize: 80, fontSize: 30 } });
     expect(textStyle('T')).toMatchObject({ fontSize: 30, fontWeight: 'normal' });
-    expect(flat(screen.UNSAFE_root.findAll((n) => n.type === 'Image')[0].props.style)).toMatchObject({ width: 80, height: 80 });
+    expect(flat(pictures()[0].props.style)).toMatchObject({ width: 80, height: 80 });
   });
 });
 
@@ -223,13 +225,13 @@ describe('CTImage', () => {
         <CellRenderer cellTemplate="CTImage" name="again" />
       </ActionsContext.Provider>,
     );
-    expect(screen.UNSAFE_root.findAll((n) => n.type === 'Image')).toHaveLength(0);
+    expect(pictures()).toHaveLength(0);
     expect(lines.filter((l) => l[0] === 'warn' && String(l[1]).includes('image1'))).toHaveLength(1);
   });
 
   it('draws the navbar avatar preset round and 32 by 32, pressable only with an action', () => {
     draw({ cellTemplate: 'CTImage', image1: 'https://x.test/me.png', settings: { stylePreset: 'navbarAvatar' } });
-    expect(flat(screen.UNSAFE_root.findAll((n) => n.type === 'Image')[0].props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, marginHorizontal: 8 });
+    expect(flat(pictures()[0].props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, marginHorizontal: 8 });
     expect(screen.UNSAFE_queryByType(TouchableOpacity)).toBeNull();
   });
 });
