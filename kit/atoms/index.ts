@@ -12,8 +12,7 @@ import { A_Text } from './A_Text';
 import { A_TextAreaInput } from './A_TextAreaInput';
 import { A_TextInput } from './A_TextInput';
 import { A_TileBox } from './A_TileBox';
-// Until the date picker field is in, a date shows as read-only text.
-import { DateInputPlaceholder as A_DateInput } from './dateInputPlaceholder';
+import { A_DateInput } from './A_DateInput';
 
 export const atoms = {
   A_Button,
@@ -61,6 +60,6 @@ export type { A_TabButtonLayoutProps } from './A_TabButtonLayout';
 export type { A_TextAreaInputProps } from './A_TextAreaInput';
 export type { A_TextInputProps } from './A_TextInput';
 export type { A_TileBoxProps } from './A_TileBox';
-export type { DateInputPlaceholderProps as A_DateInputProps } from './dateInputPlaceholder';
+export type { A_DateInputProps } from './A_DateInput';
 
 export default atoms;

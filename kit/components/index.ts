@@ -11,6 +11,7 @@ import { Map } from './Map';
 import { SelectableSections } from './SelectableSections';
 import { SlotView } from './SlotView';
 import { StopTouchPropagation } from './StopTouchPropagation';
+import { Tabs } from './Tabs';
 import { TouchableAction } from './TouchableAction';
 import { Video } from './Video';
 import { VideoPlayer } from './VideoPlayer';
@@ -25,6 +26,7 @@ export const components = {
   Image,
   Map,
   StopTouchPropagation,
+  Tabs,
   Video,
   VideoPlayer,
   DismissKeyboardView,
@@ -44,6 +46,7 @@ export {
   SelectableSections,
   SlotView,
   StopTouchPropagation,
+  Tabs,
   TouchableAction,
   Video,
   VideoPlayer,
@@ -59,6 +62,7 @@ export type { MapMarker, MapProps, MapRegion } from './Map';
 export type { SelectableSection, SelectableSectionsProps } from './SelectableSections';
 export type { SlotItem, SlotViewProps } from './SlotView';
 export type { StopTouchPropagationProps } from './StopTouchPropagation';
+export type { TabsProps } from './Tabs';
 export type { TouchableActionProps } from './TouchableAction';
 export type { VideoProps } from './Video';
 export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer';

@@ -1,6 +1,3 @@
-import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-
 import atomsDefault, { atoms } from '../index';
 
 describe('the atoms index', () => {
@@ -27,10 +24,8 @@ describe('the atoms index', () => {
     for (const atom of Object.values(atoms)) expect(atom).toBeTruthy();
   });
 
-  it('shows a date as read-only text', () => {
-    const onDateChange = jest.fn();
-    render(<atoms.A_DateInput value="2024-03-05T00:00:00" onDateChange={onDateChange} />);
-    const field = screen.getByDisplayValue('2024-03-05T00:00:00');
-    expect(field.props.editable).toBe(false);
+  it('offers the date family field as its date input', () => {
+    const { A_DateInput } = require('../A_DateInput');
+    expect(atoms.A_DateInput).toBe(A_DateInput);
   });
 });

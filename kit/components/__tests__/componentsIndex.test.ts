@@ -17,6 +17,7 @@ describe('components index', () => {
         'SelectableSections',
         'SlotView',
         'StopTouchPropagation',
+        'Tabs',
         'TouchableAction',
         'Video',
         'VideoPlayer',
