@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle
 import { A_FontIcon } from '../../kit/atoms';
 import type { ModifiersMap } from '../../kit/style/types';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { AccountList } from './accountListSlot';
+import { AccountList } from '../../kit/components/AccountList';
 
 /** One entry of the drawer: a child route of the drawer's route. */
 export interface DrawerMenuItem {

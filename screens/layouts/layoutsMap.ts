@@ -4,7 +4,7 @@
  */
 import type React from 'react';
 
-import { LegacyLayout } from '../navigators/legacyViewSlot';
+import { LegacyLayout } from '../view/LegacyLayout';
 import type { LayoutProps, LayoutRecord } from '../navigators/types';
 import { DrawerLayout } from './DrawerLayout';
 import { LegacyTabsLayout } from './LegacyTabsLayout';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { A_SafeAreaBackground } from '../../kit/atoms';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { NavigationObject } from '../navigation';
-import { LegacyAppView } from './legacyViewSlot';
+import { LegacyAppView } from '../view/LegacyAppView';
 
 export interface LegacyScreenProps {
   navigation: NavigationObject;

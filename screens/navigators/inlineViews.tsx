@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 import { useResponsiveContext } from '../../core/contexts/ResponsiveContext';
 import { A_Text } from '../../kit/atoms';
 import type { ScreenSizeName } from '../../kit/style/types';
-import { LegacyAppView } from './legacyViewSlot';
+import { LegacyAppView } from '../view/LegacyAppView';
 
 export type InlineViewKey = string | number;
 

@@ -11,8 +11,8 @@ import { createRootNavigator } from '../../navigators/createRootNavigator';
 import type { RouteRecord } from '../../navigators/types';
 import { DrawerMenu } from '../DrawerMenu';
 
-jest.mock('../../navigators/legacyViewSlot', () => require('../../navigators/__tests__/fixtures/viewSlot'));
-jest.mock('../accountListSlot', () => {
+jest.mock('../../view/LegacyAppView', () => require('../../navigators/__tests__/fixtures/viewHost'));
+jest.mock('../../../kit/components/AccountList', () => {
   const { Text: MockText } = require('react-native');
   const mockAccountLists: Record<string, unknown>[] = [];
   return {
@@ -24,7 +24,7 @@ jest.mock('../accountListSlot', () => {
   };
 });
 
-const { mockAccountLists, AccountList } = jest.requireMock('../accountListSlot') as {
+const { mockAccountLists, AccountList } = jest.requireMock('../../../kit/components/AccountList') as {
   mockAccountLists: Record<string, any>[];
   AccountList: unknown;
 };

@@ -15,7 +15,7 @@ import { allLanguages, tabsMap } from '../../navigators/__tests__/fixtures/maps'
 import { buildTabItems } from '../LegacyTabBar';
 import { M_TabButtonLegacy } from '../M_TabButtonLegacy';
 
-jest.mock('../../navigators/legacyViewSlot', () => require('../../navigators/__tests__/fixtures/viewSlot'));
+jest.mock('../../view/LegacyAppView', () => require('../../navigators/__tests__/fixtures/viewHost'));
 
 const drawnBy = (component: unknown) => (component as { type: React.ComponentType<any> }).type;
 

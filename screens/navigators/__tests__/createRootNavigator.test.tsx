@@ -14,9 +14,9 @@ import { createRootNavigator } from '../createRootNavigator';
 import { createNavigator } from '../createNavigator';
 import type { RouteRecord } from '../types';
 import { allLanguages, tabsMap } from './fixtures/maps';
-import { mockViewProps } from './fixtures/viewSlot';
+import { mockViewProps } from './fixtures/viewHost';
 
-jest.mock('../legacyViewSlot', () => require('./fixtures/viewSlot'));
+jest.mock('../../view/LegacyAppView', () => require('./fixtures/viewHost'));
 
 // Icons draw their glyph once the font has loaded, as start-up loads it before the app shows.
 beforeAll(async () => {

@@ -5,9 +5,9 @@ import { render, screen } from '@testing-library/react-native';
 import { ResponsiveContext } from '../../../core/contexts/ResponsiveContext';
 import type { ScreenSizeName } from '../../../kit/style/types';
 import { inlineViewRenderer, renderInlineView } from '../inlineViews';
-import { mockViewProps } from './fixtures/viewSlot';
+import { mockViewProps } from './fixtures/viewHost';
 
-jest.mock('../legacyViewSlot', () => require('./fixtures/viewSlot'));
+jest.mock('../../view/LegacyAppView', () => require('./fixtures/viewHost'));
 
 function drawAt(breakpoint: ScreenSizeName, inlineView: unknown) {
   return render(

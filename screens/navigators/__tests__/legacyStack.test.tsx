@@ -8,9 +8,9 @@ import { NavigationService, type NavigationState, type RootNavigatorHandle } fro
 import { createRootNavigator } from '../createRootNavigator';
 import { legacyTransitionConfig } from '../createLegacyNavigator';
 import { allLanguages, tabsMap } from './fixtures/maps';
-import { mockViewProps } from './fixtures/viewSlot';
+import { mockViewProps } from './fixtures/viewHost';
 
-jest.mock('../legacyViewSlot', () => require('./fixtures/viewSlot'));
+jest.mock('../../view/LegacyAppView', () => require('./fixtures/viewHost'));
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
