@@ -122,7 +122,10 @@ describe('standalone', () => {
       const res = await nodeFetch(`${url}/`);
       expect(await res.json()).toEqual({
         devportal: true,
-        installations: [{ installationId: '00000000-0000-4000-8000-000000000001', name: 'Sample clinic' }],
+        installations: [
+          { installationId: '00000000-0000-4000-8000-000000000001', name: 'Sample clinic' },
+          { installationId: '00000000-0000-4000-8000-000000000002', name: 'Screen tour' },
+        ],
       });
       const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
       child.kill('SIGTERM');
