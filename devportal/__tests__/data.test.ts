@@ -3,16 +3,19 @@ import os from 'os';
 import path from 'path';
 
 import { DEFAULT_DATA_DIR, startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, INSTALLATION_ID, signIn } from './wire';
+import { call, signIn } from './wire';
 
 /** Procedure names that action lists and layouts of the sample data ask for, and dictionary names. */
-function references(value: unknown, found = { procedures: new Set<string>(), dictionaries: new Set<string>() }) {
+function references(value: unknown, found = { procedures: new Set<string>(), dictionaries: new Set<string>(), locations: new Set<string>() }) {
   if (Array.isArray(value)) value.forEach((v) => references(v, found));
   else if (value && typeof value === 'object') {
     for (const [key, v] of Object.entries(value)) {
       const isActionList = key === 'action' || /^action\d$/.test(key) || /Action$/.test(key);
       if (isActionList && Array.isArray(v)) {
-        for (const a of v) if (typeof a?.name === 'string' && /^sp[zi]/.test(a.name)) found.procedures.add(a.name);
+        for (const a of v) {
+          if (typeof a?.name === 'string' && /^sp[zi]/.test(a.name)) found.procedures.add(a.name);
+          if (a?.name === 'navigate' && typeof a.params?.location === 'string') found.locations.add(a.params.location);
+        }
       }
       if (key === 'actionName' && typeof v === 'string' && /^sp[zi]/.test(v)) found.procedures.add(v);
       if ((key === 'source' || key === 'dictionaryName') && typeof v === 'string') found.dictionaries.add(v);
@@ -21,6 +24,31 @@ function references(value: unknown, found = { procedures: new Set<string>(), dic
   }
   return found;
 }
+
+type Route = { name?: string; path?: string; routes?: Route[] };
+
+/**
+ * The paths the app can navigate to on one side of an installation: the routes of the map it
+ * shows ("LoggedIn", else the first), or of the one it builds from the menu when the data has none.
+ */
+function routePaths(appData: any): Set<string> {
+  const maps: { navigationMapName?: string; navigationMap: Route }[] = appData.navigationMaps ?? [];
+  const root: Route = (maps.find((m) => m.navigationMapName === 'LoggedIn') ?? maps[0])?.navigationMap
+    ?? { routes: (appData.menu ?? []).map((item: { name: string }) => ({ name: item.name, path: item.name })) };
+  const out = new Set<string>();
+  const walk = (route: Route, above: string[]) => {
+    for (const child of route.routes ?? []) {
+      const at = child.path ? [...above, child.path] : above;
+      out.add(at.join('/'));
+      walk(child, at);
+    }
+  };
+  walk(root, []);
+  return out;
+}
+
+const glyphs = (family: string): Record<string, number> =>
+  require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
 
 describe('the sample data', () => {
   let portal: DevportalHandle;
@@ -31,23 +59,89 @@ describe('the sample data', () => {
 
   it("holds the build's default installation", () => {
     const config = fs.readFileSync(path.join(__dirname, '..', '..', 'config', 'installationConfig.ts'), 'utf8');
-    expect(config).toContain(`'${INSTALLATION_ID}'`);
-    expect([...portal.data.installations.values()].map((i) => i.installationId)).toContain(INSTALLATION_ID);
+    const id = /DEVPORTAL_INSTALLATION_ID = '([^']+)'/.exec(config)?.[1];
+    expect(id).toBeDefined();
+    expect([...portal.data.installations.values()].map((i) => i.installationId)).toContain(id);
   });
 
-  it('answers every procedure and dictionary that its own data refers to', async () => {
+  it('answers every procedure and dictionary that its own data refers to, as its answer files say', async () => {
     const all = [...portal.data.applicationData.values(), ...portal.data.views.values()];
     const { procedures, dictionaries } = references(all);
     expect(procedures.size).toBeGreaterThan(3);
     const { access_token: token } = await signIn(portal);
-    for (const name of procedures) {
+    const answered = await Promise.all([...procedures].map(async (name) => {
       const res = name.includes('Anonymous') ? await call(portal, '/va', name, [], null) : await call(portal, '/v', name, [], token);
-      expect([name, res.status]).toEqual([name, 200]);
-    }
+      return [name, res.status];
+    }));
+    expect(answered).toEqual([...procedures].map((name) => [name, portal.data.answers.get(name)?.status ?? 200]));
     for (const name of dictionaries) {
       const res = await call(portal, '/va', 'spiAnonymousDictionaryDetails', [{ name: 'DictionaryName', value: name }], null);
       expect([name, res.status]).toEqual([name, 200]);
     }
+  }, 15_000);
+
+  it('reaches every view and answer file from some screen, so none lies unused', () => {
+    const { procedures } = references([...portal.data.applicationData.values(), ...portal.data.views.values()]);
+    const files = [...portal.data.views.keys(), ...portal.data.answers.keys()];
+    expect(files.filter((name) => !procedures.has(name))).toEqual([]);
+  });
+
+  it('navigates only to paths of a navigation map that shows them, written without a language', () => {
+    const sides = [...portal.data.installations.values()].map((inst) => {
+      const appData = (side: 'anonymous' | 'signedIn') => portal.data.applicationData.get(inst.applicationData[side]);
+      return [appData('anonymous'), appData('signedIn')];
+    }).flat();
+    const everywhere = new Set(sides.flatMap((appData) => [...routePaths(appData)]));
+    const unresolved: string[] = [];
+    for (const appData of sides) {
+      const own = routePaths(appData);
+      for (const location of references(appData).locations) if (!own.has(location.replace(/^\//, ''))) unresolved.push(location);
+    }
+    const inViews = references([...portal.data.views.values()]).locations;
+    for (const location of inViews) if (!everywhere.has(location.replace(/^\//, ''))) unresolved.push(location);
+    expect(inViews.size).toBeGreaterThan(0);
+    expect(unresolved).toEqual([]);
+    expect([...everywhere].filter((p) => /^(ua|ru|en)(\/|$)/.test(p))).toEqual([]);
+  });
+
+  it('gives every view the container and cell shape the screens read', () => {
+    const faults: string[] = [];
+    for (const [name, answer] of portal.data.views) {
+      if (!Array.isArray(answer.view)) faults.push(`${name}: no view list`);
+      for (const [i, container] of (answer.view ?? []).entries()) {
+        const at = `${name}.view[${i}]`;
+        if (typeof container.type !== 'string' || typeof container.name !== 'string') faults.push(`${at}: type and name`);
+        if (container.settings !== undefined && (typeof container.settings !== 'object' || Array.isArray(container.settings))) faults.push(`${at}: settings`);
+        const children = container.data ?? container.items;
+        if (!Array.isArray(children)) faults.push(`${at}: no data or items list`);
+        // Planner slots are read by the slot view, not drawn as cells.
+        if (String(container.type).toLowerCase() === 'planner') continue;
+        for (const [j, cell] of (children ?? []).entries()) {
+          if (typeof cell?.cellTemplate !== 'string') faults.push(`${at}.data[${j}]: cellTemplate`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('names only icons that their icon set draws', () => {
+    const names = new Set<string>();
+    const collect = (value: unknown) => {
+      if (Array.isArray(value)) value.forEach(collect);
+      else if (value && typeof value === 'object') {
+        for (const [key, v] of Object.entries(value)) {
+          if (/^icon\d?$/.test(key) && typeof v === 'string') names.add(v);
+          else collect(v);
+        }
+      }
+    };
+    collect([...portal.data.applicationData.values(), ...portal.data.views.values()]);
+    expect(names.size).toBeGreaterThan(5);
+    const missing = [...names].filter((n) => {
+      const [family, glyph] = n.split(':');
+      return !['MaterialIcons', 'Ionicons'].includes(family) || !Object.hasOwn(glyphs(family), glyph);
+    });
+    expect(missing).toEqual([]);
   });
 
   it('gives every account user details of its own login with at least one patient', () => {
@@ -67,6 +161,9 @@ describe('broken data', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  const writeAnswer = (name: string, answer: unknown) => (d: string) =>
+    fs.writeFileSync(path.join(d, 'answers', `${name}.json`), JSON.stringify(answer));
+
   it.each([
     ['an account naming missing user details', (d: string) => {
       const file = path.join(d, 'accounts.json');
@@ -81,6 +178,11 @@ describe('broken data', () => {
       list[0].applicationData.signedIn = 'gone';
       fs.writeFileSync(file, JSON.stringify(list));
     }, /applicationData\/gone\.json/],
+    ['an answer without a body or a view of its name', writeAnswer('spzNowhere', { status: 503 }), /answers\/spzNowhere\.json has no body/],
+    ['an answer with a key it does not know', writeAnswer('spzQRTHome', { stauts: 500 }), /unknown key "stauts"/],
+    ['an answer whose status is no HTTP status', writeAnswer('spzQRTHome', { status: 42 }), /status must be an HTTP status/],
+    ['an answer that waits too long or backwards', writeAnswer('spzQRTHome', { delayMs: -1 }), /delayMs must be/],
+    ['an answer under a name the devportal answers itself', writeAnswer('spiUserPatientDetails', { status: 500, body: {} }), /answers itself/],
   ])('is refused at start: %s', async (_case, breakIt, message) => {
     breakIt(dir);
     await expect(startDevportal({ port: 0, dataDir: dir })).rejects.toThrow(message);
