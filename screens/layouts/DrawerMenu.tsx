@@ -62,7 +62,7 @@ function DrawerMenuBase({ user, menuItems, selectedItem, onMenuSelect }: DrawerM
               style={[drawerMenuStyles.item, selected ? drawerMenuStyles.selectedItem : null]}
               onPress={onMenuSelect ? () => onMenuSelect(item) : undefined}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`drawer-item:${item.key}`}
             >
               {item.icon ? (

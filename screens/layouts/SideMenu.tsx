@@ -106,8 +106,7 @@ export function SideMenu({ menu, children, isOpen, onChange, openLabel = 'Menu' 
       <Animated.View
         style={[styles.menu, { width: menuWidth, transform: [{ translateX }] }]}
         pointerEvents={isOpen ? 'auto' : 'none'}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!isOpen}
         {...(isOpen ? responder.panHandlers : null)}
         testID="side-menu"
       >

@@ -116,8 +116,7 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
             key={route.key}
             style={[styles.card, animated]}
             pointerEvents={isTop ? 'auto' : 'none'}
-            accessibilityElementsHidden={!isTop}
-            importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!isTop}
           >
             <SceneView component={descriptor.getComponent()} navigation={descriptor.navigation} screenProps={screenProps} />
           </Animated.View>

@@ -91,7 +91,7 @@ describe('the drawer layout', () => {
       return texts.at(-1)?.props.children;
     });
     expect(captions).toEqual(['Home page', 'Visits', '']);
-    expect(items.map((item) => item.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => item.props.testID)).toEqual(['drawer-item:home']);
     expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ paddingLeft: 15 });
     expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ padding: styleConstants.defaultLayout.padding });
   });
