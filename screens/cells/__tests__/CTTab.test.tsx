@@ -73,8 +73,7 @@ describe('CTTab', () => {
     const l = loadAt(300);
     const { text } = drawTab(l, { fontSize: '18', text1Color: 'danger', text1color: 'primary' });
     expect(text).toMatchObject({ fontSize: 18, color: l.styleConstants.colorScheme.danger });
-    l.rtl.screen.unmount();
-    expect(drawTab(l, { fontSize: 'big', text1Color: 'nope' }).text).toMatchObject({
+    expect(drawTab(loadAt(300), { fontSize: 'big', text1Color: 'nope' }).text).toMatchObject({
       fontSize: 14 * 0.85,
       color: l.styleConstants.colorScheme.whiteBase,
     });

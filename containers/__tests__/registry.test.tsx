@@ -1,0 +1,115 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { makeContainerTypes } from '../../core/contexts/TargetContext';
+import { ErrorScreenRequestContext, type ErrorScreenReason } from '../../screens/errorScreenRequest';
+import {
+  builtInContainerTypes,
+  containerTypeRegistry,
+  coreContainerTypes,
+  defaultContainerTypes,
+  resolveContainerType,
+} from '../registry';
+import { handlesRefresh, type ContainerProps } from '../types';
+import { UnknownContainerType } from '../UnknownContainerType';
+import { VerticalContainer } from '../vertical/VerticalContainer';
+
+const FEATURE_KEYS = [
+  'accountlist', 'agenda', 'barcodescanner', 'breadcrumbs', 'devicestoragelist', 'documenteditor', 'gallery', 'list',
+  'login', 'multipleimageselector', 'navigationbar', 'opentok', 'planner', 'flatList',
+];
+const FURTHER_KEYS = ['verticalcontainer', 'horizontalcontainer', 'pdfviewer', 'map', 'fondy', 'fondyNative', 'webview'];
+
+function TargetLogin(_props: ContainerProps) {
+  return <View testID="target-login" />;
+}
+
+describe('container type tables', () => {
+  it('hold the fourteen feature containers, and the registry seven more', () => {
+    expect(Object.keys(builtInContainerTypes)).toEqual(FEATURE_KEYS);
+    expect(Object.keys(defaultContainerTypes)).toEqual(FEATURE_KEYS);
+    expect(Object.keys(coreContainerTypes)).toEqual(FEATURE_KEYS.filter((k) => k !== 'flatList'));
+    expect(Object.keys(containerTypeRegistry)).toEqual([...FEATURE_KEYS, ...FURTHER_KEYS]);
+    for (const key of FEATURE_KEYS) expect(defaultContainerTypes[key]).toBe(containerTypeRegistry[key]);
+  });
+
+  it("resolves a type to the build's own container first, then to the registry", () => {
+    expect(resolveContainerType('login', { login: TargetLogin })).toBe(TargetLogin);
+    expect(resolveContainerType('login', {})).toBe(containerTypeRegistry.login);
+    expect(resolveContainerType('login', { login: undefined })).toBe(containerTypeRegistry.login);
+    expect(resolveContainerType('login', null)).toBe(containerTypeRegistry.login);
+  });
+
+  it("resolves the registry's further types that the target context's table lacks", () => {
+    const containerTypes = makeContainerTypes({ login: TargetLogin });
+    expect(containerTypes.verticalcontainer).toBeUndefined();
+    expect(containerTypes.login).toBe(TargetLogin);
+    expect(resolveContainerType('verticalcontainer', { login: TargetLogin })).toBe(VerticalContainer);
+  });
+
+  it.each(['flatlist', 'VerticalContainer', 'fondynative', 'constructor', '__proto__', 'toString', 'hasOwnProperty', ''])(
+    'finds nothing for %j',
+    (type) => {
+      expect(resolveContainerType(type, {})).toBeUndefined();
+    },
+  );
+
+  it('matches the two mixed-case keys as written', () => {
+    expect(resolveContainerType('flatList', {})).toBe(containerTypeRegistry.flatList);
+    expect(resolveContainerType('fondyNative', {})).toBe(containerTypeRegistry.fondyNative);
+  });
+
+  it('finds nothing for a type that is no text', () => {
+    expect(resolveContainerType(undefined, {})).toBeUndefined();
+    expect(resolveContainerType(['list'], {})).toBeUndefined();
+  });
+});
+
+describe('handlesRefresh', () => {
+  it.each([
+    [Object.assign(() => null, { handlesRefresh: true }), true],
+    [Object.assign(React.memo(function Scrolling() {
+      return null;
+    }), { handlesRefresh: true }), true],
+    [Object.assign(() => null, { handlesRefresh: 'yes' }), false],
+    [() => null, false],
+    [undefined, false],
+  ])('of %p is %p', (component, expected) => {
+    expect(handlesRefresh(component)).toBe(expected);
+  });
+
+});
+
+describe('the unknown-type notice', () => {
+  it('draws in red and asks for the error screen once across draws', () => {
+    const reasons: ErrorScreenReason[] = [];
+    // A new request function at each draw, as a host that does not keep its callback would give.
+    const tree = (n: number) => (
+      <ErrorScreenRequestContext.Provider value={(r) => reasons.push(r)}>
+        <UnknownContainerType type="weird" name={`w${n}`} settings={{}} />
+      </ErrorScreenRequestContext.Provider>
+    );
+    const view = render(tree(1));
+    view.rerender(tree(2));
+    view.rerender(tree(3));
+    const notice = screen.getByText(' Cant find container type weird ');
+    expect(StyleSheet.flatten(notice.props.style).color).toBe('#F00');
+    expect(reasons).toEqual([{ kind: 'container', name: 'weird' }]);
+  });
+
+  it('stands for each type not in yet, naming the key it was found under', () => {
+    const pending = Object.entries(containerTypeRegistry).filter(([, type]) => type === UnknownContainerType);
+    for (const [key, Type] of pending) {
+      const reasons: ErrorScreenReason[] = [];
+      render(
+        <ErrorScreenRequestContext.Provider value={(r) => reasons.push(r)}>
+          <Type type={key} settings={{}} />
+        </ErrorScreenRequestContext.Provider>,
+      );
+      expect(screen.getByText(` Cant find container type ${key} `)).toBeTruthy();
+      expect(reasons).toEqual([{ kind: 'container', name: key }]);
+      screen.unmount();
+    }
+  });
+});
