@@ -109,8 +109,9 @@ export function createNavigator(route: RouteRecord, _language?: string): RouteNa
     ...route,
   };
   // A record may name its own first child, but the switch needs one that exists.
-  if (config.initialRouteName !== initialRouteName && !(typeof config.initialRouteName === 'string' && Object.hasOwn(routeConfigs, config.initialRouteName))) {
-    logger.warn('UNKNOWN INITIAL ROUTE', { route: route.name, initialRouteName: config.initialRouteName });
+  const named = config.initialRouteName;
+  if (named !== initialRouteName && !(typeof named === 'string' && Object.hasOwn(routeConfigs, named))) {
+    logger.warn('UNKNOWN INITIAL ROUTE', { route: route.name, initialRouteName: named });
     config.initialRouteName = initialRouteName;
   }
 
