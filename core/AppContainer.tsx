@@ -14,11 +14,10 @@ import { FormDataContext } from './contexts/FormDataContext';
 import { LoadingStateContext } from './contexts/LoadingStateContext';
 import { AppController } from './container/AppController';
 import { logger } from './log';
-import { ActionSheet } from './shell/ActionSheet';
-import { AppModal } from './shell/AppModal';
-import { AppOfflineStatus } from './shell/AppOfflineStatus';
-import { AppWrapper } from './shell/AppWrapper';
-import { StartupNotice } from './shell/StartupNotice';
+import { AppModal, AppOfflineStatus, AppWrapper } from './shellViews';
+import { StartupNotice } from './shellViews/StartupNotice';
+import { ActionSheet } from '../kit/components/ActionSheet';
+import { NavigationProvider } from '../screens/navigation/library';
 
 export interface AppContainerProps {
   /** Application data a web page was rendered with: {applicationData, userInfo, pendingUserInfo}. */
@@ -75,8 +74,10 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
                 {state.showOfflineStatus ? (
                   <AppOfflineStatus language={language} onHide={checkConnection} onReload={checkConnection} />
                 ) : null}
-                <AppModal popupState={state.popupState} onHide={hidePopup} />
-                <ActionSheet refCallback={setActionSheet} />
+                <NavigationProvider value={controller.navService?.navigation}>
+                  <AppModal popupState={state.popupState} onHide={hidePopup} />
+                  <ActionSheet refCallback={setActionSheet} />
+                </NavigationProvider>
               </AppWrapper>
             </LoadingStateContext.Provider>
           </FormDataContext.Provider>

@@ -32,11 +32,11 @@ import { PendingActions } from '../push/PendingActions';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { DataContext } from '../services/DataContext';
 import type { ApplicationData, RouteRecord, UserInfo, UserRecord } from '../services/types';
-import { createRootNavigator as shellRootNavigator } from '../shell/createRootNavigator';
-import type { ActionSheetHandle } from '../shell/ActionSheet';
+import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
 import { network } from '../../platform/network';
 import { NavigationActions } from '../../screens/navigation/library';
 import type { RootNavigatorHandle } from '../../screens/navigation/NavigationContainer';
+import { createRootNavigator } from '../../screens/navigators';
 import { actionRequiresLogin } from './actionRequiresLogin';
 import {
   getStateFromAppData,
@@ -114,7 +114,7 @@ export class AppController implements EffectHost {
   readonly actionsContext: ActionsContextValue;
 
   constructor(options: AppControllerOptions = {}) {
-    this.createRootNavigator = options.createRootNavigator ?? shellRootNavigator;
+    this.createRootNavigator = options.createRootNavigator ?? createRootNavigator;
     this.exitApp = options.exitApp ?? (() => undefined);
     this.preloaded = readPreloadedAppData(options.preloadedAppData);
     this.banner = new ErrorBanner((errors) => this.setState({ errors }));
