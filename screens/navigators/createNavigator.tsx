@@ -63,9 +63,15 @@ export function createDynamicLayoutNavigator(
 /** The key of a child route among its siblings: its name, else its path. */
 function routeKeyOf(route: RouteRecord): string | undefined {
   const key = typeof route.name === 'string' && route.name !== '' ? route.name : route.path;
-  // "__proto__" cannot be a key of the library's route tables.
-  return typeof key === 'string' && key !== '' && key !== '__proto__' ? key : undefined;
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
+
+/**
+ * The library keeps its route tables and its cache of child navigation objects in plain
+ * objects, so a route named like one of their inherited members ("constructor", "toString",
+ * "__proto__") would find that member there and break the whole tree.
+ */
+const isUsableRouteKey = (key: string): boolean => !(key in Object.prototype);
 
 const pathOf = (route: RouteRecord): string => (typeof route.path === 'string' ? route.path : '');
 
@@ -83,6 +89,10 @@ export function createNavigator(route: RouteRecord, _language?: string): RouteNa
     const key = routeKeyOf(child);
     if (key === undefined) {
       logger.warn('ROUTE WITHOUT NAME', { parent: route.name, path: child.path });
+      continue;
+    }
+    if (!isUsableRouteKey(key)) {
+      logger.warn('ROUTE NAME NOT USABLE', { parent: route.name, name: key });
       continue;
     }
     firstKey ??= key;

@@ -176,6 +176,21 @@ describe('route navigators', () => {
     expect(unknown).toEqual([['UNKNOWN LAYOUT', { route: 'root', layoutName: layout?.layoutName }]]);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'leaves out a child route named "%s", with a warning, and builds the rest',
+    async (name) => {
+      const map: RouteRecord = {
+        ...tabsMap,
+        routes: [...tabsMap.routes!, { name, path: 'odd', supportLegacyRoutes: true, layout: { layoutName: 'empty' } }],
+      };
+      const { service, path } = mount(map, allLanguages, 'UKR');
+      expect(screen.getByText('view spzHome')).toBeTruthy();
+      await act(async () => service.navigate('/visits', {}));
+      expect(path()).toBe('ua/visits');
+      expect(warnings).toContainEqual(['ROUTE NAME NOT USABLE', { parent: 'root', name }]);
+    },
+  );
+
   it('names each route navigator after its route', () => {
     expect(createNavigator(tabsMap).displayName).toBe('ROUTE:root (DynamicLayoutNavigator)');
   });
