@@ -12,6 +12,7 @@ import {
   type NavigationRoute,
   type NavigationState,
 } from '../navigation';
+import { isUsableRouteName } from '../navigators/routeNames';
 import { O_TabsLegacy } from './O_TabsLegacy';
 import type { TabItem } from './tabItems';
 
@@ -78,6 +79,8 @@ export function buildTabItems(
  * to its address, so a tab whose stack holds server views opens at its own screen.
  */
 export function navigateToTab(navigation: NavigationObject, item: TabItem): void {
+  // No route bears such a name, and the library's routers would fail on it.
+  if (!isUsableRouteName(item.key)) return;
   const location = getPathForNavigationAction(navigation, {
     ...NavigationActions.navigate({ routeName: item.key }),
     preserveParams: item.preserveParams,

@@ -19,6 +19,7 @@ import {
 import { createLegacyNavigator } from './createLegacyNavigator';
 import { DynamicLayoutView } from './DynamicLayoutView';
 import { EmptyScreen } from './EmptyScreen';
+import { isUsableRouteName } from './routeNames';
 import type { DynamicLayoutConfig, RouteRecord } from './types';
 
 /** A route navigator: a navigator component with its router, or a plain screen. */
@@ -66,13 +67,6 @@ function routeKeyOf(route: RouteRecord): string | undefined {
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
-/**
- * The library keeps its route tables and its cache of child navigation objects in plain
- * objects, so a route named like one of their inherited members ("constructor", "toString",
- * "__proto__") would find that member there and break the whole tree.
- */
-const isUsableRouteKey = (key: string): boolean => !(key in Object.prototype);
-
 const pathOf = (route: RouteRecord): string => (typeof route.path === 'string' ? route.path : '');
 
 /**
@@ -91,7 +85,7 @@ export function createNavigator(route: RouteRecord, _language?: string): RouteNa
       logger.warn('ROUTE WITHOUT NAME', { parent: route.name, path: child.path });
       continue;
     }
-    if (!isUsableRouteKey(key)) {
+    if (!isUsableRouteName(key)) {
       logger.warn('ROUTE NAME NOT USABLE', { parent: route.name, name: key });
       continue;
     }

@@ -123,6 +123,14 @@ describe('the tab bar', () => {
     expect(path()).toBe('ua/home');
   });
 
+  it('does nothing on a press of a tab named like an inherited object member', async () => {
+    const { path } = mount(withTabs({ ...tabsOf(tabsMap), constructor: { title: 'Odd' } }));
+    await act(async () => fireEvent.press(screen.getByText('Odd')));
+    expect(path()).toBe('ua/home');
+    await act(async () => fireEvent.press(screen.getByText('Visits')));
+    expect(path()).toBe('ua/visits');
+  });
+
   it('marks a tab active by the route’s own key on a route without children', () => {
     const items = buildTabItems({ a: { title: 'A' }, b: { title: 'B' } }, { key: 'b', routeName: 'b' }, {});
     expect(items.map((i) => [i.key, i.isActive])).toEqual([
