@@ -31,8 +31,9 @@ export type InlineView = unknown;
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** A function component or a wrapped one (memo, forwardRef), whose mark is a symbol that data cannot carry. */
 function isComponentType(value: unknown): value is React.ComponentType<any> {
-  return typeof value === 'function' || (isRecord(value) && '$$typeof' in value && !isValidElement(value));
+  return typeof value === 'function' || (isRecord(value) && typeof value.$$typeof === 'symbol' && !isValidElement(value));
 }
 
 function renderNamedView(viewName: string, params: unknown, key: InlineViewKey = 0): ReactNode {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
@@ -61,9 +61,12 @@ describe('inline view variants', () => {
 });
 
 describe('single inline views', () => {
-  it.each([[null], [undefined], [false], [''], [{ unknown: 1 }]])('draws nothing for %j', (value) => {
-    expect(renderInlineView(value)).toBeNull();
-  });
+  it.each([[null], [undefined], [false], [''], [{ unknown: 1 }], [{ template: { $$typeof: 'react.memo' }, props: {} }]])(
+    'draws nothing for %j',
+    (value) => {
+      expect(renderInlineView(value)).toBeNull();
+    },
+  );
 
   it('draws texts, elements, named views and templates', () => {
     function Badge({ label }: { label: string }) {
@@ -75,9 +78,10 @@ describe('single inline views', () => {
         {renderInlineView(<Text>v-element</Text>, 'b')}
         {renderInlineView({ viewName: 'spzFooter', params: { id: 3 } }, 'c')}
         {inlineViewRenderer.renderTemplate(Badge, { label: 'x' }, 'd')}
+        {renderInlineView({ template: memo(Badge), props: { label: 'y' } }, 'e')}
       </>,
     );
-    expect(shown()).toEqual(['v-text', 'v-element', 'view spzFooter', 'v-badge x']);
+    expect(shown()).toEqual(['v-text', 'v-element', 'view spzFooter', 'v-badge x', 'v-badge y']);
     expect(mockViewProps.at(-1)).toEqual({ actionName: 'spzFooter', actionParams: { id: 3 } });
   });
 });
