@@ -1,11 +1,8 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { A_Button, A_FontIcon, A_TabButtonLayout, A_Text } from '../../kit/atoms';
-import { M_TextBadge } from '../../kit/molecules';
+import { M_TabButton } from '../../kit/molecules';
 import type { ModifiersMap } from '../../kit/style/types';
-
-export const TAB_BADGE_MODIFIERS: ModifiersMap = Object.freeze({ mainColor: 'danger', inverted: true, size: 'xxsmall' });
 
 /** Windows up to this width draw tab texts small, whatever the modifiers say. */
 export const NARROW_TAB_WINDOW_WIDTH = 400;
@@ -32,38 +29,21 @@ function M_TabButtonLegacyBase(props: M_TabButtonLegacyProps) {
     size: width > NARROW_TAB_WINDOW_WIDTH ? (textSize ?? modifiers.size) : 'small',
     center: true,
   };
+  // The kit's tab button, with the strip's own sizing: the box fills its share of the strip
+  // and never dims, while the icon and the text keep the muted look of an unselected tab.
   return (
-    <A_Button modifiers={{ ...unmuted, fillParent: true }} onPress={onPress ? () => onPress(props) : undefined}>
-      <A_TabButtonLayout modifiers={modifiers}>
-        {icon ? (
-          <View style={styles.iconBox}>
-            <A_FontIcon fullName={icon} modifiers={modifiers} />
-            {badgeText ? (
-              <View style={styles.badge} testID="tab-badge">
-                <M_TextBadge modifiers={TAB_BADGE_MODIFIERS} text={badgeText} />
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-        {text ? (
-          <View style={styles.textBox}>
-            <A_Text numberOfLines={1} modifiers={textModifiers}>
-              {text}
-            </A_Text>
-          </View>
-        ) : null}
-      </A_TabButtonLayout>
-    </A_Button>
+    <M_TabButton
+      icon={icon}
+      badgeText={badgeText}
+      text={text}
+      modifiers={modifiers}
+      textModifiers={textModifiers}
+      buttonModifiers={{ ...unmuted, fillParent: true }}
+      onPress={onPress ? () => onPress(props) : undefined}
+    />
   );
 }
 
 /** One tab: an icon with a count badge over its corner, and a one-line text below. */
 export const M_TabButtonLegacy = memo(M_TabButtonLegacyBase);
 M_TabButtonLegacy.displayName = 'M_TabButtonLegacy';
-
-const styles = StyleSheet.create({
-  iconBox: { marginHorizontal: 4 },
-  // Pinned 4 above and 4 beyond the icon's top right corner.
-  badge: { position: 'absolute', top: -4, right: -4 },
-  textBox: { marginHorizontal: 4 },
-});

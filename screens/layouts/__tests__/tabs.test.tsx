@@ -7,7 +7,8 @@ import type { ActionsContextValue } from '../../../core/actions/types';
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
 import { AppContext, type AppContextData } from '../../../core/contexts/AppContext';
 import { setLogSink } from '../../../core/log';
-import { A_Text } from '../../../kit/atoms';
+import { A_Button, A_FontIcon, A_TabButtonLayout, A_Text } from '../../../kit/atoms';
+import { M_TextBadge } from '../../../kit/molecules';
 import { NavigationService, type RootNavigatorHandle } from '../../navigation';
 import { createRootNavigator } from '../../navigators/createRootNavigator';
 import type { RouteRecord } from '../../navigators/types';
@@ -17,7 +18,9 @@ import { M_TabButtonLegacy } from '../M_TabButtonLegacy';
 
 jest.mock('../../view/LegacyAppView', () => require('../../navigators/__tests__/fixtures/viewHost'));
 
-const drawnBy = (component: unknown) => (component as { type: React.ComponentType<any> }).type;
+// Memoised components are found by the component they wrap.
+const drawnBy = (component: unknown) =>
+  ((component as { type?: React.ComponentType<any> }).type ?? component) as React.ComponentType<any>;
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -155,6 +158,18 @@ describe('tab texts', () => {
     act(() => Dimensions.set({ window: { ...window, width }, screen: Dimensions.get('screen') }));
     render(<M_TabButtonLegacy tabKey="a" text="Tab" modifiers={modifiers} />);
     expect(screen.UNSAFE_getByType(drawnBy(A_Text)).props.modifiers).toMatchObject({ size });
+  });
+
+  it('draws the box filling its share without dimming, the frame and icon as given, and the red count badge', () => {
+    const modifiers = { size: 'medium', mainColor: 'primary', muted: true };
+    render(<M_TabButtonLegacy tabKey="a" text="Tab" icon="MaterialIcons:home" badgeText="2" modifiers={modifiers} />);
+    expect(screen.UNSAFE_getByType(drawnBy(A_Button)).props.modifiers).toEqual({ size: 'medium', mainColor: 'primary', fillParent: true });
+    expect(screen.UNSAFE_getByType(drawnBy(A_TabButtonLayout)).props.modifiers).toEqual(modifiers);
+    expect(screen.UNSAFE_getByType(drawnBy(A_FontIcon)).props.modifiers).toEqual(modifiers);
+    expect(screen.UNSAFE_getByType(drawnBy(M_TextBadge)).props).toMatchObject({
+      text: '2',
+      modifiers: { mainColor: 'danger', inverted: true, size: 'xxsmall' },
+    });
   });
 
   it('calls back with the button’s own properties', () => {
