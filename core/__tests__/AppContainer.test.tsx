@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { builtInActions } from '../../actions/builtInActions';
 import { ActionService } from '../actions/ActionService';
@@ -58,7 +58,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const path = () => screen.getByTestId('root-navigator-path').props.children;
+let shown: AppController | undefined;
+/** The path of the screen the mounted root navigator shows. */
+const path = () => shown?.navService?.getCurrentFullPathAndParams().path;
 
 /** Renders the container and hands back its controller and the back-button handler it registered. */
 async function start(expectedPath: string | null = 'ua/login') {
@@ -67,6 +69,7 @@ async function start(expectedPath: string | null = 'ua/login') {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const view = render(<AppContainer />);
   const controller = mount.mock.contexts[0] as AppController;
+  shown = controller;
   const backHandler = addBack.mock.calls[0][1] as () => boolean;
   if (expectedPath !== null) await waitFor(() => expect(path()).toBe(expectedPath));
   return { view, controller, backHandler, exitApp };
@@ -92,6 +95,8 @@ describe('starting the installation', () => {
     await waitFor(() => expect(analytics.calls).toContainEqual({ kind: 'screen', name: 'ua/login' }));
     expect(analytics.calls.filter((c) => c.kind !== 'screen')).toEqual([]);
     expect(screen.queryByTestId('startup-notice')).toBeNull();
+    // The initial route's screen loads its view, anonymously.
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin').map((c) => c.path)).toEqual(['/va']));
   });
 
   it('loads the signed-in data and the user, and reports the sign-in', async () => {
@@ -120,13 +125,16 @@ describe('starting the installation', () => {
     portal.setSwitch('spzQRTAnonymousApplicationDetails', failure);
     await start(null);
     await waitFor(() => expect(screen.getByTestId('startup-notice')).toBeTruthy());
-    expect(screen.queryByTestId('root-navigator')).toBeNull();
+    // No navigator is mounted, so no screen asks for a view.
+    expect(path()).toBeUndefined();
+    expect(portal.callsOf('spzQRTAnonymousLogin')).toEqual([]);
     expect(dialogs.shown).toEqual([]);
 
     portal.clearSwitch();
-    fireEvent.press(screen.getByTestId('startup-notice-retry'));
+    fireEvent.press(screen.getByText('Спробувати ще'));
     await waitFor(() => expect(path()).toBe('ua/login'));
     expect(screen.queryByTestId('startup-notice')).toBeNull();
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
   });
 
   it('runs the list of a tapped notification once, after the app is drawn, having cleared it first', async () => {
@@ -155,21 +163,31 @@ describe('navigating to server views', () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
     await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
-    await dispatch(controller, [{ name: 'spzQRTAnonymousLogin', route, params: { section: 'a' } }]);
-    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousLogin'));
-    expect(screen.getByTestId('legacy-screen').props.children).toBe('spzQRTAnonymousLogin');
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', route, params: { PatientID: 7, Section: 'a' } }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousVisit'));
+    // The pushed screen loads its view with the action's params and shows what the server made of them.
+    expect(await screen.findByText('Отримані параметри: PatientID=7, Section=a')).toBeTruthy();
+    expect(portal.callsOf('spzQRTAnonymousVisit').map((c) => c.body.params)).toEqual([
+      [
+        { name: 'PatientID', value: 7 },
+        { name: 'Section', value: 'a' },
+      ],
+    ]);
     await dispatch(controller, [{ name: 'back' }]);
     await waitFor(() => expect(path()).toBe(afterBack));
+    await waitFor(() => expect(screen.queryByText('Отримані параметри: PatientID=7, Section=a')).toBeNull());
   });
 
   it('opens a popup view without navigating, and closes it when a screen opens', async () => {
     const { controller } = await start();
-    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout', viewMode: 'popup', params: { section: 'x' } }]);
-    expect(screen.getByTestId('app-modal-view').props.children).toBe('spzQRTAnonymousAbout');
+    await dispatch(controller, [{ name: 'spzQRTAnonymousParkingInfo', viewMode: 'popup', params: { Topic: 'x' } }]);
+    // The popup's own view host loads the view and shows it in the modal.
+    expect(await within(screen.getByTestId('app-modal')).findByText('Тема: x')).toBeTruthy();
     expect(path()).toBe('ua/login');
-    await dispatch(controller, [{ name: 'spzQRTAnonymousLogin' }]);
-    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousLogin'));
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 1, Section: 'b' } }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousVisit'));
     expect(screen.queryByTestId('app-modal')).toBeNull();
+    expect(screen.queryByText('Тема: x')).toBeNull();
   });
 
   it('switches the language 300 ms after a language result and applies nothing after it', async () => {
@@ -273,14 +291,33 @@ describe('server failures', () => {
     const { controller } = await start();
     const errors = bannerOf(controller);
     await act(async () => network.setConnected(false));
-    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    const notice = () => screen.queryByText('Відсутній інтернет');
+    expect(notice()).toBeTruthy();
     await dispatch(controller, [{ name: 'spiProbeList' }]);
     expect(errors()).toEqual([]);
-    fireEvent.press(screen.getByTestId('offline-notice'));
+    fireEvent.press(notice()!);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(notice()).toBeTruthy();
     await act(async () => network.setConnected(true));
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(notice()).toBeNull();
+  });
+
+  it('reloads the shown server view from the offline bar once the device is connected again', async () => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 3, Section: 'c' } }]);
+    expect(await screen.findByText('Пацієнт: 3')).toBeTruthy();
+    await act(async () => network.setConnected(false));
+    // Connected again, but the bar stays until the user taps it.
+    jest.spyOn(network, 'isConnected').mockResolvedValue(true);
+    fireEvent.press(screen.getByText('Відсутній інтернет'));
+    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).toBeNull());
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2));
+    expect(portal.callsOf('spzQRTAnonymousVisit')[1].body.params).toEqual([
+      { name: 'PatientID', value: 3 },
+      { name: 'Section', value: 'c' },
+    ]);
+    expect(await screen.findByText('Пацієнт: 3')).toBeTruthy();
+    expect(path()).toBe('ua/login/action/spzQRTAnonymousVisit');
   });
 });
 
