@@ -1,6 +1,6 @@
 /* What a view host shows: its containers, a built-in screen, or a spinner until the first load ends. */
 import React, { memo } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
 import { A_Text } from '../../kit/atoms/A_Text';
@@ -8,6 +8,7 @@ import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
 import type { ErrorViewData } from '../errorScreenRequest';
 import { ContainersView } from './ContainersView';
 import { ErrorView } from './ErrorView';
+import { RefreshControl } from './RefreshControl';
 import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type BuiltInScreenData, type ViewContent } from './viewTypes';
 
 export interface AppViewContentProps {
@@ -35,8 +36,19 @@ function AppViewContentBase({ type, viewData, style, onRefresh }: AppViewContent
       </View>
     );
   }
-  return <ActivityIndicator />;
+  if (!onRefresh) return <ActivityIndicator />;
+  // A first load that failed leaves only the spinner; a pull tries again.
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    >
+      <ActivityIndicator />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
 
 export const AppViewContent = memo(AppViewContentBase);
 AppViewContent.displayName = 'AppViewContent';

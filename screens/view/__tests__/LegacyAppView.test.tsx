@@ -170,6 +170,18 @@ describe('overlapping and failed loads', () => {
     await waitFor(() => expect(loaderShown()).toBe(false));
     expect(screen.UNSAFE_queryAllByProps({ size: 'large' }).length).toBeGreaterThan(0);
   });
+
+  it('after a failed first load a pull on the spinner loads the view again', async () => {
+    portal.setSwitch(VIEW, { status: 500, body: { Message: 'broken' } });
+    show({});
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    await waitFor(() => expect(loaderShown()).toBe(false));
+
+    answerWith(viewAnswer(textContainer('c', ['Second try'])));
+    act(() => pull());
+    await screen.findByText('Second try');
+    expect(calls()).toHaveLength(2);
+  });
 });
 
 describe('the page loader', () => {
