@@ -34,7 +34,6 @@ import { DataContext } from '../services/DataContext';
 import type { ApplicationData, RouteRecord, UserInfo, UserRecord } from '../services/types';
 import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
 import { network } from '../../platform/network';
-import { NavigationActions } from '../../screens/navigation/library';
 import type { RootNavigatorHandle } from '../../screens/navigation/NavigationContainer';
 import { createRootNavigator } from '../../screens/navigators';
 import { actionRequiresLogin } from './actionRequiresLogin';
@@ -390,7 +389,7 @@ export class AppController implements EffectHost {
 
   navigateBack(fallbackLocation?: string): void {
     this.withNavigation('navigateBack', (nav) => {
-      if (nav.navigator?.dispatch(NavigationActions.back())) return;
+      if (nav.backInHistory()) return;
       if (fallbackLocation) nav.navigate(fallbackLocation, {});
       else nav.navigateUp();
     });

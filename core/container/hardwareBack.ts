@@ -4,12 +4,13 @@ import { logger } from '../log';
 /** What the hardware back button needs of the navigation service. */
 export interface BackNavigation {
   pop(): boolean;
-  back(): boolean;
+  backInHistory(): boolean;
 }
 
 /**
  * The hardware back button: the shown screen may refuse to be left ("unload"); otherwise pop
- * the current stack, else go back in the tree, else leave the app.
+ * the current stack, else go back in the history, else leave the app. It never goes up the
+ * path: with the history used up, back means leaving.
  */
 export async function handleHardwareBack(navigation: BackNavigation | undefined, exitApp: () => void): Promise<void> {
   let mayLeave: boolean;
@@ -21,6 +22,6 @@ export async function handleHardwareBack(navigation: BackNavigation | undefined,
   }
   if (!mayLeave || !navigation) return;
   if (navigation.pop()) return;
-  if (navigation.back()) return;
+  if (navigation.backInHistory()) return;
   exitApp();
 }

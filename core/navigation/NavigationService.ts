@@ -351,10 +351,14 @@ export class NavigationService {
     return this.dispatch(StackActions.pop());
   }
 
+  /** Goes back in the navigation history only; whether anything moved. */
+  backInHistory(): boolean {
+    return !!this.navigation && this.dispatch(NavigationActions.back());
+  }
+
   /** Goes back in the tree, else up; whether anything moved. */
   back(): boolean {
-    if (this.navigation && this.dispatch(NavigationActions.back())) return true;
-    return this.navigateUp();
+    return this.backInHistory() || this.navigateUp();
   }
 
   /** Moves to the nearest shorter path that leads elsewhere; whether it did. */
