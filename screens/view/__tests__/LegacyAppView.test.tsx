@@ -209,6 +209,8 @@ describe('popup mode', () => {
     answerWith(viewAnswer(textContainer('c', ['In popup'])), { delayMs: 150 });
     show({ mode: 'popup' });
     expect(loaderShown()).toBe(true);
+    // The loader stands in place of the content, not over a frame holding it.
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'app-loader' } });
     expect(refreshControls()).toHaveLength(0);
     await screen.findByText('In popup');
     expect(loaderShown()).toBe(false);
