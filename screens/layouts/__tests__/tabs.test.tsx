@@ -7,7 +7,7 @@ import type { ActionsContextValue } from '../../../core/actions/types';
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
 import { AppContext, type AppContextData } from '../../../core/contexts/AppContext';
 import { setLogSink } from '../../../core/log';
-import { A_Button, A_FontIcon, A_TabButtonLayout, A_Text } from '../../../kit/atoms';
+import { A_Button, A_FontIcon, A_SafeAreaBackground, A_TabButtonLayout, A_Text } from '../../../kit/atoms';
 import { M_TextBadge } from '../../../kit/molecules';
 import { NavigationService, type RootNavigatorHandle } from '../../navigation';
 import { createRootNavigator } from '../../navigators/createRootNavigator';
@@ -132,6 +132,17 @@ describe('the tab bar', () => {
     expect(path()).toBe('ua/home');
     await act(async () => fireEvent.press(screen.getByText('Visits')));
     expect(path()).toBe('ua/visits');
+  });
+
+  it.each([
+    ['inverted layout modifiers', { inverted: true, mainColor: 'primary' }, { inverted: true, mainColor: 'primary' }],
+    ['layout modifiers that are not inverted', { size: 'small' }, undefined],
+  ])('gives the strip below the bar %s', (_case, modifiers, expected) => {
+    const map = { ...tabsMap, layout: { ...tabsMap.layout!, layoutParams: { ...tabsMap.layout!.layoutParams, modifiers } } };
+    mount(map);
+    const layout = screen.getByTestId('legacy-tabs-layout');
+    const strip = layout.findAll((node) => node.type === drawnBy(A_SafeAreaBackground), { deep: false }).at(-1)!;
+    expect(strip.props.modifiers).toEqual(expected);
   });
 
   it('marks a tab active by the route’s own key on a route without children', () => {
