@@ -2,6 +2,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
+import { schemeColor } from '../cells/cellValues';
 import { isSet, settingsOf } from './settingFlags';
 
 const { colorScheme, defaultLayout } = styleConstants;
@@ -20,13 +21,6 @@ export function getPaddingValue(value: unknown): number {
 export function fillParentFlex(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 1;
-}
-
-/** A colour of the theme's scheme by name; names come from the server, so only own keys count. */
-function schemeColor(name: unknown): string | undefined {
-  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(colorScheme, name)) return undefined;
-  const value = (colorScheme as unknown as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
 }
 
 export function getStyles(settings: unknown): ViewStyle {

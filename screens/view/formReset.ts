@@ -1,9 +1,6 @@
 import { FormDataStore } from '../../core/actions/FormDataStore';
 import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
-
-/** A cell's name or value counts as unset when it is absent, null, 0, false or "". */
-const isGiven = (value: unknown) =>
-  value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+import { isSet } from '../cells/cellValues';
 
 /** The initial form values of a view: each cell's `value` under its `name`, when both are given. */
 export function initialFormValues(containers: readonly ContainerRecord[] | null | undefined): Record<string, unknown> {
@@ -12,7 +9,8 @@ export function initialFormValues(containers: readonly ContainerRecord[] | null 
     const cells = container && Array.isArray(container.children) ? container.children : [];
     for (const cell of cells) {
       if (!cell || typeof cell !== 'object') continue;
-      if (isGiven(cell.name) && isGiven(cell.value)) values[String(cell.name)] = cell.value;
+      // A name or value of 0, false or "" counts as unset.
+      if (isSet(cell.name) && isSet(cell.value)) values[String(cell.name)] = cell.value;
     }
   }
   return values;

@@ -1,7 +1,5 @@
 /** A container setting used as a flag counts as set unless it is absent, false, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+export { isSet } from '../cells/cellValues';
 
 /** The settings record of a container; anything that is not a record reads as empty. */
 export function settingsOf(settings: unknown): Record<string, any> {
