@@ -43,7 +43,8 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
     };
   }, [controller]);
 
-  const showSplashPicture = state.showSplash && splashPicture !== undefined;
+  // A start-up load that failed shows its notice, never a splash that cannot end.
+  const showSplashPicture = state.showSplash && !state.startupFailed && splashPicture !== undefined;
   useEffect(() => {
     if (!showSplashPicture) hideSplash();
   }, [showSplashPicture]);
