@@ -64,7 +64,8 @@ function lookOf(settings: Record<string, unknown>): ButtonLook {
       fontWeight: rounded ? 'normal' : styleConfig.typography.textWeight,
       textAlign: 'center',
     },
-    subtext: { color: subtextColor, fontSize: typography.fontSizeSmall, fontWeight: 'normal' },
+    // Part of the same text block: only its size and colour differ, its weight is the block's.
+    subtext: { color: subtextColor, fontSize: typography.fontSizeSmall },
     iconColor: textColor,
   };
 }

@@ -67,6 +67,18 @@ describe('CTButton', () => {
     expect(textStyle('tomorrow')).toMatchObject({ fontSize: typography.fontSizeSmall, color: colorScheme.primary });
   });
 
+  it.each([
+    [{}, 'bold'],
+    [{ stylePreset: 'rounded' }, 'normal'],
+  ])('with settings %j draws the second line inside the text block, in its weight %s', (settings, weight) => {
+    draw({ cellTemplate: 'CTButton', text1: 'Book', text2: 'tomorrow', settings });
+    const second = screen.getByText('tomorrow');
+    let block = second.parent;
+    while (block && block.type !== 'Text') block = block.parent;
+    expect(flat(block?.props.style).fontWeight).toBe(weight);
+    expect(flat(second.props.style).fontWeight).toBeUndefined();
+  });
+
   it('gives the "rounded" preset a centred pill of the large row height with a shadow in its background', () => {
     draw({ cellTemplate: 'CTButton', text1: 'Pay', settings: { stylePreset: 'rounded', backgroundColor: '#123456' } });
     const h = defaultLayout.rowHeight_large;
