@@ -74,7 +74,7 @@ describe('CTButton', () => {
     draw({ cellTemplate: 'CTButton', text1: 'Book', text2: 'tomorrow', settings });
     const second = screen.getByText('tomorrow');
     let block = second.parent;
-    while (block && block.type !== 'Text') block = block.parent;
+    while (block && (block.type as unknown) !== 'Text') block = block.parent;
     expect(flat(block?.props.style).fontWeight).toBe(weight);
     expect(flat(second.props.style).fontWeight).toBeUndefined();
   });
