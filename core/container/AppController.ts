@@ -55,14 +55,12 @@ import { processNotFoundError } from './notFoundDialog';
 import { legacyScreenParams, replacesScreen } from './screenParams';
 import { classifyServerError } from './serverErrors';
 import type { AppContainerState, AppDataResult, ErrorMessage, PreloadedAppData } from './types';
+import { isRecord } from './isRecord';
 
 /** A language result waits this long before the switch, so that the list that asked can end. */
 export const LANGUAGE_SWITCH_DELAY_MS = 300;
 
 const LEGACY_SCREEN = 'LegacyScreen';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function isGroupList(list: unknown): boolean {
   return Array.isArray(list) && list.some((e) => isRecord(e) && e.actionList !== undefined && e.actionName !== undefined);

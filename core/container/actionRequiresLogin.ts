@@ -1,7 +1,5 @@
 import type { Action } from '../actions/types';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 /**
  * Whether an action needs a signed-in user. Nothing does once one is signed in. Without one,

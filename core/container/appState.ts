@@ -11,11 +11,9 @@ import type {
   NavMap,
   RootNavigatorComponent,
 } from './types';
+import { isRecord } from './isRecord';
 
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Builds the root navigator for a navigation map, its languages and the current language. */
 export type RootNavigatorFactory = (

@@ -1,6 +1,7 @@
 import type { Action, ActionGroup, ActionResult } from '../actions/types';
 import type { UserInfo, UserRecord } from '../services/types';
 import type { AppDataResult } from './types';
+import { isRecord } from './isRecord';
 
 /** What a `navigate` result asks for. */
 export interface NavigateRequest {
@@ -45,9 +46,6 @@ export interface EffectHost {
   reloadNavigation(): void;
   setIsExecuting(flag: boolean): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Flags that came from XML are texts. */
 function flagValue(value: unknown): boolean | undefined {

@@ -1,9 +1,7 @@
 import { getParamByName } from '../../actions/getParamByName';
 import type { Handler } from '../actions/types';
 import { createEndpointQuery, type EndpointQuery } from './endpointQuery';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 export interface EndpointCallHost {
   /** The endpoints of the application data in use. */

@@ -1,5 +1,6 @@
 import { http } from '../../platform/http';
 import { AuthService } from '../services/AuthService';
+import { isRecord } from './isRecord';
 
 /** An endpoint of the application data. */
 export interface EndpointRecord {
@@ -17,9 +18,6 @@ export type EndpointsByKind = Record<string, EndpointRecord[] | undefined>;
 export interface EndpointQuery {
   query(params?: Record<string, unknown>): Promise<any>;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A failed query: the status and the parsed answer, as the server-call failures travel. */
 export interface EndpointFailure {

@@ -1,9 +1,7 @@
 import type { ActionList } from '../actions/types';
 import type { RouteRecord } from '../services/types';
 import type { LoginListBuilder } from './types';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 /** The list that opens the login: signing out, which loads the anonymous data (see `LoginListBuilder`). */
 export const buildLoginList: LoginListBuilder = (onLoginAction) => [

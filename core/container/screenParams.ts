@@ -1,8 +1,6 @@
 import type { Action, ActionRoute } from '../actions/types';
 import type { LegacyScreenParams } from '../navigation/types';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 /** The params of the server-view screen for an action: its name, its params flat, its ready view. */
 export function legacyScreenParams(action: Action): LegacyScreenParams {

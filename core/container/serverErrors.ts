@@ -1,7 +1,5 @@
 import { MessageCatalog } from '../l10n/MessageCatalog';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './isRecord';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
