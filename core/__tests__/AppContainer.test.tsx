@@ -302,6 +302,20 @@ describe('server failures', () => {
     expect(notice()).toBeNull();
   });
 
+  it('loads a screen opened while offline once the device is connected again, with the bar gone', async () => {
+    const { controller } = await start();
+    await act(async () => network.setConnected(false));
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 4, Section: 'd' } }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousVisit'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(portal.callsOf('spzQRTAnonymousVisit')).toEqual([]);
+    expect(screen.queryByText('Пацієнт: 4')).toBeNull();
+    await act(async () => network.setConnected(true));
+    expect(screen.queryByText('Відсутній інтернет')).toBeNull();
+    expect(await screen.findByText('Пацієнт: 4')).toBeTruthy();
+    expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(1);
+  });
+
   it('reloads the shown server view from the offline bar once the device is connected again', async () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 3, Section: 'c' } }]);

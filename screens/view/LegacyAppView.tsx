@@ -10,6 +10,7 @@ import { FormDataStore } from '../../core/actions/FormDataStore';
 import { ViewDataConverter, type ContainerRecord } from '../../core/appData/ViewDataConverter';
 import { logger } from '../../core/log';
 import { DataContext } from '../../core/services/DataContext';
+import { network } from '../../platform/network';
 import { isDeepEqual } from '../../kit/helpers/isDeepEqual';
 import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers/makeCancelablePromise';
 import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
@@ -41,6 +42,9 @@ const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length 
 const isCanceled = (error: unknown): boolean =>
   !!error && typeof error === 'object' && (error as { isCanceled?: unknown }).isCanceled === true;
 
+const isNoConnection = (error: unknown): boolean =>
+  !!error && typeof error === 'object' && (error as { noConnection?: unknown }).noConnection === true;
+
 function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
   if (hasItems(viewData)) return { isLoading: false, type: DEFAULT_LAYOUT, viewData: [...viewData!] };
   return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [] };
@@ -56,12 +60,15 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
 
   const pending = useRef<CancelablePromise<unknown> | null>(null);
   const mounted = useRef(false);
+  const shown = useRef(hasItems(viewData));
+  const [waitsForConnection, setWaitsForConnection] = useState(false);
 
   const load = useCallback(() => {
     const { actionName: name, actionParams: params } = request.current;
     // The latest load wins: an earlier call still under way is cancelled and its answer dropped.
     pending.current?.cancel();
     pending.current = null;
+    setWaitsForConnection(false);
     if (typeof name !== 'string' || name === '') {
       logger.warn('A view host was given no view name to load');
       setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
@@ -85,6 +92,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
           setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
           return;
         }
+        shown.current = true;
         setState({ isLoading: false, type: DEFAULT_LAYOUT, viewData: list });
       },
       (error) => {
@@ -93,9 +101,25 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
         if (isCanceled(error)) return;
         // The failure reached the user through the data layer; the view keeps what it showed.
         setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+        if (isNoConnection(error) && !shown.current && pending.current === null) setWaitsForConnection(true);
       },
     );
   }, []);
+
+  // A view that never loaded, for want of a connection, has nothing to lose and nothing to pull:
+  // it loads once the device is connected again. The first report is the state at the time.
+  useEffect(() => {
+    if (!waitsForConnection) return;
+    let offline = false;
+    return network.subscribe((connected) => {
+      if (!connected) {
+        offline = true;
+      } else if (offline) {
+        offline = false;
+        load();
+      }
+    });
+  }, [waitsForConnection, load]);
 
   const initialViewData = useRef(viewData);
   useEffect(() => {
