@@ -36,9 +36,10 @@ const UNKNOWN_SIZE = 100;
 export function resolveImageSource(source: unknown): Resolved {
   const none: Resolved = { picture: undefined, address: undefined, width: 0, height: 0, ratio: 1 };
   if (typeof source !== 'string' || source === '') return none;
-  if (source.includes('res:')) {
-    const name = builtInPictureName(source.slice(source.indexOf('res:')));
-    const picture = name === undefined ? undefined : builtInPicture(name);
+  // Only a text that begins with "res:" names a built-in picture: an address may hold "res:" too.
+  const name = builtInPictureName(source);
+  if (name !== undefined) {
+    const picture = builtInPicture(name);
     if (picture === undefined) return none;
     const size = sizeFromSource(picture);
     return size ? { picture, address: undefined, ...size } : { ...none, picture };

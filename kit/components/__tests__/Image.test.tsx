@@ -83,6 +83,12 @@ describe('Image', () => {
     error.mockRestore();
   });
 
+  it('takes an address that holds "res:" further on as an address, not as a built-in picture', () => {
+    render(<Image source="https://portal.example.org/res:logo.png" />);
+    expect(picture().props.source).toEqual({ uri: 'https://portal.example.org/res:logo.png' });
+    expect(asked.map((a) => a.address)).toEqual(['https://portal.example.org/res:logo.png']);
+  });
+
   it('a missing built-in name warns and draws no picture', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<Image source="res:splash" />);
