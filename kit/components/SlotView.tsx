@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
 import { A_TextLegacy } from '../atoms/A_TextLegacy';
-import { hexToRgba } from '../style/resolve';
+import { hexToRgba, isHexColor } from '../style/resolve';
 import { styleConstants } from '../theme/styleConstants';
 import { SelectableSections, type SelectableSection } from './SelectableSections';
 import { TouchableAction } from './TouchableAction';
@@ -47,12 +47,10 @@ export function groupSlots(items: readonly SlotItem[] | null | undefined): Selec
   }));
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/;
-
 /** A slot's border, text and background colours; a colour that cannot be thinned leaves the background clear. */
 export function slotColors(color: string | null | undefined): { border: string; text: string; background: string } {
   if (!color) return { border: colorScheme.grayLight, text: colorScheme.grayBase, background: 'transparent' };
-  return { border: color, text: color, background: HEX_COLOR.test(color) ? hexToRgba(color, 0.15) : 'transparent' };
+  return { border: color, text: color, background: isHexColor(color) ? hexToRgba(color, 0.15) : 'transparent' };
 }
 
 const SLOT_TEXT_MODIFIERS = { center: true, bold: true, size: 'small' } as const;

@@ -21,6 +21,7 @@ export {
   getResponsiveBreakpoint,
   mergeResponsiveStyles,
   hexToRgba,
+  isHexColor,
   filterColorModifiers,
   filterModifiersFor,
   MISSING_SHEET_MESSAGE,

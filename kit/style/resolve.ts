@@ -211,13 +211,20 @@ function currentWindowWidth(): number {
   return Dimensions.get('window').width;
 }
 
+const HEX_COLOR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+/** Whether `hexToRgba` can give the colour an alpha: "#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA". */
+export function isHexColor(color: unknown): color is string {
+  return typeof color === 'string' && HEX_COLOR.test(color);
+}
+
 /**
  * "rgba(r,g,b,alpha)" of a hex colour ("#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA"; any alpha
  * digits give way to the given alpha). A text that is not a hex colour comes back unchanged.
  */
 export function hexToRgba(color: string, alpha: number = 1): string {
   if (typeof color !== 'string') return color;
-  const m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color);
+  const m = HEX_COLOR.exec(color);
   if (!m) return color;
   let digits = m[1];
   if (digits.length <= 4) digits = digits.replace(/./g, (d) => d + d);

@@ -58,7 +58,9 @@ describe('SlotView', () => {
   it.each([
     ['#FF0000', { border: '#FF0000', text: '#FF0000', background: 'rgba(255,0,0,0.15)' }],
     ['red', { border: 'red', text: 'red', background: 'transparent' }],
-    ['#F00', { border: '#F00', text: '#F00', background: 'transparent' }],
+    ['#F00', { border: '#F00', text: '#F00', background: 'rgba(255,0,0,0.15)' }],
+    ['#FF000080', { border: '#FF000080', text: '#FF000080', background: 'rgba(255,0,0,0.15)' }],
+    ['#GG0000', { border: '#GG0000', text: '#GG0000', background: 'transparent' }],
     [undefined, { border: colorScheme.grayLight, text: '#000', background: 'transparent' }],
   ])('colour %p draws %p', (color, colors) => {
     expect(slotColors(color)).toEqual(colors);
