@@ -66,16 +66,23 @@ function A_ImageBase({
   const map = width != null ? imageMapForWidth(width) : imageMap;
   const resolved = useMemo(() => mergeStyle({ styleSheetsMap: map, modifiers, customStyles: style }), [map, modifiers, style]);
   const ratio = parseAspectRatio(aspectRatio);
-  const refHeight = (StyleSheet.flatten(resolved) as ImageStyle | undefined)?.minHeight;
+  const flat = StyleSheet.flatten(resolved) as ImageStyle | undefined;
+  const refHeight = flat?.minHeight;
+  const styleWidth = flat?.width;
   const frame = imageFrameSize(refHeight, ratio, width, height);
   const pictureStyle = useMemo(
     () => [
       ...resolved,
-      // Without a given width the picture fills its frame; a packaged picture would otherwise
-      // keep its own pixel width and spill out of a frame sized by the row height.
-      withoutEmpty({ aspectRatio: ratio, width: toDimension(width) ?? FILL, height: toDimension(height) }),
+      // Without a width, given or in the caller's style, the picture fills its frame; a packaged
+      // picture would otherwise keep its own pixel width and spill out of a frame sized by the
+      // row height.
+      withoutEmpty({
+        aspectRatio: ratio,
+        width: toDimension(width) ?? (styleWidth === undefined ? FILL : undefined),
+        height: toDimension(height),
+      }),
     ],
-    [resolved, ratio, width, height],
+    [resolved, ratio, width, height, styleWidth],
   );
   const handleLoad = useCallback(() => onLoadComplete?.(), [onLoadComplete]);
   const handleError = useCallback(

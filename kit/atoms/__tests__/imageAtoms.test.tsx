@@ -88,6 +88,13 @@ describe('A_Image', () => {
     expect(pictureStyle()).toMatchObject({ width: '100%', minHeight: 56, maxHeight: 56 });
   });
 
+  it("keeps a width of the caller's style when no width is given", () => {
+    render(<A_Image source="res:logo" modifiers={{ size: 'small' }} style={{ width: 50 }} />);
+    expect(pictureStyle()).toMatchObject({ width: 50, minHeight: 40 });
+    screen.rerender(<A_Image source="res:logo" width={70} style={{ width: 50 }} />);
+    expect(pictureStyle().width).toBe(70);
+  });
+
   it('takes the reference height from a caller minimum height', () => {
     render(<A_Image source="https://x/a.png" aspectRatio={2} style={{ minHeight: 30 }} />);
     expect(frameStyle()).toEqual({ width: 60, height: 30 });
