@@ -5,19 +5,15 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type DatePickerMode = 'date' | 'time' | 'datetime';
+import type { DatePickerModalProps, DatePickerMode } from './datePicker';
 
-export type DatePickerModalProps = {
-  isVisible: boolean;
-  mode?: DatePickerMode;
-  date: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  confirmText?: string;
-  cancelText?: string;
-};
+export type { DatePickerModalProps, DatePickerMode } from './datePicker';
 
-const INPUT_TYPE: Record<DatePickerMode, string> = { date: 'date', time: 'time', datetime: 'datetime-local' };
+const INPUT_TYPE: ReadonlyMap<string, string> = new Map([
+  ['date', 'date'],
+  ['time', 'time'],
+  ['datetime', 'datetime-local'],
+]);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -76,7 +72,7 @@ export function DatePickerModal({
       <View style={styles.overlay}>
         <View style={styles.dialog} role="dialog" aria-modal>
           <input
-            type={INPUT_TYPE[mode]}
+            type={INPUT_TYPE.get(mode) ?? 'date'}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
             data-testid="date-picker-input"

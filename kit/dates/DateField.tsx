@@ -33,6 +33,11 @@ const ICON_TOUCH_MARGIN = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/** The picker's mode; a mode the picker does not know (a server setting) picks a date. */
+export function pickerMode(mode: unknown): DatePickerMode {
+  return mode === 'time' || mode === 'datetime' ? mode : 'date';
+}
+
 /** The held date as text, or empty when there is none or the pattern cannot format it. */
 function safeFormat(date: Date | undefined, pattern: string, locale?: DateLocale): string {
   if (!date) return '';
@@ -47,12 +52,13 @@ function safeFormat(date: Date | undefined, pattern: string, locale?: DateLocale
 function DateFieldBase({
   value,
   onDateChange,
-  mode = 'date',
+  mode: askedMode,
   storage,
   display,
   locale,
   dateEditDisabled,
 }: DateFieldProps) {
+  const mode = pickerMode(askedMode);
   // Undefined: the value could not be read; the field shows nothing and the picker opens at now.
   const [held, setHeld] = useState<Date | undefined>(() => (hasValue(value) ? readDateValue(value, storage) : new Date()));
   const [seenValue, setSeenValue] = useState(value);

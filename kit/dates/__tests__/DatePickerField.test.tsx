@@ -69,6 +69,15 @@ describe('DatePickerField', () => {
     expect(shownText()).toBe('13:45');
   });
 
+  it.each(['constructor', 'month', ''])('takes a mode it does not know (%p) as date mode', (mode) => {
+    const onDateChange = jest.fn();
+    render(<DatePickerField mode={mode as never} format="DD.MM.YYYY" onDateChange={onDateChange} />);
+    openPicker();
+    expect(datePicker.current()?.mode).toBe('date');
+    confirm(new Date(2024, 2, 5, 13, 45, 0));
+    expect(onDateChange).toHaveBeenCalledWith('05.03.2024');
+  });
+
   it('follows a new value, keeps the held date for an emptied one', () => {
     const { rerender } = render(<DatePickerField value="2024-03-05T00:00:00" displayFormat="DD.MM.YYYY" />);
     rerender(<DatePickerField value="2025-12-31T00:00:00" displayFormat="DD.MM.YYYY" />);
