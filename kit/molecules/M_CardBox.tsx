@@ -4,9 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { A_TileBox } from '../atoms/A_TileBox';
 import { mergeStyle } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable } from '../style/types';
+import { statusColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 
-const { colorScheme, defaultLayout } = styleConstants;
+const { defaultLayout } = styleConstants;
 
 export const cardBoxStyleSheet = StyleSheet.create({
   default: {
@@ -17,11 +18,7 @@ export const cardBoxStyleSheet = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  mainColor_primary: { backgroundColor: colorScheme.primary },
-  mainColor_info: { backgroundColor: colorScheme.info },
-  mainColor_success: { backgroundColor: colorScheme.success },
-  mainColor_warning: { backgroundColor: colorScheme.warning },
-  mainColor_danger: { backgroundColor: colorScheme.danger },
+  ...statusColorMixins('backgroundColor'),
 } as StyleSheetTable);
 
 export type M_CardBoxProps = {

@@ -5,6 +5,7 @@ import { A_FontIcon } from '../atoms/A_FontIcon';
 import { typographySize } from '../atoms/textSheets';
 import { forSizes, mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
+import { statusColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import { withModifiers } from './inputModifiers';
 
@@ -15,11 +16,7 @@ export const ratingStarSheet: StyleSheetTable = StyleSheet.create({
   ...forSizes('size', (s) => ({ fontSize: typography[`iconSize${typographySize[s]}`] })),
   empty: { color: defaultColors.rating.empty },
   muted: { color: colorScheme.textMuted },
-  mainColor_primary: { color: colorScheme.primary },
-  mainColor_info: { color: colorScheme.info },
-  mainColor_success: { color: colorScheme.success },
-  mainColor_warning: { color: colorScheme.warning },
-  mainColor_danger: { color: colorScheme.danger },
+  ...statusColorMixins('color'),
 } as StyleSheetTable);
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } });

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { useModifiersStyle } from '../style/hooks';
-import { sizes } from '../style/screenSizes';
+import { forSizes } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable, StyleSheetsMap } from '../style/types';
+import { statusColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import {
   restingPosition,
@@ -29,14 +30,10 @@ const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 // The browser has no native animation driver; there the knob slides on the script thread.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const SCHEME_COLOURS = ['primary', 'info', 'success', 'warning', 'danger'] as const;
-
 const forEverySize = (entry: (d: SwitchDimensions) => ViewStyle): Record<string, ViewStyle> =>
-  Object.fromEntries(sizes.map((s) => [`size_${s}`, entry(switchDimensions(s))]));
+  forSizes('size', (s) => entry(switchDimensions(s)));
 
-const schemeBackgrounds = Object.fromEntries(
-  SCHEME_COLOURS.map((c) => [`mainColor_${c}`, { backgroundColor: colorScheme[c] }]),
-);
+const schemeBackgrounds = statusColorMixins('backgroundColor');
 
 const base = switchDimensions();
 

@@ -2,6 +2,7 @@ import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { A_Text } from '../atoms/A_Text';
+import { typographySize } from '../atoms/textSheets';
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import { forSizes } from '../style/resolve';
 import type { ResponsiveModifiers, SizeName, StyleSheetTable, StyleSheetsMap } from '../style/types';
@@ -10,19 +11,9 @@ import { styleConstants } from '../theme/styleConstants';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
-const typographySize: Record<SizeName, string> = {
-  xxsmall: 'XXSmall',
-  xsmall: 'XSmall',
-  small: 'Small',
-  medium: 'Medium',
-  large: 'Large',
-  xlarge: 'XLarge',
-  xxlarge: 'XXLarge',
-};
-
 // A pill just tall enough for one line of text of that size.
 function badgeHeight(s: SizeName): number {
-  const lineHeight = (typography as unknown as Record<string, number>)[`lineHeight${typographySize[s]}`];
+  const lineHeight = typography[`lineHeight${typographySize[s]}`];
   return Math.max(defaultLayout.minBadgeSize, Math.ceil(lineHeight) + 4);
 }
 

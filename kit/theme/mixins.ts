@@ -71,6 +71,14 @@ export const borderColorMixins: MixinTable = {
   ...table(borderColorNames, (n) => `mainColor_${n}`, (n) => ({ borderColor: colorScheme[`${n}Border`] })),
 };
 
+/** The five status colours that some sheets offer as main colours of their own. */
+export const statusColorNames = ['primary', 'info', 'success', 'warning', 'danger'] as const;
+
+/** mainColor_<name> for the five status colours, each setting `property` to that scheme colour. */
+export function statusColorMixins(property: 'color' | 'backgroundColor'): MixinTable {
+  return table(statusColorNames, (n) => `mainColor_${n}`, (n) => ({ [property]: colorScheme[n] }));
+}
+
 export function createBackgroundColorMixins(prefix: string): MixinTable {
   return table(colorScheme.backgroundColorModifiers, (n) => `${prefix}_${n}`, (n) => ({
     backgroundColor: scheme(n),

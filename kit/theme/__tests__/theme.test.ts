@@ -147,6 +147,17 @@ describe('mixins', () => {
     expect(mixins.createBackgroundColorMixins('tint').tint_danger).toEqual({ backgroundColor: '#FA5255' });
   });
 
+  it('status colour mixins: the five status colours, in the property asked for', () => {
+    expect(mixins.statusColorMixins('color')).toEqual({
+      mainColor_primary: { color: '#156cb9' },
+      mainColor_info: { color: '#2985FD' },
+      mainColor_success: { color: '#63B708' },
+      mainColor_warning: { color: '#F5A623' },
+      mainColor_danger: { color: '#FA5255' },
+    });
+    expect(mixins.statusColorMixins('backgroundColor').mainColor_danger).toEqual({ backgroundColor: '#FA5255' });
+  });
+
   it.each([
     ['rowHeightMixins', 'size_xsmall', { minHeight: 32, maxHeight: 32, padding: 0 }],
     ['rowHeightMixins', 'size_xxsmall', { minHeight: 20, maxHeight: 20, padding: 0 }],
