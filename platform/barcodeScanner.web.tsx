@@ -9,15 +9,13 @@
  *
  * `scan` answers how many scanners received the code.
  */
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BarcodeScannerViewProps, ScanResult } from './barcodeScanner';
+import type { BarcodeScannerViewProps } from './barcodeScanner';
+import { scanToShown, shownScannerCount, useScanListener } from './barcodeScannerListeners';
 
 export type { BarcodeScannerViewProps, ScanResult } from './barcodeScanner';
-
-type Listener = (result: ScanResult) => void;
-const listeners = new Set<Listener>();
 
 type StandInHook = {
   permission?: string;
@@ -30,16 +28,8 @@ function installHook(): StandInHook {
   const existing = scope.__barcodeScanner;
   const hook: StandInHook = {
     permission: existing?.permission,
-    scan(data, type) {
-      const result: ScanResult = { data: String(data), type: type == null ? undefined : String(type) };
-      let reached = 0;
-      for (const listener of [...listeners]) {
-        reached += 1;
-        listener(result);
-      }
-      return reached;
-    },
-    mounted: () => listeners.size,
+    scan: (data, type) => scanToShown({ data: String(data), type: type == null ? undefined : String(type) }),
+    mounted: shownScannerCount,
   };
   scope.__barcodeScanner = hook;
   return hook;
@@ -53,15 +43,7 @@ const styles = StyleSheet.create({
 });
 
 export function BarcodeScannerView({ onScanned, style }: BarcodeScannerViewProps) {
-  useEffect(() => {
-    if (!onScanned) return undefined;
-    // Each shown scanner's own entry, so the same handler on two scanners reads twice.
-    const entry: Listener = (result) => onScanned(result);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
-  }, [onScanned]);
+  useScanListener(onScanned);
   return (
     <View style={[styles.frame, style]} testID="barcode-scanner" {...({ dataSet: { barcodeScanner: 'stand-in' } } as object)}>
       <Text style={styles.label}>Bar-code scanner</Text>

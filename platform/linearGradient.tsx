@@ -6,6 +6,10 @@ import { LinearGradient as GradientView } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
+import { gradientColors } from './linearGradientColors';
+
+export { gradientColors };
+
 export type GradientPoint = { x: number; y: number };
 
 export type LinearGradientProps = Omit<ViewProps, 'style'> & {
@@ -16,12 +20,6 @@ export type LinearGradientProps = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
-
-export function gradientColors(colors: readonly string[]): [string, string, ...string[]] {
-  if (colors.length === 0) return ['transparent', 'transparent'];
-  if (colors.length === 1) return [colors[0], colors[0]];
-  return [colors[0], colors[1], ...colors.slice(2)];
-}
 
 export function LinearGradient({ colors, locations, ...rest }: LinearGradientProps) {
   const stops = gradientColors(colors);
