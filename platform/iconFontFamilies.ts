@@ -13,6 +13,8 @@ import Octicons from '@expo/vector-icons/Octicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import type { FontSource } from 'expo-font';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 /** The icon sets whose names come before the colon in icon names ("MaterialIcons:close"). */
 export type IconFamilyName =
@@ -31,7 +33,16 @@ export type IconFamilyName =
 /** Font name to its packaged file, as the font loader takes it. */
 export type FontMap = Record<string, FontSource>;
 
-export const iconFontFamilies: Record<IconFamilyName, { font: FontMap }> = {
+/** What a family's component takes to draw one glyph. */
+export type GlyphProps = { name: string; style?: StyleProp<TextStyle>; onPress?: () => void };
+
+/**
+ * A family's glyph component. It loads its own font when first mounted and draws the glyph once
+ * the font has arrived, if still mounted then; `glyphMap` lists the glyph names it knows.
+ */
+export type IconFamilyComponent = ComponentType<GlyphProps> & { font: FontMap; glyphMap?: Record<string, number> };
+
+export const iconFamilyComponents: Readonly<Record<IconFamilyName, IconFamilyComponent>> = {
   Entypo,
   EvilIcons,
   Feather,
@@ -43,5 +54,7 @@ export const iconFontFamilies: Record<IconFamilyName, { font: FontMap }> = {
   Octicons,
   SimpleLineIcons,
   Zocial,
-};
+} as unknown as Record<IconFamilyName, IconFamilyComponent>;
+
+export const iconFontFamilies: Readonly<Record<IconFamilyName, { font: FontMap }>> = iconFamilyComponents;
 

@@ -2,40 +2,15 @@
  * The icon families an icon name may start with ("MaterialIcons:close"). Each family's
  * component loads its own font when first mounted and draws the glyph once it has arrived
  * (if still mounted), so an icon drawn before the start-up font load finishes still appears.
+ * Looked up with server-sent names, hence a Map.
  */
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { iconFamilyComponents, type GlyphProps, type IconFamilyComponent } from '../../platform/iconFontFamilies';
 
-export type GlyphProps = { name: string; style?: StyleProp<TextStyle>; onPress?: () => void };
-type IconFamily = ComponentType<GlyphProps> & { glyphMap?: Record<string, number> };
+export type { GlyphProps };
+type IconFamily = IconFamilyComponent;
 
 export const iconFamilies: ReadonlyMap<string, IconFamily> = new Map<string, IconFamily>(
-  (
-    [
-      ['Entypo', Entypo],
-      ['EvilIcons', EvilIcons],
-      ['Feather', Feather],
-      ['FontAwesome', FontAwesome],
-      ['Foundation', Foundation],
-      ['Ionicons', Ionicons],
-      ['MaterialCommunityIcons', MaterialCommunityIcons],
-      ['MaterialIcons', MaterialIcons],
-      ['Octicons', Octicons],
-      ['SimpleLineIcons', SimpleLineIcons],
-      ['Zocial', Zocial],
-    ] as [string, unknown][]
-  ).map(([name, family]) => [name, family as IconFamily]),
+  Object.entries(iconFamilyComponents),
 );
 
 export type IconName = { family?: string; glyph?: string };
