@@ -1,10 +1,9 @@
 import React, { memo } from 'react';
 
 import { A_InputContainer } from '../atoms/A_InputContainer';
-import { A_Text } from '../atoms/A_Text';
 import type { Modifiers, ResponsiveModifiers } from '../style/types';
 import { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
-import { DismissKeyboardView } from './DismissKeyboardView';
+import { LabeledFrame } from './LabeledFrame';
 
 export type LabeledDateInputProps = Omit<DatePickerFieldProps, 'modifiers'> & {
   label?: string;
@@ -29,12 +28,9 @@ function LabeledDateInputBase({
   ...fieldProps
 }: LabeledDateInputProps) {
   return (
-    <DismissKeyboardView>
-      <A_InputContainer modifiers={modifiers}>
-        {label ? <A_Text modifiers={labelModifiers}>{label}</A_Text> : null}
-        <DatePickerField {...fieldProps} value={value} onDateChange={onDateChange} modifiers={dateInputModifiers} />
-      </A_InputContainer>
-    </DismissKeyboardView>
+    <LabeledFrame frame={A_InputContainer} modifiers={modifiers} label={label} labelModifiers={labelModifiers}>
+      <DatePickerField {...fieldProps} value={value} onDateChange={onDateChange} modifiers={dateInputModifiers} />
+    </LabeledFrame>
   );
 }
 

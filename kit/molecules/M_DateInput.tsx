@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 
 import { A_DateInput, type A_DateInputProps } from '../atoms/A_DateInput';
-import { A_Text } from '../atoms/A_Text';
 import { A_TileBox } from '../atoms/A_TileBox';
-import { DismissKeyboardView } from '../dates/DismissKeyboardView';
+import { LabeledFrame } from '../dates/LabeledFrame';
 import type { Modifiers, ResponsiveModifiers } from '../style/types';
 
 export type M_DateInputProps = Omit<A_DateInputProps, 'modifiers'> & {
@@ -29,12 +28,9 @@ function M_DateInputBase({
   ...dateProps
 }: M_DateInputProps) {
   return (
-    <DismissKeyboardView>
-      <A_TileBox modifiers={modifiers}>
-        {label ? <A_Text modifiers={labelModifiers}>{label}</A_Text> : null}
-        <A_DateInput {...dateProps} value={value} onDateChange={onDateChange} modifiers={dateInputModifiers} />
-      </A_TileBox>
-    </DismissKeyboardView>
+    <LabeledFrame frame={A_TileBox} modifiers={modifiers} label={label} labelModifiers={labelModifiers}>
+      <A_DateInput {...dateProps} value={value} onDateChange={onDateChange} modifiers={dateInputModifiers} />
+    </LabeledFrame>
   );
 }
 
