@@ -4,6 +4,14 @@ import { installationConfig } from './config';
 import { App } from './core/startup/App';
 import { initCloudServices, runLoadTimeSteps } from './core/startup/loadTimeSteps';
 
-runLoadTimeSteps();
-initCloudServices(installationConfig.firebaseConfig);
-registerRootComponent(App);
+// EXPO_PUBLIC_BENCH_FIXTURE is set only by bench/screens.bench.mjs, for a web page of its own
+// that draws a fixed tree instead of the app. The value is written into the bundle when it is
+// made, so the app's builds (which never set it) leave the branch and the fixture out.
+if (process.env.EXPO_PUBLIC_BENCH_FIXTURE === 'screens') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./bench/fixtures/screensFixture').ScreensFixture);
+} else {
+  runLoadTimeSteps();
+  initCloudServices(installationConfig.firebaseConfig);
+  registerRootComponent(App);
+}

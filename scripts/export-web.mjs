@@ -1,12 +1,23 @@
 // Exports the web build into dist/. PORTAL_URL (and optionally UPLOAD_URL) name the portal server
-// the build talks to; without them it talks to the local devportal's default address.
+// the build talks to; without them it talks to the local devportal's default address. From code,
+// `outputDir` writes the build elsewhere and `env` adds build-time settings (EXPO_PUBLIC_*).
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb({ portalUrl = process.env.PORTAL_URL, uploadUrl = process.env.UPLOAD_URL, quiet = false } = {}) {
+export function exportWeb({
+  portalUrl = process.env.PORTAL_URL,
+  uploadUrl = process.env.UPLOAD_URL,
+  quiet = false,
+  outputDir,
+  env: extraEnv = {},
+} = {}) {
   const env = { ...process.env, CI: '1' };
+  // The benchmark's fixture page is made only when asked for here, never from a stray setting.
+  delete env.EXPO_PUBLIC_BENCH_FIXTURE;
+  Object.assign(env, extraEnv);
   if (portalUrl) env.EXPO_PUBLIC_PORTAL_URL = portalUrl;
   if (uploadUrl) env.EXPO_PUBLIC_UPLOAD_URL = uploadUrl;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', ...(outputDir ? ['--output-dir', outputDir] : [])];
+  const r = spawnSync('npx', args, {
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
