@@ -1,15 +1,9 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { MapView } from '../../platform/mapView';
 import { mapContent, type MapProps } from './mapData';
+import { MapFrame } from './MapFrame';
 
 export type { MapMarker, MapProps, MapRegion } from './mapData';
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-});
 
 /**
  * A map filling its parent, at the region, with the markers. Markers whose coordinates are not
@@ -17,11 +11,7 @@ const styles = StyleSheet.create({
  */
 function MapBase({ region, markers }: MapProps) {
   const content = useMemo(() => mapContent(markers), [markers]);
-  return (
-    <View style={styles.fill}>
-      <MapView style={styles.map} region={region} markers={content.markers} lines={content.lines} />
-    </View>
-  );
+  return <MapFrame region={region} content={content} />;
 }
 
 export const Map = memo(MapBase);

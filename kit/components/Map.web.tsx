@@ -2,8 +2,9 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/log';
-import { MapView, whenMapsReady, type LatLng } from '../../platform/mapView';
+import { whenMapsReady, type LatLng } from '../../platform/mapView';
 import { fetchRoutes, mapContent, routePoints, type MapProps } from './mapData';
+import { MapFrame } from './MapFrame';
 
 export type { MapMarker, MapProps, MapRegion } from './mapData';
 
@@ -13,8 +14,6 @@ export const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, tim
 export const WATCH_DELAY = 350;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   waiting: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
 
@@ -134,11 +133,7 @@ function MapBase({ region, markers, googleMapsAPIKey }: MapProps) {
       </View>
     );
   }
-  return (
-    <View style={styles.fill}>
-      <MapView style={styles.map} region={region} markers={content.markers} lines={content.lines} />
-    </View>
-  );
+  return <MapFrame region={region} content={content} />;
 }
 
 export const Map = memo(MapBase);
