@@ -1,11 +1,11 @@
-import React, { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import React, { memo, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, rowHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
-import { useChangeReport, useHeldText, useRequestedFocus } from './textFieldState';
+import { sharedFieldEntries, useFieldText, useRequestedFocus } from './textFieldState';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -26,9 +26,7 @@ export const textAreaStyleSheet = StyleSheet.create({
     textAlignVertical: 'top',
     maxHeight: MAX_HEIGHT,
   },
-  noPadding: { padding: 0, paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
-  inverted: { color: '#fff', borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#fff' },
-  absoluteFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ...sharedFieldEntries,
   ...rowHeightMixins,
   ...offsetMixins,
 } as StyleSheetTable);
@@ -62,21 +60,13 @@ function A_TextAreaInputBase({
   onResize: _onResize,
   ...rest
 }: A_TextAreaInputProps) {
-  const [text, setText] = useHeldText(value);
-  const report = useChangeReport(onChangeText, debounce);
+  const [text, handleChange] = useFieldText(value, onChangeText, debounce);
   const field = useRef<TextInput | null>(null);
   useRequestedFocus(focus, field, false);
 
   const fieldStyle = useMemo(
     () => mergeStyle({ styleSheet: textAreaStyleSheet, modifiers, customStyles: style }),
     [modifiers, style],
-  );
-  const handleChange = useCallback(
-    (next: string) => {
-      setText(next);
-      report?.(next);
-    },
-    [setText, report],
   );
 
   return (

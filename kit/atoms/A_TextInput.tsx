@@ -6,7 +6,7 @@ import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, rowHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
-import { assignRef, useChangeReport, useHeldText, useRequestedFocus } from './textFieldState';
+import { assignRef, sharedFieldEntries, useFieldText, useRequestedFocus } from './textFieldState';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -23,9 +23,7 @@ export const textInputStyleSheet = StyleSheet.create({
     fontSize: typography.fontSizeMedium,
     lineHeight: typography.lineHeightMedium,
   },
-  noPadding: { padding: 0, paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
-  inverted: { color: '#fff', borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#fff' },
-  absoluteFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ...sharedFieldEntries,
   ...rowHeightMixins,
   ...offsetMixins,
 } as StyleSheetTable);
@@ -65,8 +63,7 @@ function A_TextInputBase({
   children,
   ...rest
 }: A_TextInputProps) {
-  const [text, setText] = useHeldText(value);
-  const report = useChangeReport(onChangeText, debounce);
+  const [text, handleChange] = useFieldText(value, onChangeText, debounce);
   const field = useRef<TextInput | null>(null);
   const setField = useCallback(
     (instance: TextInput | null) => {
@@ -80,13 +77,6 @@ function A_TextInputBase({
   const fieldStyle = useMemo(
     () => mergeStyle({ styleSheet: textInputStyleSheet, modifiers, customStyles: style }),
     [modifiers, style],
-  );
-  const handleChange = useCallback(
-    (next: string) => {
-      setText(next);
-      report?.(next);
-    },
-    [setText, report],
   );
   const handleFocus = useCallback(() => onFocus?.(), [onFocus]);
   const handleBlur = useCallback(() => onBlur?.(), [onBlur]);

@@ -2,7 +2,7 @@
  * The state shared by the two text-field atoms: the text they hold, the change report with its
  * optional debounce, and the focus the caller asks for.
  */
-import { useEffect, useMemo, useState, type Ref, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Ref, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 /**
@@ -52,6 +52,34 @@ export function useChangeReport(
     [onChangeText, ms],
   );
 }
+
+/**
+ * The field's text and its change handler: a change shows at once and is reported through the
+ * callback (debounced when asked).
+ */
+export function useFieldText(
+  value: string | undefined,
+  onChangeText: ((text: string) => void) | undefined,
+  debounce: unknown,
+): [string, (text: string) => void] {
+  const [text, setText] = useHeldText(value);
+  const report = useChangeReport(onChangeText, debounce);
+  const handleChange = useCallback(
+    (next: string) => {
+      setText(next);
+      report?.(next);
+    },
+    [setText, report],
+  );
+  return [text, handleChange];
+}
+
+/** Entries both text fields' sheets hold alike. */
+export const sharedFieldEntries = {
+  noPadding: { padding: 0, paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
+  inverted: { color: '#fff', borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#fff' },
+  absoluteFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+} as const;
 
 /** Hands the field to the caller's reference as well as to the atom's own. */
 export function assignRef<T>(ref: Ref<T> | undefined, instance: T | null): void {
