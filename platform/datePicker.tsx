@@ -38,7 +38,7 @@ function AndroidPicker({ isVisible, mode = 'date', date, onConfirm, onCancel }: 
   });
 
   useEffect(() => {
-    if (!isVisible) return;
+    if (!isVisible) return undefined;
     let answered = false;
     const confirm = (picked: Date) => {
       if (answered) return;
@@ -51,7 +51,9 @@ function AndroidPicker({ isVisible, mode = 'date', date, onConfirm, onCancel }: 
       latest.current.onCancel();
     };
     const start = validDate(latest.current.date);
-    const askTime = (day: Date) =>
+    let openDialog: 'date' | 'time' = mode === 'time' ? 'time' : 'date';
+    const askTime = (day: Date) => {
+      openDialog = 'time';
       DateTimePickerAndroid.open({
         value: day,
         mode: 'time',
@@ -59,9 +61,10 @@ function AndroidPicker({ isVisible, mode = 'date', date, onConfirm, onCancel }: 
         onValueChange: (_event, time) => confirm(withTimeOf(day, time)),
         onDismiss: cancel,
       });
+    };
     DateTimePickerAndroid.open({
       value: start,
-      mode: mode === 'time' ? 'time' : 'date',
+      mode: openDialog,
       is24Hour: true,
       onValueChange: (_event, picked) => {
         if (mode === 'datetime') askTime(withTimeOf(picked, start));
@@ -69,6 +72,12 @@ function AndroidPicker({ isVisible, mode = 'date', date, onConfirm, onCancel }: 
       },
       onDismiss: cancel,
     });
+    return () => {
+      if (answered) return;
+      // Hidden or gone before an answer: the dialog closes with it and answers no one.
+      answered = true;
+      DateTimePickerAndroid.dismiss(openDialog).catch(() => undefined);
+    };
   }, [isVisible, mode]);
   return null;
 }
