@@ -24,7 +24,8 @@ function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, 
   const picture = useMemo(() => getLegacyImageSrc({ source }), [source]);
   const resolved = useMemo(() => mergeStyle({ styleSheet: imageSheet, modifiers, customStyles: style }), [modifiers, style]);
   const ratio = parseAspectRatio(aspectRatio);
-  const refHeight = (StyleSheet.flatten(resolved) as ImageStyle | undefined)?.minHeight;
+  const flat = StyleSheet.flatten(resolved) as ImageStyle | undefined;
+  const refHeight = flat?.minHeight;
   const width =
     refHeight != null && ratio !== undefined && typeof refHeight === 'number' ? toDimension(refHeight * ratio) : '100%';
   const height = toDimension(refHeight);
@@ -36,11 +37,12 @@ function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, 
   // Without a reference height the web frame takes its height from the ratio.
   else if (web && ratio) frame.paddingTop = `${100 / ratio}%`;
 
-  // The picture fills its frame; a packaged picture would otherwise keep its own pixel width.
+  // The picture fills its frame unless the caller's style gives it a width; a packaged picture
+  // would otherwise keep its own pixel width.
   const pictureStyle = (
     web
       ? [...resolved, StyleSheet.absoluteFill]
-      : [...resolved, { width: '100%' }, ratio !== undefined ? { aspectRatio: ratio } : null]
+      : [...resolved, flat?.width === undefined ? { width: '100%' } : null, ratio !== undefined ? { aspectRatio: ratio } : null]
   ) as StyleProp<ImageStyle>;
 
   return (

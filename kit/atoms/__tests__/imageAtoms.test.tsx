@@ -133,6 +133,11 @@ describe('A_ImageLegacy', () => {
     expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBeUndefined();
   });
 
+  it("keeps a width of the caller's style on the picture", () => {
+    render(<A_ImageLegacy source="res:logo" aspectRatio={2} style={{ width: 50 }} />);
+    expect(pictureStyle()).toMatchObject({ width: 50, aspectRatio: 2 });
+  });
+
   it('is full width without a reference height or without a ratio', () => {
     render(<A_ImageLegacy source="https://x/a.png" aspectRatio="2" />);
     expect(frameStyle()).toEqual({ width: '100%' });
