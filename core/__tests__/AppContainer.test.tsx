@@ -7,6 +7,7 @@ import { ActionService } from '../actions/ActionService';
 import { EventBus } from '../actions/EventBus';
 import type { ActionList, Handler } from '../actions/types';
 import { AppContainer } from '../AppContainer';
+import { TargetContext, makeTargetContextValue } from '../contexts/TargetContext';
 import { targetGetApplicationData } from '../appData/targetGetApplicationData';
 import { targetLogout } from '../appData/targetLogout';
 import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppController';
@@ -14,6 +15,7 @@ import { MessageCatalog } from '../l10n/MessageCatalog';
 import { PendingActions } from '../push/PendingActions';
 import { AuthService } from '../services/AuthService';
 import { configureServices, resetFakes, signIn, startPortal, type Portal } from '../services/__tests__/support';
+import { installationConfig } from '../../config/installationConfig';
 import { analytics } from '../../platform/fakes/analytics';
 import { dialogs } from '../../platform/fakes/dialogs';
 import { network } from '../../platform/fakes/network';
@@ -63,11 +65,11 @@ let shown: AppController | undefined;
 const path = () => shown?.navService?.getCurrentFullPathAndParams().path;
 
 /** Renders the container and hands back its controller and the back-button handler it registered. */
-async function start(expectedPath: string | null = 'ua/login') {
+async function start(expectedPath: string | null = 'ua/login', wrapper?: React.ComponentType<{ children: React.ReactNode }>) {
   const mount = jest.spyOn(AppController.prototype, 'mount');
   const addBack = jest.spyOn(BackHandler, 'addEventListener');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  const view = render(<AppContainer />);
+  const view = render(<AppContainer />, wrapper ? { wrapper } : undefined);
   const controller = mount.mock.contexts[0] as AppController;
   shown = controller;
   const backHandler = addBack.mock.calls[0][1] as () => boolean;
@@ -213,6 +215,31 @@ describe('navigating to server views', () => {
   });
 });
 
+describe('the action sheet', () => {
+  it('offers the groups of an actionGroupList result and runs the chosen group only', async () => {
+    const { controller } = await start();
+    const other = jest.fn<ReturnType<Handler>, Parameters<Handler>>(async () => ({}));
+    setTargetActions({
+      offer: async () => ({
+        actionGroupList: [
+          { actionName: 'Записатися', actionList: [{ name: 'probe', params: { chosen: 'a' } }] },
+          { actionName: 'Скасувати запис', actionList: [{ name: 'other' }] },
+        ],
+      }),
+      other,
+    });
+    await dispatch(controller, [{ name: 'offer' }]);
+    expect(await screen.findByText('Скасувати запис')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Записатися'));
+    });
+    await waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
+    expect(probe.mock.calls[0][0]).toMatchObject({ name: 'probe', params: { chosen: 'a' } });
+    expect(other).not.toHaveBeenCalled();
+    expect(screen.queryByText('Скасувати запис')).toBeNull();
+  });
+});
+
 describe('the hardware back button', () => {
   it('stays while the shown screen refuses to unload, else pops, and leaves the app from the first screen', async () => {
     const { controller, backHandler, exitApp } = await start();
@@ -314,6 +341,29 @@ describe('server failures', () => {
     expect(screen.queryByText('Відсутній інтернет')).toBeNull();
     expect(await screen.findByText('Пацієнт: 4')).toBeTruthy();
     expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(1);
+  });
+
+  it("shows the full offline page in the user's language for a build that asks for it, and its button reloads", async () => {
+    const target = makeTargetContextValue({
+      targetContainers: {},
+      connectionConfig: { connectionUrl: portal.url, uploadUrl: `${portal.url}/upload` },
+      installationConfig: { ...installationConfig, fullPageOfflineNotice: true },
+    });
+    const { controller } = await start('ua/login', ({ children }) => (
+      <TargetContext.Provider value={target}>{children}</TargetContext.Provider>
+    ));
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 6, Section: 'f' } }]);
+    expect(await screen.findByText('Пацієнт: 6')).toBeTruthy();
+    await act(async () => network.setConnected(false));
+    expect(screen.getByText("Втрачений зв'язок з Інтернетом")).toBeTruthy();
+    expect(screen.queryByText('Відсутній інтернет')).toBeNull();
+    fireEvent.press(screen.getByText('Попробувати знову'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByText("Втрачений зв'язок з Інтернетом")).toBeTruthy();
+    jest.spyOn(network, 'isConnected').mockResolvedValue(true);
+    fireEvent.press(screen.getByText('Попробувати знову'));
+    await waitFor(() => expect(screen.queryByText("Втрачений зв'язок з Інтернетом")).toBeNull());
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2));
   });
 
   it('reloads the shown server view from the offline bar once the device is connected again', async () => {
