@@ -106,8 +106,9 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     );
   }, []);
 
-  // A view that never loaded, for want of a connection, has nothing to lose and nothing to pull:
-  // it loads once the device is connected again. The first report is the state at the time.
+  // A view that never loaded, for want of a connection, has nothing to lose: it loads once the
+  // device is connected again, without waiting for a pull (the web has none). The first report
+  // is the state at the time.
   useEffect(() => {
     if (!waitsForConnection) return;
     let offline = false;
