@@ -13,6 +13,9 @@ module.exports = function makeConfig(presetName) {
       mods.replace('|standard-navigation', '|standard-navigation|firebase|@firebase'),
       ...rest,
     ],
+    // A suite's first test pays for loading and transforming the app's modules on a cold cache,
+    // which on a busy machine takes longer than jest's default 5 s.
+    testTimeout: 30000,
     testEnvironmentOptions: { customExportConditions: ['react-native', 'node'] },
   };
 };
