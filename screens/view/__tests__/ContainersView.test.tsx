@@ -124,6 +124,8 @@ describe('floating buttons', () => {
     };
     draw([record]);
     expect(floatingGroupHeight(3)).toBe(3 * (defaultLayout.rowHeight_large + 10) + 10);
+    // Three rows of the large row height (56) with their gaps: 3 × 66 + 10.
+    expect(floatingGroupHeight(3)).toBe(208);
     const group = screen.getByTestId('floating-buttons');
     expect(group).toHaveStyle({ height: floatingGroupHeight(3), position: 'absolute', bottom: 0, paddingTop: 10 });
     const probe = screen.getByTestId('probe:withbuttons');
