@@ -206,6 +206,46 @@ describe('navigating to server views', () => {
     expect(MessageCatalog.getCurrentLanguage()).toBe('ENG');
   });
 
+  it('puts the user of a user result into the context with an access test', async () => {
+    const { controller } = await start();
+    const own = jest.fn(() => true);
+    setTargetActions({
+      ownTest: async () => ({ user: { userName: 'Перший', hasAccess: own } }),
+      plainRecord: async () => ({ user: { userName: 'Другий', patients: [{ patientID: 7, security: ['acVisit_acVisitView'] }] } }),
+    });
+    await dispatch(controller, [{ name: 'ownTest' }]);
+    expect(controller.state.appContextData.user.userName).toBe('Перший');
+    expect(controller.state.appContextData.user.hasAccess).toBe(own);
+
+    await dispatch(controller, [{ name: 'plainRecord' }]);
+    const { user } = controller.state.appContextData;
+    expect(user.userName).toBe('Другий');
+    expect(user.hasAccess?.(7, 'acVisit_acVisitView')).toBe(true);
+    expect(user.hasAccess?.(7, 'acVisit_acVisitCreate')).toBe(false);
+    expect(user.hasAccess?.(8, 'acVisit_acVisitView')).toBe(false);
+  });
+
+  it('keeps the old language for 299 ms and switches at 300 ms', async () => {
+    const { controller } = await start();
+    setTargetActions({ switchLanguage: async () => ({ language: 'ENG' }) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await dispatch(controller, [{ name: 'switchLanguage' }]);
+      await act(async () => {
+        jest.advanceTimersByTime(299);
+      });
+      expect(path()).toBe('ua/login');
+      expect(controller.state.appContextData.l10nTag?.language).not.toBe('ENG');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(path()).toBe('en/login');
+      expect(controller.state.appContextData.l10nTag?.language).toBe('ENG');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts the navigator afresh on reloadNavigation', async () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);

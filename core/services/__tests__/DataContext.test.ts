@@ -2,6 +2,7 @@ import { deviceInfo } from '../../../platform/fakes/deviceInfo';
 import { files } from '../../../platform/fakes/files';
 import { network } from '../../../platform/fakes/network';
 import { storage } from '../../../platform/fakes/storage';
+import { AppConfig } from '../AppConfig';
 import { AuthService } from '../AuthService';
 import { DataContext, hasSecretParams, isSecretParamName } from '../DataContext';
 import {
@@ -74,6 +75,20 @@ describe('the view call on the wire', () => {
       ],
       installationId: INSTALLATION_ID,
     });
+  });
+
+  it.each([
+    ['the stage entry of the build', { dev: 'id-dev', prod: 'id-prod' }, 'prod', undefined, 'id-prod'],
+    ['the dev entry for a stage the build lacks', { dev: 'id-dev', prod: 'id-prod' }, 'staging', undefined, 'id-dev'],
+    ['a stored choice over the build', { dev: 'id-dev', prod: 'id-prod' }, 'prod', 'id-chosen', 'id-chosen'],
+  ])('sends %s as the installation of the view call and the sign-in', async (_case, installationId, stage, stored, expected) => {
+    AppConfig.initConfigs({ installationId, targetName: 'nordvik', experienceId: 'x' }, stage);
+    if (stored) await AppConfig.setInstallationId(stored);
+    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }).catch(() => undefined);
+    expect(lastEntry().body.installationId).toBe(expected);
+    await new Promise((resolve) => AuthService.login({ login: 'anna', password: 'x' }, resolve));
+    expect(lastEntry().path).toBe('/token');
+    expect(lastEntry().rawBody).toContain(`username=anna%40%40%40${expected}&`);
   });
 
   it('sends "Bearer null" without a session', async () => {
