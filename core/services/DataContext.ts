@@ -48,16 +48,23 @@ export function toServerCallBody(request: ViewRequest): ServerCallBody {
 }
 
 /** Words that mark a parameter as secret; a request carrying one is never cached. */
-const SECRET_WORDS = new Set(['password', 'passwd', 'pass', 'pwd', 'pin', 'pincode', 'token', 'secret', 'otp']);
+const SECRET_WORDS = new Set([
+  'password', 'passwd', 'pass', 'passcode', 'pwd', 'pin', 'pincode', 'token', 'secret', 'otp',
+  'cvv', 'cvc', 'cvv2', 'cvc2', 'creds', 'credentials',
+]);
+// A card's number is secret, though "card" alone is not: a medical card's id is an ordinary key.
+const CARD_NUMBER_WORDS = new Set(['number', 'num', 'no', 'pan']);
 
 export function isSecretParamName(name: string): boolean {
   const lower = name.toLowerCase();
-  if (lower.includes('password') || lower.includes('token') || lower.includes('secret')) return true;
+  if (lower.includes('password') || lower.includes('token') || lower.includes('secret') || lower.includes('cardnumber')) {
+    return true;
+  }
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .split(/[^A-Za-z0-9]+/)
     .map((w) => w.toLowerCase());
-  return words.some((w) => SECRET_WORDS.has(w));
+  return words.some((w, i) => SECRET_WORDS.has(w) || (w === 'card' && CARD_NUMBER_WORDS.has(words[i + 1])));
 }
 
 export function hasSecretParams(request: ViewRequest): boolean {

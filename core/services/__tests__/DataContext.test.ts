@@ -327,6 +327,16 @@ describe('the response cache', () => {
     ['mapping', false],
     ['opinion', false],
     ['patientId', false],
+    ['cardNumber', true],
+    ['CardNo', true],
+    ['card_number', true],
+    ['CVV', true],
+    ['cvc2', true],
+    ['Passcode', true],
+    ['credentials', true],
+    ['medicalCardId', false],
+    ['verifyNewMedcard', false],
+    ['discardDraft', false],
   ])('takes the param name %s as secret: %s', (name, secret) => {
     expect(isSecretParamName(name)).toBe(secret);
   });
@@ -337,6 +347,7 @@ describe('the response cache', () => {
     const logs = captureLogs();
     try {
       await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret', Pin: '4321' } });
+      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { cardNumber: '4111111111111111', cvv: '737' } });
       network.setConnected(false);
       expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret' } }))).toEqual({
         noConnection: true,
@@ -344,6 +355,7 @@ describe('the response cache', () => {
       expect(writes).not.toHaveBeenCalled();
       expect(logs.all()).not.toContain('hunter2-secret');
       expect(logs.all()).not.toContain('4321');
+      expect(logs.all()).not.toContain('4111111111111111');
     } finally {
       logs.stop();
       writes.mockRestore();
