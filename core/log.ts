@@ -9,8 +9,8 @@ export type LogSink = (level: LogLevel, args: unknown[]) => void;
 // Words that mark a key as holding a secret; a key is split into its words (camelCase, "_", "-"),
 // so "pinCode" and "access_token" match while "spinner" and "mapping" do not.
 const SECRET_WORDS = new Set([
-  'password', 'passwd', 'pass', 'pwd', 'token', 'secret', 'pin', 'cvv', 'cvc', 'card',
-  'authorization', 'creds', 'credentials', 'cookie',
+  'password', 'passwd', 'pass', 'passcode', 'pwd', 'token', 'secret', 'pin', 'pincode', 'otp',
+  'cvv', 'cvc', 'card', 'authorization', 'creds', 'credentials', 'cookie',
 ]);
 
 function keyWords(key: string): string[] {

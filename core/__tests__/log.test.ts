@@ -23,6 +23,7 @@ describe('logging', () => {
   it.each([
     ['password', true], ['newPassword', true], ['Token', true], ['access_token', true], ['pinCode', true],
     ['PIN', true], ['cardNumber', true], ['cvv', true], ['Authorization', true], ['userpassword', true],
+    ['pincode', true], ['Otp', true], ['otp_code', true], ['passcode', true], ['cvc2', true],
     ['spinner', false], ['mapping', false], ['opinion', false], ['passport', false], ['login', false],
   ])('treats the key %s as secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
