@@ -158,6 +158,20 @@ describe('loadUserInfo', () => {
   });
 
   it.each([
+    ['the entry of patient 0, not the sum of the patients', [{ patientID: 7, patientBadge: 2 }, { patientID: 0, patientBadge: 9 }], 9],
+    ['0 without an entry of patient 0', [{ patientID: 7, patientBadge: 2 }], 0],
+  ])('takes as the badge total %s', async (_case, userBadge, total) => {
+    await signIn();
+    portal.setSwitch('spiUserPatientDetails', {
+      body: { value: { user: { userLogin: 'anna' }, patientList: [{ patientID: 7, isMain: true }], userBadge } },
+    });
+    const { userInfo } = await loadUserInfo();
+    expect(userInfo.user.userBadge).toBe(total);
+    expect(userInfo.user.patients?.map((p) => p.patientBadge)).toEqual([2]);
+    expect(badge).toHaveBeenCalledWith(total);
+  });
+
+  it.each([
     ['500', { status: 500, body: { Message: 'boom' } }, { responseStatus: 500, data: { Message: 'boom' } }],
     ['404', { status: 404 }, { responseStatus: 404, notFound: true }],
     ['401', { status: 401 }, undefined],
