@@ -14,12 +14,26 @@ describe('crash layer', () => {
 
   it('starts the client with the address and forwards reports', () => {
     const client = crash.connect('https://key@crash.test/3');
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@crash.test/3' });
+    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@crash.test/3', beforeBreadcrumb: expect.any(Function) });
     client.captureMessage('hello', { level: 'info' });
     const error = new Error('boom');
     client.captureException(error);
     expect(Sentry.captureMessage).toHaveBeenCalledWith('hello', { level: 'info' });
     expect(Sentry.captureException).toHaveBeenCalledWith(error);
+  });
+
+  it('rewrites the request address of a trail entry with the given scrubber, and keeps other entries', () => {
+    crash.connect('https://key@crash.test/3', { scrubUrl: (url) => url.replace(/Token=[^&]*/, 'Token=***') });
+    const { beforeBreadcrumb } = Sentry.init.mock.calls[0][0];
+    const fetchCrumb = { category: 'fetch', type: 'http', data: { method: 'GET', url: 'https://p.test/q?Token=9911&a=1', status_code: 200 } };
+    expect(beforeBreadcrumb(fetchCrumb)).toEqual({
+      category: 'fetch',
+      type: 'http',
+      data: { method: 'GET', url: 'https://p.test/q?Token=***&a=1', status_code: 200 },
+    });
+    expect(fetchCrumb.data.url).toBe('https://p.test/q?Token=9911&a=1');
+    const consoleCrumb = { category: 'console', message: 'LOADING APP DATA' };
+    expect(beforeBreadcrumb(consoleCrumb)).toBe(consoleCrumb);
   });
 
   it('fails when the client refused the address', () => {

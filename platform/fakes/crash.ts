@@ -1,4 +1,4 @@
-import type { CrashClient, CrashLayer, CrashMessageOptions } from '../crash';
+import type { CrashClient, CrashConnectOptions, CrashLayer, CrashMessageOptions } from '../crash';
 
 /**
  * The crash-reporting service in tests: records connections and reports. `set` makes connecting
@@ -16,14 +16,18 @@ let clientError: unknown;
 export const crash: CrashLayer & {
   readonly connections: readonly string[];
   readonly reports: readonly CrashReport[];
+  /** The options of the last connection. */
+  connectOptions: CrashConnectOptions | undefined;
   set(next: { connectError?: unknown; clientError?: unknown }): void;
   reset(): void;
 } = {
   connections,
   reports,
-  connect(address) {
+  connectOptions: undefined,
+  connect(address, options) {
     if (connectError !== undefined) throw connectError;
     connections.push(address);
+    crash.connectOptions = options;
     const client: CrashClient = {
       captureMessage(message, options) {
         if (clientError !== undefined) throw clientError;
@@ -45,6 +49,7 @@ export const crash: CrashLayer & {
     reports.length = 0;
     connectError = undefined;
     clientError = undefined;
+    crash.connectOptions = undefined;
   },
 };
 

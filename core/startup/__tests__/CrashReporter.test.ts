@@ -79,4 +79,24 @@ describe('CrashReporter', () => {
     expect(() => reporter.captureException(new Error('y'))).not.toThrow();
     expect(logs.map((l) => l[0])).toEqual(['captureMessage FAILED', 'captureException FAILED']);
   });
+
+  it('has the request addresses of the report trail kept without their secret query values', () => {
+    const { reporter, crash } = freshRun();
+    reporter.init('https://key@crash.test/7');
+    const scrub = crash.connectOptions?.scrubUrl;
+    expect(scrub?.('https://portal.test/api/UserPatientAdd?Step=2&Token=834512&Login=anna')).toBe(
+      'https://portal.test/api/UserPatientAdd?Step=2&Token=***&Login=anna',
+    );
+  });
+
+  it.each([
+    ['https://h.test/a?pinCode=1234&x=1#top', 'https://h.test/a?pinCode=***&x=1#top'],
+    ['https://h.test/a?access%5Ftoken=abc', 'https://h.test/a?access%5Ftoken=***'],
+    ['https://h.test/a?Token=&flag&page=2', 'https://h.test/a?Token=&flag&page=2'],
+    ['https://h.test/a?bad%zz=1&password=p', 'https://h.test/a?bad%zz=1&password=***'],
+    ['https://h.test/token', 'https://h.test/token'],
+  ])('masks the secret query values of %s', (url, masked) => {
+    const { maskSecretQuery } = require('../CrashReporter') as typeof import('../CrashReporter');
+    expect(maskSecretQuery(url)).toBe(masked);
+  });
 });
