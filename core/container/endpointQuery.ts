@@ -25,14 +25,22 @@ export interface EndpointFailure {
   data: any;
 }
 
-/** Fills the ":name" segments of the template; each value is one encoded segment. */
+/**
+ * Fills the ":name" segments of the template; each value is one encoded segment. A value of "."
+ * or ".." is refused: encoded or not, an address parser reads it as a step within the path and
+ * the request would go to another endpoint.
+ */
 export function fillPathTemplate(template: string, params: Record<string, unknown>, endpointName: string): string {
   return template.replace(/(^|\/):([A-Za-z_$][\w$]*)(?=\/|$|\?)/g, (_whole, slash: string, name: string) => {
     const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
     if (value === undefined || value === null || value === '') {
       throw new Error(`Endpoint "${endpointName}": the address needs the param "${name}"`);
     }
-    return `${slash}${encodeURIComponent(String(value))}`;
+    const text = String(value);
+    if (text === '.' || text === '..') {
+      throw new Error(`Endpoint "${endpointName}": the param "${name}" is not a path segment`);
+    }
+    return `${slash}${encodeURIComponent(text)}`;
   });
 }
 
