@@ -75,6 +75,10 @@ class AuthServiceImpl {
       const answer = JSON.parse(await response.text());
       if (response.status < 200 || response.status > 299) {
         result = toLoginError(response.status, answer);
+      } else if (typeof answer?.access_token !== 'string' || answer.access_token === '') {
+        // A success without a token would leave the user signed out while the screen says
+        // otherwise; the server answered something this app cannot use.
+        result = { wrongCredentials: false, serviceUnavailable: false, unknownError: true, data: answer };
       } else {
         await this.setAuthInfo({
           expires: answer?.['.expires'],

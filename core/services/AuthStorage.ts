@@ -14,6 +14,16 @@ const SECURE_OPTIONS = { keychainService: 'app' };
  * key-value store. A record written before the token moved (token inside "authData") is moved
  * when it is first read.
  */
+/** A stored session record of a shape this app never writes. */
+class DamagedSession extends Error {
+  constructor(what: string) {
+    super(`damaged session record: ${what}`);
+    this.name = 'DamagedSession';
+  }
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
 class AuthStorageService {
   readonly authKey = AUTH_KEY;
 
@@ -28,22 +38,43 @@ class AuthStorageService {
     await storage.setItem(AUTH_KEY, JSON.stringify(rest));
   }
 
-  /** The stored session, or nothing when none is stored or it has expired. */
+  /**
+   * The stored session, or nothing when none is stored or it has expired. A record that cannot
+   * be read (not JSON, not a record, a token that is not a text, a store that throws) would fail
+   * every call before one is sent, the anonymous start-up included, so it counts as no session
+   * and is removed; the log names what was wrong, never what was stored.
+   */
   async getAuth(): Promise<AuthData | undefined> {
-    const text = await storage.getItem(AUTH_KEY);
-    if (text === null || text === undefined) return undefined;
-    // A record that cannot be parsed fails the read.
-    const stored = JSON.parse(text) as AuthData | null;
-    if (!stored || typeof stored !== 'object') return undefined;
-    const auth = await this.withToken(stored);
+    let auth: AuthData | undefined;
+    try {
+      auth = await this.readStored();
+    } catch (error) {
+      logger.warn('The stored session could not be read and is removed', error instanceof DamagedSession ? error.message : describe(error));
+      await this.clearAuth().catch((clearError) => logger.warn('Removing the damaged session failed', describe(clearError)));
+      return undefined;
+    }
+    if (!auth) return undefined;
     if (auth.expires !== undefined && auth.expires !== null && auth.expires !== '') {
-      const expiry = new Date(auth.expires).getTime();
-      if (expiry < Date.now()) {
+      // An expiry that is no date cannot be shown to lie ahead: such a session counts as expired.
+      const expiry = typeof auth.expires === 'string' || typeof auth.expires === 'number' ? new Date(auth.expires).getTime() : NaN;
+      if (Number.isNaN(expiry) || expiry < Date.now()) {
         logger.log('TOKEN EXPIRED', auth.expires);
         return undefined;
       }
     }
     return auth;
+  }
+
+  private async readStored(): Promise<AuthData | undefined> {
+    const text = await storage.getItem(AUTH_KEY);
+    if (text === null || text === undefined) return undefined;
+    const stored: unknown = JSON.parse(text);
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) throw new DamagedSession('not a record');
+    const record = stored as AuthData;
+    if (record.token !== undefined && record.token !== null && typeof record.token !== 'string') {
+      throw new DamagedSession('token is not a text');
+    }
+    return this.withToken(record);
   }
 
   async clearAuth(): Promise<void> {

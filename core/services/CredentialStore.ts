@@ -14,6 +14,14 @@ function emptyMap(): SavedCredentials {
 // Logins are outside input: never let one reach the prototype.
 const setEntry = (map: SavedCredentials, login: string, record: SavedCredentialRecord) => setOwn(map, login, record);
 
+/** What the sign-in screen saves: a login and a password as texts, a display name when known. */
+function fitsRecord(value: unknown): value is SavedCredentialRecord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+  return typeof record.login === 'string' && typeof record.password === 'string' && optionalText(record.username);
+}
+
 class CredentialStoreService {
   async getSavedCredentials(key: string, options?: SecureStoreOptions): Promise<SavedCredentials> {
     try {
@@ -23,10 +31,15 @@ class CredentialStoreService {
       const parsed = JSON.parse(text);
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return emptyMap();
       const map = emptyMap();
-      for (const login of Object.keys(parsed)) setEntry(map, login, parsed[login]);
+      const skipped: string[] = [];
+      for (const login of Object.keys(parsed)) {
+        if (fitsRecord(parsed[login])) setEntry(map, login, parsed[login]);
+        else skipped.push(login);
+      }
+      if (skipped.length > 0) logger.warn('Saved credentials of an unknown shape are left out', skipped);
       return map;
     } catch (error) {
-      logger.warn('Saved credentials could not be read', error);
+      logger.warn('Saved credentials could not be read', error instanceof Error ? error.name : typeof error);
       return emptyMap();
     }
   }

@@ -85,6 +85,27 @@ describe('signing in against /token', () => {
     expect(storage.items.has('authData')).toBe(false);
   });
 
+  it.each([
+    ['an empty record', '{}'],
+    ['null', 'null'],
+    ['an empty token', JSON.stringify({ access_token: '', '.expires': 'Thu, 01 Jan 2099 00:00:00 GMT' })],
+    ['a token that is not a text', JSON.stringify({ access_token: 42 })],
+  ])('takes a 2xx answer of %s as an unknown error and stays signed out', async (_case, body) => {
+    const fixture = await startFixture((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    try {
+      configureServices(fixture.url);
+      const result = await login({ login: 'anna', password: 'x' });
+      expect(result).toEqual({ wrongCredentials: false, serviceUnavailable: false, unknownError: true, data: JSON.parse(body) });
+      expect(await AuthService.isLoggedIn()).toBe(false);
+      expect(storage.items.has('authData')).toBe(false);
+    } finally {
+      await fixture.close();
+    }
+  });
+
   it('passes an answer that is not JSON, or no answer at all, to the callback as the error', async () => {
     portal.setSwitch('/token', { status: 502, notJson: true });
     expect(await login({ login: 'anna', password: 'test-pass-1' })).toBeInstanceOf(SyntaxError);
@@ -136,9 +157,57 @@ describe('the session record', () => {
     expect(await AuthService.getAuthInfo()).toEqual({ token: 't', login: 'anna', patient: 7, language: 'ENG', ...extra });
   });
 
-  it('fails the read of a record that cannot be parsed', async () => {
-    storage.items.set('authData', '{broken');
-    await expect(AuthService.getAuthInfo()).rejects.toThrow(SyntaxError);
+  // A damaged record must not lock the app out: it counts as no session and is removed, so the
+  // next start is a clean anonymous one. Its contents never reach the log.
+  it.each([
+    ['text that is not JSON', '{broken sekret-7'],
+    ['a JSON text that is not a record', '"sekret-7"'],
+    ['a list', '["sekret-7"]'],
+    ['a token that is not a text', JSON.stringify({ token: { value: 'sekret-7' }, login: 'anna' })],
+  ])('reads %s as no session, removes it and logs it without its contents', async (_case, text) => {
+    secureStore.setAvailable(false);
+    storage.items.set('authData', text);
+    const logs = captureLogs();
+    try {
+      expect(await AuthService.getAuthInfo()).toBeUndefined();
+      expect(await AuthService.isLoggedIn()).toBe(false);
+      expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+      expect(logs.all()).not.toContain('sekret-7');
+    } finally {
+      logs.stop();
+    }
+    expect(storage.items.has('authData')).toBe(false);
+  });
+
+  it('reads a session whose secure-store token cannot be read as none, and removes it', async () => {
+    await AuthService.setAuthInfo({ token: 'tok', login: 'anna' });
+    const read = jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('keystore unavailable'));
+    try {
+      expect(await AuthService.getAuthInfo()).toBeUndefined();
+    } finally {
+      read.mockRestore();
+    }
+    expect(storage.items.has('authData')).toBe(false);
+    expect(secureStore.peek('authToken', { keychainService: 'app' })).toBeUndefined();
+  });
+
+  it('reads a session whose stored read throws as none', async () => {
+    const read = jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('store broken'));
+    try {
+      expect(await AuthService.getAuthInfo()).toBeUndefined();
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a text that is no date', 'sometime next week'],
+    ['a record', { at: 'tomorrow' }],
+    ['an empty record text', '{}'],
+  ])('counts an expiry that is %s as expired', async (_case, expires) => {
+    await AuthService.setAuthInfo({ token: 't', login: 'anna', expires: expires as any });
+    expect(await AuthService.getAuthInfo()).toBeUndefined();
+    expect(await AuthService.isLoggedIn()).toBe(false);
   });
 
   it('moves the token of an older record into the secure store', async () => {
@@ -208,6 +277,27 @@ describe('saved accounts', () => {
     await AuthService.saveCredentials(anna);
     expect(await AuthService.getSavedCredentials()).toEqual({});
     expect(storage.items.size).toBe(0);
+  });
+
+  it('skips saved entries of a shape the sign-in screen never writes, and logs them by login only', async () => {
+    secureStore.items.set(
+      `app\u0000creds_${INSTALLATION_ID}`,
+      JSON.stringify({
+        anna,
+        petro: 'sekret-7',
+        olha: { login: 'olha' },
+        ivan: { login: 'ivan', password: { text: 'sekret-7' } },
+        list: ['sekret-7'],
+      }),
+    );
+    const logs = captureLogs();
+    try {
+      expect(await AuthService.getSavedCredentials()).toEqual({ anna });
+      expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+      expect(logs.all()).not.toContain('sekret-7');
+    } finally {
+      logs.stop();
+    }
   });
 
   it('takes a login named like a prototype key as a plain entry', async () => {
