@@ -53,9 +53,13 @@ function chooseLayout(config: DynamicLayoutConfig): ChosenLayout {
       layoutName: rest.layout?.layoutName,
     });
   }
+  const usableParams = layoutParams !== null && typeof layoutParams === 'object' && !Array.isArray(layoutParams);
+  if (!usableParams && layoutParams !== undefined && layoutParams !== null) {
+    logger.warn('LAYOUT PARAMS NOT A RECORD', { route: typeof name === 'string' ? name : undefined, layoutParams });
+  }
   const chosen: ChosenLayout = {
     Layout: layoutComponent ?? PassThroughLayout,
-    params: layoutParams && typeof layoutParams === 'object' ? layoutParams : NO_PARAMS,
+    params: usableParams ? layoutParams : NO_PARAMS,
     containsScrollables: !!rest.containsScrollables,
   };
   chosenLayouts.set(config, chosen);

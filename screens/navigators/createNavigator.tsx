@@ -61,25 +61,58 @@ export function createDynamicLayoutNavigator(
   return DynamicLayoutScreen;
 }
 
-/** The key of a child route among its siblings: its name, else its path. */
-function routeKeyOf(route: RouteRecord): string | undefined {
-  const key = typeof route.name === 'string' && route.name !== '' ? route.name : route.path;
-  return typeof key === 'string' && key !== '' ? key : undefined;
+/** A name or path as a key: a text, or a number written in decimal. */
+function keyText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-const pathOf = (route: RouteRecord): string => (typeof route.path === 'string' ? route.path : '');
+/** The key of a child route among its siblings: its name, else its path. */
+function routeKeyOf(route: RouteRecord): string | undefined {
+  return keyText(route.name) ?? keyText(route.path);
+}
+
+/** The child routes of a route; a `routes` that is present but no list cannot be read as routes. */
+function childRoutesOf(route: RouteRecord): RouteRecord[] {
+  const { routes } = route as { routes?: unknown };
+  if (routes === undefined || routes === null) return [];
+  if (!Array.isArray(routes)) {
+    throw new Error(`Navigation map: the routes of route "${String(route.name ?? '')}" are not a list`);
+  }
+  return routes.filter(isRecord) as RouteRecord[];
+}
+
+const BACK_BEHAVIORS = new Set(['none', 'initialRoute', 'history', 'order']);
+
+/**
+ * The fields of a route record that its navigator takes over the defaults: only those the
+ * switch router and the layout host know, and only in the shape they need. Any other field
+ * would reach the router's own options (a text where it expects a function breaks the tree).
+ */
+function ownConfigOf(route: RouteRecord): Partial<DynamicLayoutConfig> {
+  const own: Partial<DynamicLayoutConfig> = {};
+  const { initialRouteName, backBehavior, navigationOptions, containsScrollables } = route as Record<string, unknown>;
+  if (initialRouteName !== undefined) own.initialRouteName = initialRouteName as string;
+  if (typeof backBehavior === 'string' && BACK_BEHAVIORS.has(backBehavior)) own.backBehavior = backBehavior;
+  else if (backBehavior !== undefined) logger.warn('UNKNOWN BACK BEHAVIOR', { route: route.name, backBehavior });
+  if (isRecord(navigationOptions)) own.navigationOptions = navigationOptions;
+  if (containsScrollables !== undefined) own.containsScrollables = !!containsScrollables;
+  return own;
+}
+
+const pathOf = (route: RouteRecord): string => keyText(route.path) ?? '';
 
 /**
  * The navigator of one route, built with those of its children. The language switch passes
  * the language code as a second argument; the tree does not depend on it.
  */
 export function createNavigator(route: RouteRecord, _language?: string): RouteNavigatorComponent {
-  const children = Array.isArray(route.routes) ? route.routes.filter(isRecord) : [];
-  const hasEmptyPath = children.some((child) => pathOf(child as RouteRecord) === '');
+  const children = childRoutesOf(route);
+  const hasEmptyPath = children.some((child) => pathOf(child) === '');
   const routeConfigs: RouteConfigMap = {};
   let firstKey: string | undefined;
 
-  for (const child of children as RouteRecord[]) {
+  for (const child of children) {
     const key = routeKeyOf(child);
     if (key === undefined) {
       logger.warn('ROUTE WITHOUT NAME', { parent: route.name, path: child.path });
@@ -110,7 +143,8 @@ export function createNavigator(route: RouteRecord, _language?: string): RouteNa
     navigationOptions: { header: null },
     layout: { layoutName: route.layout?.layoutName, layoutParams: route.layout?.layoutParams },
     backBehavior: 'history',
-    ...route,
+    name: route.name,
+    ...ownConfigOf(route),
   };
   // A record may name its own first child, but the switch needs one that exists.
   const named = config.initialRouteName;

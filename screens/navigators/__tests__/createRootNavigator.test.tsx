@@ -212,3 +212,56 @@ describe('route navigators', () => {
     expect(mount(map, [{ languageCode: 'ENG' }], 'ENG').path()).toBe('en/a');
   });
 });
+
+describe('navigation data of the wrong shape', () => {
+  const home = tabsMap.routes![0];
+
+  it.each([
+    ['a router option that is a text', { getCustomActionCreators: 'x' }],
+    ['a path table that is a text', { paths: 'x' }],
+    ['an order that is a text', { order: 'x' }],
+    ['screen options that are a text', { navigationOptions: 'x' }],
+    ['a back behaviour that is a number', { backBehavior: 5 }],
+  ])('builds and draws a map whose routes carry %s', async (_case, fields) => {
+    const map: RouteRecord = { ...tabsMap, ...fields, routes: [{ ...home, ...fields }, ...tabsMap.routes!.slice(1)] } as RouteRecord;
+    const { service, path } = mount(map);
+    expect(screen.getByText('view spzHome')).toBeTruthy();
+    await act(async () => service.navigate('/visits', {}));
+    expect(path()).toBe('visits');
+    expect(screen.getByText('view spzVisits')).toBeTruthy();
+  });
+
+  it('reads numeric route names as their decimal text', async () => {
+    const map = {
+      name: 'root',
+      path: '',
+      layout: { layoutName: 'legacyTabs', layoutParams: { tabs: { 1: { title: 'One' }, 2: { title: 'Two' } } } },
+      routes: [
+        { name: 1, path: 'one', layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzOne' } } },
+        { name: 2, path: 'two', layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzTwo' } } },
+      ],
+    } as unknown as RouteRecord;
+    const { ref, service, path } = mount(map);
+    const state = ref.current!.getState() as NavigationState;
+    expect(state.routes.map((r) => r.routeName)).toEqual(['1', '2']);
+    expect(screen.getByText('view spzOne')).toBeTruthy();
+    expect(screen.getByText('Two')).toBeTruthy();
+    await act(async () => service.navigate('/two', {}));
+    expect(path()).toBe('two');
+  });
+
+  it.each([
+    ['the map root', (routes: unknown) => ({ ...tabsMap, routes })],
+    ['a child route', (routes: unknown) => ({ ...tabsMap, routes: [...tabsMap.routes!, { name: 'odd', path: 'odd', layout: { layoutName: 'empty' }, routes }] })],
+  ])('refuses child routes that are a record under %s with a clear error', (_case, build) => {
+    const map = build({ a: { name: 'a', path: 'a', layout: { layoutName: 'empty' } } }) as RouteRecord;
+    expect(() => createRootNavigator(map, undefined, undefined)).toThrow(/routes .*not a list/);
+  });
+
+  it('hands a layout whose params are a text no params, with a warning', () => {
+    const map: RouteRecord = { name: 'single', path: '', layout: { layoutName: 'legacy', layoutParams: 'spzOnly' as any } };
+    mount(map);
+    expect(mockViewProps.at(-1)).toEqual({});
+    expect(warnings.map((w) => w[0])).toContain('LAYOUT PARAMS NOT A RECORD');
+  });
+});
