@@ -21,6 +21,9 @@ export function buildMenuNavigationMap(menu: MenuItem[] | undefined, setting: Ap
     return {
       name: item.name,
       path: item.name,
+      // The drawer lists its routes by these.
+      title: item.caption,
+      icon: item.icon,
       screenLayout: 'simple',
       supportLegacyRoutes: true,
       containsScrollables: true,

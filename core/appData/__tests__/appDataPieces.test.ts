@@ -29,6 +29,8 @@ describe('the navigation map built from the menu', () => {
         {
           name: 'home',
           path: 'home',
+          title: 'Home',
+          icon: 'MaterialIcons:home',
           screenLayout: 'simple',
           supportLegacyRoutes: true,
           containsScrollables: true,
@@ -38,6 +40,8 @@ describe('the navigation map built from the menu', () => {
         {
           name: 'bare',
           path: 'bare',
+          title: 'Bare',
+          icon: 'i',
           screenLayout: 'simple',
           supportLegacyRoutes: true,
           containsScrollables: true,

@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { buildMenuNavigationMap } from '../../../core/appData/navigationMap';
 import { AppContext, type AppContextData } from '../../../core/contexts/AppContext';
 import { setLogSink } from '../../../core/log';
 import { styleConstants } from '../../../kit/theme/styleConstants';
@@ -53,8 +54,8 @@ const drawerMap: RouteRecord = {
 
 const user = { userName: 'Olena', userImage: 'res:female' };
 
-function mount() {
-  const Root = createRootNavigator(drawerMap, [{ languageCode: 'UKR' }], 'UKR');
+function mount(map: RouteRecord = drawerMap) {
+  const Root = createRootNavigator(map, [{ languageCode: 'UKR' }], 'UKR');
   const ref = createRef<RootNavigatorHandle>();
   render(
     <AppContext.Provider value={{ user } as AppContextData}>
@@ -94,6 +95,23 @@ describe('the drawer layout', () => {
     expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => item.props.testID)).toEqual(['drawer-item:home']);
     expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ paddingLeft: 15 });
     expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ padding: styleConstants.defaultLayout.padding });
+  });
+
+  it('lists the captions and icons of a menu built into the navigation map', () => {
+    const menu = [
+      { name: 'login', caption: 'Вхід', icon: 'MaterialIcons:person', action: [{ name: 'spzLogin' }] },
+      { name: 'about', caption: 'Про клініку', action: [{ name: 'spzAbout', params: { section: 'contacts' } }] },
+    ];
+    mount(buildMenuNavigationMap(menu, [{ menuMode: 'drawer' }]).navigationMap);
+    expect(screen.getByText('view spzLogin')).toBeTruthy();
+    openMenu();
+    const rows = screen.getAllByRole('menuitem').map((row) => ({
+      texts: screen.UNSAFE_getAllByType(Text).filter((t) => hasAncestor(t, row)).map((t) => t.props.children),
+    }));
+    expect(rows).toEqual([
+      { texts: [[String.fromCodePoint(MaterialIcons.glyphMap.person), undefined], 'Вхід'] },
+      { texts: ['Про клініку'] },
+    ]);
   });
 
   it('navigates to the chosen route and closes', async () => {
