@@ -7,6 +7,10 @@ import type { ThemeOverrides } from '../kit/theme/types';
 
 const colorScheme = { ...baseColorScheme, primary: '#156cb9', white: '#FFFFFF' };
 
+// The drawer's captions and icons sit on the primary colour: this pale tint keeps them readable
+// there (about 4.9:1) and a shade apart from the white of the selected row.
+const menuForeground = '#F0F5FA';
+
 const themeOverrides: ThemeOverrides = {
   colorScheme,
   typography: { ...baseTypography },
@@ -17,7 +21,8 @@ const themeOverrides: ThemeOverrides = {
       headerBackground: colorScheme.primary,
       listBackground: colorScheme.primary,
       listBorder: colorScheme.primaryDark,
-      listText: '#196F3D',
+      listText: menuForeground,
+      listIcon: menuForeground,
     },
     rating: { empty: colorScheme.grayLight, filled: colorScheme.primary },
     statusBar: { background: colorScheme.primary, barStyle: 'light-content' },

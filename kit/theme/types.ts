@@ -73,6 +73,8 @@ export type DefaultColors = {
     listBorder: string;
     listText: string;
     listTextSelected: string;
+    /** Not in the base theme: the drawer's unselected icons, drawn muted without it. */
+    listIcon?: string;
   };
   rating: { empty: string; filled: string };
   statusBar: { background: string; barStyle: 'light-content' | 'dark-content' | 'default' };

@@ -27,6 +27,8 @@ const menuColors = defaultColors.menu;
 
 const SELECTED_ICON: ModifiersMap = Object.freeze({ size: 'xxsmall', mainColor: 'white' });
 const ICON: ModifiersMap = Object.freeze({ size: 'xxsmall', muted: true });
+// A build whose menu background makes the muted colour unreadable names its own.
+const iconColor: TextStyle | undefined = menuColors.listIcon ? { color: menuColors.listIcon } : undefined;
 
 // Bold as the kit's texts draw it: the phone's iOS build has a face of its own for it.
 const boldFace: TextStyle =
@@ -67,7 +69,12 @@ function DrawerMenuBase({ user, menuItems, selectedItem, onMenuSelect }: DrawerM
             >
               {item.icon ? (
                 <View style={drawerMenuStyles.iconBox}>
-                  <A_FontIcon fullName={item.icon} rowSizing modifiers={selected ? SELECTED_ICON : ICON} />
+                  <A_FontIcon
+                    fullName={item.icon}
+                    rowSizing
+                    modifiers={selected ? SELECTED_ICON : ICON}
+                    style={selected ? undefined : iconColor}
+                  />
                 </View>
               ) : null}
               <Text style={[drawerMenuStyles.caption, selected ? drawerMenuStyles.selectedCaption : null]}>

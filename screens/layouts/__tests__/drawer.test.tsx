@@ -109,7 +109,7 @@ describe('the drawer layout', () => {
       texts: screen.UNSAFE_getAllByType(Text).filter((t) => hasAncestor(t, row)).map((t) => t.props.children),
     }));
     expect(rows).toEqual([
-      { texts: [[String.fromCodePoint(MaterialIcons.glyphMap.person), undefined], 'Вхід'] },
+      { texts: [[glyphOf('person'), undefined], 'Вхід'] },
       { texts: ['Про клініку'] },
     ]);
   });
@@ -156,7 +156,54 @@ describe('the drawer menu', () => {
     fireEvent.press(screen.getByText('A'));
     expect(onMenuSelect).toHaveBeenCalledWith(items[0]);
   });
+
+  it('draws every caption and icon, selected or not, at a contrast of at least 4.5:1 on the menu', () => {
+    const items = [
+      { key: 'a', name: 'a', caption: 'A', icon: 'MaterialIcons:home' },
+      { key: 'b', name: 'b', caption: 'B', icon: 'MaterialIcons:event' },
+    ];
+    render(<DrawerMenu menuItems={items} selectedItem={items[1]} />);
+    const background = StyleSheet.flatten(screen.getByTestId('drawer-menu').props.style).backgroundColor;
+    const drawn = ['A', 'B', glyphOf('home'), glyphOf('event')].map((shown) => {
+      const color = StyleSheet.flatten(screen.getByText(shown).props.style).color;
+      return { shown, color, ratio: Number(contrastRatio(color, background).toFixed(2)) };
+    });
+    expect(drawn.filter((entry) => !(entry.ratio >= 4.5))).toEqual([]);
+  });
 });
+
+const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+
+/** The colour as red, green, blue (0-255) and alpha; "#rgb", "#rrggbb" and "rgb[a](...)". */
+function parseColor(color: string): [number, number, number, number] {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)).concat(1) as [number, number, number, number];
+  }
+  const fn = /^rgba?\(([^)]+)\)$/.exec(color.replace(/\s/g, ''));
+  if (!fn) throw new Error(`not a colour: ${color}`);
+  const [r, g, b, a = '1'] = fn[1].split(',');
+  return [Number(r), Number(g), Number(b), Number(a)];
+}
+
+/** Relative luminance of an opaque colour, as the accessibility guidelines define it. */
+function luminance([r, g, b]: number[]): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of a (possibly translucent) foreground drawn over an opaque background. */
+function contrastRatio(foreground: string, background: string): number {
+  const back = parseColor(background);
+  const [r, g, b, a] = parseColor(foreground);
+  const over = [r, g, b].map((value, i) => value * a + back[i] * (1 - a));
+  const [light, dark] = [luminance(over), luminance(back)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 function hasAncestor(node: { parent: unknown }, ancestor: unknown): boolean {
   for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null) {
