@@ -29,11 +29,19 @@ export interface CrashLayer {
 
 type Crumb = { data?: Record<string, unknown> | undefined };
 
-/** The trail entry with its request address rewritten; any other entry as it is. */
+// Where trail entries hold addresses: requests ("url") and page changes on the web ("from", "to").
+const ADDRESS_FIELDS = ['url', 'from', 'to'] as const;
+
+/** The trail entry with its addresses rewritten; any other entry as it is. */
 export function scrubBreadcrumb<T extends Crumb>(crumb: T, scrubUrl: ((url: string) => string) | undefined): T {
-  const url = crumb.data?.url;
-  if (!scrubUrl || typeof url !== 'string') return crumb;
-  return { ...crumb, data: { ...crumb.data, url: scrubUrl(url) } };
+  const data = crumb.data;
+  if (!scrubUrl || !data || !ADDRESS_FIELDS.some((field) => typeof data[field] === 'string')) return crumb;
+  const scrubbed: Record<string, unknown> = { ...data };
+  for (const field of ADDRESS_FIELDS) {
+    const value = data[field];
+    if (typeof value === 'string') scrubbed[field] = scrubUrl(value);
+  }
+  return { ...crumb, data: scrubbed };
 }
 
 export const crash: CrashLayer = {

@@ -22,7 +22,7 @@ describe('crash layer', () => {
     expect(Sentry.captureException).toHaveBeenCalledWith(error);
   });
 
-  it('rewrites the request address of a trail entry with the given scrubber, and keeps other entries', () => {
+  it('rewrites the request and page addresses of a trail entry with the given scrubber, and keeps other entries', () => {
     crash.connect('https://key@crash.test/3', { scrubUrl: (url) => url.replace(/Token=[^&]*/, 'Token=***') });
     const { beforeBreadcrumb } = Sentry.init.mock.calls[0][0];
     const fetchCrumb = { category: 'fetch', type: 'http', data: { method: 'GET', url: 'https://p.test/q?Token=9911&a=1', status_code: 200 } };
@@ -32,6 +32,8 @@ describe('crash layer', () => {
       data: { method: 'GET', url: 'https://p.test/q?Token=***&a=1', status_code: 200 },
     });
     expect(fetchCrumb.data.url).toBe('https://p.test/q?Token=9911&a=1');
+    const pageCrumb = { category: 'navigation', data: { from: '/a?Token=1', to: '/b?Token=2' } };
+    expect(beforeBreadcrumb(pageCrumb)).toEqual({ category: 'navigation', data: { from: '/a?Token=***', to: '/b?Token=***' } });
     const consoleCrumb = { category: 'console', message: 'LOADING APP DATA' };
     expect(beforeBreadcrumb(consoleCrumb)).toBe(consoleCrumb);
   });

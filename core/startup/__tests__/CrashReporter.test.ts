@@ -80,23 +80,33 @@ describe('CrashReporter', () => {
     expect(logs.map((l) => l[0])).toEqual(['captureMessage FAILED', 'captureException FAILED']);
   });
 
-  it('has the request addresses of the report trail kept without their secret query values', () => {
+  it.each([
+    ['https://portal.test/api/UserPatientAdd?Step=2&Token=834512&Login=anna', 'https://portal.test/api/UserPatientAdd?Step=***&Token=***&Login=***'],
+    ['https://h.test/a?code=834512', 'https://h.test/a?code=***'],
+    ['https://h.test/cb#access_token=abc', 'https://h.test/cb#access_token=***'],
+    ['https://h.test/a;token=abc', 'https://h.test/a;token=***'],
+    ['https://anna:hunter2@h.test/a', 'https://***@h.test/a'],
+    ['https://h.test/token/abc123', 'https://h.test/token/***'],
+    ['https://maps.test/staticmap?center=1,2&key=AIzaSy123', 'https://maps.test/staticmap?center=***&key=***'],
+    ['https://h.test/a?pinCode=1234&x=1#top', 'https://h.test/a?pinCode=***&x=***#***'],
+    ['https://h.test/token', 'https://h.test/token'],
+  ])('has the trail keep the request address %s without its query, fragment, user info or secret path', (url, masked) => {
     const { reporter, crash } = freshRun();
     reporter.init('https://key@crash.test/7');
-    const scrub = crash.connectOptions?.scrubUrl;
-    expect(scrub?.('https://portal.test/api/UserPatientAdd?Step=2&Token=834512&Login=anna')).toBe(
-      'https://portal.test/api/UserPatientAdd?Step=2&Token=***&Login=anna',
-    );
+    expect(crash.connectOptions?.scrubUrl?.(url)).toBe(masked);
   });
 
-  it.each([
-    ['https://h.test/a?pinCode=1234&x=1#top', 'https://h.test/a?pinCode=***&x=1#top'],
-    ['https://h.test/a?access%5Ftoken=abc', 'https://h.test/a?access%5Ftoken=***'],
-    ['https://h.test/a?Token=&flag&page=2', 'https://h.test/a?Token=&flag&page=2'],
-    ['https://h.test/a?bad%zz=1&password=p', 'https://h.test/a?bad%zz=1&password=***'],
-    ['https://h.test/token', 'https://h.test/token'],
-  ])('masks the secret query values of %s', (url, masked) => {
-    const { maskSecretQuery } = require('../CrashReporter') as typeof import('../CrashReporter');
-    expect(maskSecretQuery(url)).toBe(masked);
+  it('masks secrets in a message and its extra data', () => {
+    const { reporter, crash } = freshRun();
+    reporter.init('https://key@crash.test/7');
+    reporter.captureMessage('sent login=anna&password=hunter2', { level: 'error', extra: { params: [{ name: 'SmsCode', value: '4711' }] } });
+    expect(crash.reports).toEqual([
+      {
+        kind: 'message',
+        address: 'https://key@crash.test/7',
+        message: 'sent login=anna&password=***',
+        options: { level: 'error', extra: { params: [{ name: 'SmsCode', value: '***' }] } },
+      },
+    ]);
   });
 });
