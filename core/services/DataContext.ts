@@ -1,6 +1,7 @@
 import type { ConnectionConfig } from '../../config/types';
 import { addListener } from '../actions/listeners';
 import { logger } from '../log';
+import { carriesCacheSecret } from '../secrets';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
@@ -47,29 +48,14 @@ export function toServerCallBody(request: ViewRequest): ServerCallBody {
   return { name: request.name, params: toCallParams(request.params), installationId: request.installationId };
 }
 
-/** Words that mark a parameter as secret; a request carrying one is never cached. */
-const SECRET_WORDS = new Set([
-  'password', 'passwd', 'pass', 'passcode', 'pwd', 'pin', 'pincode', 'token', 'secret', 'otp',
-  'cvv', 'cvc', 'cvv2', 'cvc2', 'creds', 'credentials',
-]);
-// A card's number is secret, though "card" alone is not: a medical card's id is an ordinary key.
-const CARD_NUMBER_WORDS = new Set(['number', 'num', 'no', 'pan']);
-
-export function isSecretParamName(name: string): boolean {
-  const lower = name.toLowerCase();
-  if (lower.includes('password') || lower.includes('token') || lower.includes('secret') || lower.includes('cardnumber')) {
-    return true;
-  }
-  const words = name
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .split(/[^A-Za-z0-9]+/)
-    .map((w) => w.toLowerCase());
-  return words.some((w, i) => SECRET_WORDS.has(w) || (w === 'card' && CARD_NUMBER_WORDS.has(words[i + 1])));
+/** Whether the request's params hold a secret anywhere, so that its answer is never cached. */
+export function hasSecretParams(request: ViewRequest): boolean {
+  return carriesCacheSecret(request.params);
 }
 
-export function hasSecretParams(request: ViewRequest): boolean {
-  const params = request.params;
-  return !!params && typeof params === 'object' && Object.keys(params).some(isSecretParamName);
+/** A cache key as it may be logged: the procedure's name only, never the params it holds. */
+function cacheKeyForLog(request: ViewRequest): string {
+  return `${CACHE_PREFIX}{"name":${JSON.stringify(String(request.name))},…}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, any> =>
@@ -226,7 +212,7 @@ class DataContextService {
       try {
         await storage.setItem(key, text);
       } catch (error) {
-        logger.log(`Error at setItem for key: ${key}`, error);
+        logger.log(`Error at setItem for key: ${cacheKeyForLog(request)}`, error);
         throw new StoreWriteError(String(error));
       }
     } catch (error) {

@@ -4,7 +4,8 @@ import { network } from '../../../platform/fakes/network';
 import { storage } from '../../../platform/fakes/storage';
 import { AppConfig } from '../AppConfig';
 import { AuthService } from '../AuthService';
-import { DataContext, hasSecretParams, isSecretParamName } from '../DataContext';
+import { SECRET_NAMES } from '../../secrets/__tests__/secretNames';
+import { DataContext, hasSecretParams } from '../DataContext';
 import {
   captureLogs,
   configureServices,
@@ -315,30 +316,31 @@ describe('the response cache', () => {
     }
   });
 
-  it.each([
-    ['password', true],
-    ['userPassword', true],
-    ['Pin', true],
-    ['pinCode', true],
-    ['user_pin', true],
-    ['Token', true],
-    ['accessToken', true],
-    ['spinner', false],
-    ['mapping', false],
-    ['opinion', false],
-    ['patientId', false],
-    ['cardNumber', true],
-    ['CardNo', true],
-    ['card_number', true],
-    ['CVV', true],
-    ['cvc2', true],
-    ['Passcode', true],
-    ['credentials', true],
-    ['medicalCardId', false],
-    ['verifyNewMedcard', false],
-    ['discardDraft', false],
-  ])('takes the param name %s as secret: %s', (name, secret) => {
-    expect(isSecretParamName(name)).toBe(secret);
+  const cachedKeys = () => [...storage.items.keys()].filter((k) => k.startsWith('app_cache_'));
+
+  it.each(SECRET_NAMES)('caches a call with the param %s at the top, nested or as a {name, value} pair unless it is secret (%s, %s)', async (name, _masked, refused) => {
+    for (const params of [{ [name]: 'v-1' }, { filter: { inner: [{ [name]: 'v-2' }] } }, { fields: [{ name, value: 'v-3' }] }]) {
+      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params });
+    }
+    expect(cachedKeys()).toHaveLength(refused ? 0 : 3);
+  });
+
+  it('keeps a call out of the cache when a text param holds a secret pair', async () => {
+    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { query: 'login=anna&verificationCode=4711' } });
+    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { query: 'page=2&code=A01' } });
+    expect(cachedKeys()).toEqual([expect.stringContaining('page=2&code=A01')]);
+  });
+
+  it('logs a failed cache write with the procedure name, not the params in its key', async () => {
+    storage.failWrites((key) => key.startsWith('app_cache_'));
+    const logs = captureLogs();
+    try {
+      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { medicalCode: 'A01-secret-ish' } });
+      expect(logs.has('Error at setItem for key: app_cache_{"name":"spzQRTAnonymousAbout"')).toBe(true);
+      expect(logs.all()).not.toContain('A01-secret-ish');
+    } finally {
+      logs.stop();
+    }
   });
 
   it('never caches a request that carries a secret, nor logs its key', async () => {
