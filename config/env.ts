@@ -6,6 +6,7 @@ export const buildEnv = {
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL,
   uploadUrl: process.env.EXPO_PUBLIC_UPLOAD_URL,
   sentryUrl: process.env.EXPO_PUBLIC_SENTRY_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   defaultSentryUrl: process.env.EXPO_PUBLIC_DEFAULT_SENTRY_URL,
   installationId: process.env.EXPO_PUBLIC_INSTALLATION_ID,
   stage: process.env.EXPO_PUBLIC_STAGE,

@@ -5,6 +5,8 @@ export interface ConnectionConfig {
   connectionUrl: string;
   uploadUrl: string;
   sentryUrl?: string;
+  /** How long any one request may take, answer body included (30 s when absent). */
+  requestTimeoutMs?: number;
 }
 
 export interface FirebaseConfig {

@@ -1,25 +1,30 @@
-import { wrapResponse, type HttpLayer } from './httpTypes';
+import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
-export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartValue } from './httpTypes';
+export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartOptions, MultipartValue } from './httpTypes';
+export { isRequestTimeout, RequestTimeoutError } from './httpTypes';
 export { wrapResponse } from './httpTypes';
 
 export const http: HttpLayer = {
-  async request(url, init = {}) {
-    return wrapResponse(await fetch(url, init));
+  request(url, init = {}) {
+    const { timeoutMs, ...rest } = init;
+    return withDeadline(timeoutMs, async (signal) => wrapResponse(await fetch(url, { ...rest, signal })));
   },
-  async postMultipart(url, parts, headers = {}) {
+  postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();
     for (const [name, value] of parts) {
       // React Native's form encoder reads a file part from its device address.
       form.append(name, value as any);
     }
-    return wrapResponse(
-      await fetch(url, {
-        method: 'POST',
-        // React Native adds the boundary to this type itself.
-        headers: { 'Content-Type': 'multipart/form-data', ...headers },
-        body: form,
-      }),
+    return withDeadline(options.timeoutMs, async (signal) =>
+      wrapResponse(
+        await fetch(url, {
+          method: 'POST',
+          // React Native adds the boundary to this type itself.
+          headers: { 'Content-Type': 'multipart/form-data', ...headers },
+          body: form,
+          signal,
+        }),
+      ),
     );
   },
 };

@@ -1,7 +1,8 @@
 import { files } from './files';
-import { wrapResponse, type HttpLayer } from './httpTypes';
+import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
-export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartValue } from './httpTypes';
+export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartOptions, MultipartValue } from './httpTypes';
+export { isRequestTimeout, RequestTimeoutError } from './httpTypes';
 
 async function fileBlob(uri: string, type: string): Promise<Blob> {
   if (uri.startsWith(files.cacheDirectory)) {
@@ -15,17 +16,20 @@ async function fileBlob(uri: string, type: string): Promise<Blob> {
 }
 
 export const http: HttpLayer = {
-  async request(url, init = {}) {
-    return wrapResponse(await fetch(url, init));
+  request(url, init = {}) {
+    const { timeoutMs, ...rest } = init;
+    return withDeadline(timeoutMs, async (signal) => wrapResponse(await fetch(url, { ...rest, signal })));
   },
-  async postMultipart(url, parts, headers = {}) {
+  async postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();
     for (const [name, value] of parts) {
       if (typeof value === 'string') form.append(name, value);
       else form.append(name, await fileBlob(value.uri, value.type), value.name);
     }
     // No content type here: the browser writes it with the form's boundary.
-    return wrapResponse(await fetch(url, { method: 'POST', headers, body: form }));
+    return withDeadline(options.timeoutMs, async (signal) =>
+      wrapResponse(await fetch(url, { method: 'POST', headers, body: form, signal })),
+    );
   },
 };
 

@@ -13,6 +13,13 @@ export interface HttpRequestInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** The time the whole exchange may take, the answer's body included; none when absent. */
+  timeoutMs?: number;
+}
+
+export interface MultipartOptions {
+  /** As for `request`. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -28,7 +35,12 @@ export interface HttpLayer {
    * POST a multipart form (parts in the given order). The content type with its boundary is set
    * by the form encoder; `headers` adds further ones.
    */
-  postMultipart(url: string, parts: [string, MultipartValue][], headers?: Record<string, string>): Promise<HttpResponse>;
+  postMultipart(
+    url: string,
+    parts: [string, MultipartValue][],
+    headers?: Record<string, string>,
+    options?: MultipartOptions,
+  ): Promise<HttpResponse>;
 }
 
 export function wrapResponse(response: {
@@ -41,4 +53,61 @@ export function wrapResponse(response: {
     headers[key] = value;
   });
   return { status: response.status, headers, text: () => response.text() };
+}
+
+/** A request that had no complete answer within its time limit. */
+export class RequestTimeoutError extends Error {
+  readonly timedOut = true;
+  constructor(readonly timeoutMs: number) {
+    super(`No complete answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export function isRequestTimeout(error: unknown): error is RequestTimeoutError {
+  return error instanceof RequestTimeoutError;
+}
+
+/**
+ * Runs one exchange under a time limit that covers the answer's body as well: when it passes,
+ * the request is aborted and the exchange, or the reading of its body, fails with a
+ * `RequestTimeoutError`. Without a positive limit the exchange runs as it is.
+ */
+export async function withDeadline(
+  timeoutMs: number | undefined,
+  send: (signal: AbortSignal | undefined) => Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  const ms = Number(timeoutMs);
+  if (!Number.isFinite(ms) || ms <= 0) return send(undefined);
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      expired = true;
+      reject(new RequestTimeoutError(ms));
+      controller?.abort();
+    }, ms);
+    // Where the timer can be kept from holding the process open (Node), it is.
+    (timer as { unref?: () => void } | undefined)?.unref?.();
+  });
+  // Whoever races the deadline sees it; this keeps an unraced one from being reported.
+  deadline.catch(() => undefined);
+  const stop = () => clearTimeout(timer);
+  let response: HttpResponse;
+  try {
+    response = await Promise.race([send(controller?.signal), deadline]);
+  } catch (error) {
+    stop();
+    throw expired ? new RequestTimeoutError(ms) : error;
+  }
+  return {
+    ...response,
+    text: () =>
+      Promise.race([response.text(), deadline])
+        .catch((error) => {
+          throw expired ? new RequestTimeoutError(ms) : error;
+        })
+        .finally(stop),
+  };
 }

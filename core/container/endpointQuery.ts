@@ -1,5 +1,7 @@
 import { http } from '../../platform/http';
+import { isRequestTimeout } from '../../platform/httpTypes';
 import { AuthService } from '../services/AuthService';
+import { DataContext } from '../services/DataContext';
 import { isRecord } from './isRecord';
 
 /** An endpoint of the application data. */
@@ -77,8 +79,16 @@ export function createEndpointQuery(endpointName: string, endpoints: unknown): E
       const auth = await AuthService.getAuthInfo();
       const headers: Record<string, string> = { Accept: 'application/json' };
       if (auth?.token) headers.Authorization = `Bearer ${auth.token}`;
-      const response = await http.request(`${scheme}://${path}?${query}`, { method: 'GET', headers });
-      const text = await response.text();
+      let response: Awaited<ReturnType<typeof http.request>>;
+      let text: string;
+      try {
+        response = await http.request(`${scheme}://${path}?${query}`, { method: 'GET', headers, timeoutMs: DataContext.requestTimeoutMs });
+        text = await response.text();
+      } catch (error) {
+        // A query that had no answer in time fails as one without a connection does.
+        if (isRequestTimeout(error)) throw { noConnection: true, timedOut: true };
+        throw error;
+      }
       let data: unknown;
       try {
         data = JSON.parse(text);

@@ -1,3 +1,4 @@
+import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { FormDataStore } from '../actions/FormDataStore';
 import { logger } from '../log';
@@ -41,9 +42,12 @@ export function toLoginError(status: number, data: any): LoginError {
 /** Who is signed in: sign-in against the token endpoint, the session record, saved accounts. */
 class AuthServiceImpl {
   connectionUrl?: string;
+  /** The token call's time limit: a sign-in that hangs must still call back. */
+  requestTimeoutMs = requestTimeoutOf(undefined);
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
+    this.requestTimeoutMs = requestTimeoutOf(config);
   }
 
   getAuthKey(): string {
@@ -71,6 +75,7 @@ class AuthServiceImpl {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: buildTokenRequest(credentials, installationId),
+        timeoutMs: this.requestTimeoutMs,
       });
       const answer = JSON.parse(await response.text());
       if (response.status < 200 || response.status > 299) {

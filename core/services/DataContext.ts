@@ -1,3 +1,4 @@
+import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { addListener } from '../actions/listeners';
 import { logger } from '../log';
@@ -5,6 +6,7 @@ import { carriesCacheSecret } from '../secrets';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
+import { isRequestTimeout } from '../../platform/httpTypes';
 import { network } from '../../platform/network';
 import { storage } from '../../platform/storage';
 import { AppConfig } from './AppConfig';
@@ -61,6 +63,12 @@ function cacheKeyForLog(request: ViewRequest): string {
 const isRecord = (value: unknown): value is Record<string, any> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+/** A server answer as read: `readable` is false when its body was not JSON. */
+interface ReadAnswer {
+  data: any;
+  readable: boolean;
+}
+
 /** The store reported a failed write (the device store is full or broken). */
 class StoreWriteError extends Error {}
 
@@ -72,11 +80,14 @@ class StoreWriteError extends Error {}
 class DataContextService {
   connectionUrl?: string;
   uploadUrl?: string;
+  /** The time limit of every call this service makes. */
+  requestTimeoutMs = requestTimeoutOf(undefined);
   handlers: ServerErrorHandler[] = [];
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
     this.uploadUrl = config.uploadUrl;
+    this.requestTimeoutMs = requestTimeoutOf(config);
     logger.log('DataContext.init', this.connectionUrl, this.uploadUrl);
   }
 
@@ -107,40 +118,67 @@ class DataContextService {
       if (cached === undefined) throw { noConnection: true } as ServerError;
       return cached;
     }
-    const answer = await this.viewCall(request, auth?.token);
-    if (writeCache) await this.putDataToCache(request, answer);
-    return answer;
+    let answer: ReadAnswer;
+    try {
+      answer = await this.viewCall(request, auth?.token);
+    } catch (failure) {
+      if (!isRequestTimeout(failure)) throw failure;
+      return this.answerTimedOut(request);
+    }
+    // An answer that could not be read is not kept: the good copy stays for offline use.
+    if (writeCache && answer.readable) await this.putDataToCache(request, answer.data);
+    return answer.data;
   }
 
-  private async viewCall(request: ViewRequest, token: string | undefined): Promise<any> {
+  /**
+   * A call that had no answer within the time limit is taken as no connection: the cached copy
+   * when there is one, else {noConnection}. The device still reports a connection, so nothing
+   * else tells the subscribers: they are offered the failure (to show the offline notice), and
+   * the copy, when there is one, is answered all the same.
+   */
+  private async answerTimedOut(request: ViewRequest): Promise<any> {
+    logger.warn('No answer in time', request.name);
+    const failure: ServerError = { noConnection: true, timedOut: true };
+    const cached = await this.getDataFromCache(request);
+    const offered = await this.offerToHandlers(failure);
+    if (cached !== undefined) return cached;
+    throw offered;
+  }
+
+  private async viewCall(request: ViewRequest, token: string | undefined): Promise<ReadAnswer> {
     try {
       const path = request.name.includes('Anonymous') ? '/va' : '/v';
       const response = await http.request(`${this.connectionUrl}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? null}` },
         body: JSON.stringify(toServerCallBody(request)),
+        timeoutMs: this.requestTimeoutMs,
       });
       if (response.status === 404) throw { responseStatus: 404, notFound: true } as ServerError;
-      const data = await this.readJson(response);
+      const answer = await this.readJson(response);
+      const { data } = answer;
       if (response.status === 503) throw { responseStatus: 503, data } as ServerError;
       if (response.status >= 400) {
         // Sign out before the failure is reported, so no later call sends the refused token.
         await this.signOut();
         throw { responseStatus: response.status, data } as ServerError;
       }
-      return data;
+      return answer;
     } catch (failure) {
+      // A call that ran out of time is answered as one without a connection (see getData).
+      if (isRequestTimeout(failure)) throw failure;
       throw await this.offerToHandlers(failure);
     }
   }
 
-  private async readJson(response: { text(): Promise<string> }): Promise<any> {
+  /** The body as JSON; a body that is not JSON (HTML, cut short, empty) reads as {}. */
+  private async readJson(response: { text(): Promise<string> }): Promise<ReadAnswer> {
     const text = await response.text();
     try {
-      return JSON.parse(text);
+      return { data: JSON.parse(text), readable: true };
     } catch (error) {
-      logger.log('UNABLE TO PARSE RESPONCE BODY JSON', error);
-      return {};
+      logger.log('UNABLE TO PARSE RESPONCE BODY JSON', error instanceof Error ? error.name : typeof error);
+      return { data: {}, readable: false };
     }
   }
 
@@ -328,18 +366,23 @@ class DataContextService {
   /** Posts a picture to the upload address; failures go to the caller only. */
   async uploadPhoto(name: string, _type: unknown, picture: string): Promise<any> {
     const extension = String(picture).slice(String(picture).lastIndexOf('.') + 1);
-    const response = await http.postMultipart(this.uploadUrl ?? '', [
-      ['name', name],
-      ['photo', { uri: picture, type: `image/${extension}`, name }],
-    ]);
+    const response = await http.postMultipart(
+      this.uploadUrl ?? '',
+      [
+        ['name', name],
+        ['photo', { uri: picture, type: `image/${extension}`, name }],
+      ],
+      {},
+      { timeoutMs: this.requestTimeoutMs },
+    );
     logger.log('response.status', response.status);
     if (response.status >= 400) {
-      const data = await this.readJson(response);
+      const { data } = await this.readJson(response);
       // As with the view call, "not found" and "unavailable" leave the session alone.
       if (response.status !== 404 && response.status !== 503) await this.signOut();
       throw { responseStatus: response.status, data } as ServerError;
     }
-    return JSON.parse(await response.text());
+    return (await this.readJson(response)).data;
   }
 
   // ---- stage tooling (for a stage-editing screen; the phone app makes none of these calls) ----

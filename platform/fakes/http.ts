@@ -1,6 +1,7 @@
 import { runInThisContext } from 'vm';
 
 import type { HttpLayer, HttpResponse } from '../http';
+import { withDeadline } from '../httpTypes';
 import { files } from './files';
 
 /**
@@ -11,6 +12,7 @@ import { files } from './files';
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 const NodeFormData = runInThisContext('FormData') as typeof FormData;
 const NodeBlob = runInThisContext('Blob') as typeof Blob;
+const NodeAbortController = runInThisContext('AbortController') as typeof AbortController;
 
 function wrapResponse(response: Response): HttpResponse {
   const headers: Record<string, string> = {};
@@ -25,17 +27,23 @@ function wrapResponse(response: Response): HttpResponse {
 }
 
 /** Node's errors come from another realm; give the test's realm a TypeError as fetch would. */
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+async function send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpResponse> {
+  // Node's fetch takes only a signal of its own realm; the caller's abort is passed on to one.
+  const nodeAbort = new NodeAbortController();
+  signal?.addEventListener('abort', () => nodeAbort.abort());
   try {
-    return wrapResponse(await nodeFetch(url, init));
+    return wrapResponse(await nodeFetch(url, { ...init, signal: nodeAbort.signal }));
   } catch (error: any) {
     throw new TypeError(String(error?.message ?? error));
   }
 }
 
 export const http: HttpLayer = {
-  request: (url, init = {}) => send(url, init),
-  async postMultipart(url, parts, headers = {}) {
+  request: (url, init = {}) => {
+    const { timeoutMs, ...rest } = init;
+    return withDeadline(timeoutMs, (signal) => send(url, rest, signal));
+  },
+  async postMultipart(url, parts, headers = {}, options = {}) {
     const form = new NodeFormData();
     for (const [name, value] of parts) {
       if (typeof value === 'string') form.append(name, value);
@@ -45,7 +53,7 @@ export const http: HttpLayer = {
         form.append(name, new NodeBlob([new Uint8Array(bytes)], { type: value.type }), value.name);
       }
     }
-    return send(url, { method: 'POST', headers, body: form });
+    return withDeadline(options.timeoutMs, (signal) => send(url, { method: 'POST', headers, body: form }, signal));
   },
 };
 

@@ -1,18 +1,19 @@
 import { ActionService } from '../../actions/ActionService';
 import type { Action, ActionResult } from '../../actions/types';
 import { AuthService } from '../../services/AuthService';
+import { DataContext } from '../../services/DataContext';
 import { resetFakes, sendJson, startFixture, type Fixture } from '../../services/__tests__/support';
 import { builtInActions } from '../../../actions/builtInActions';
 import { createEndpointCall } from '../endpointCall';
 
 let fixture: Fixture;
-let answers: Record<string, { status: number; body: unknown }>;
+let answers: Record<string, { status: number; body: unknown } | 'never'>;
 
 beforeAll(async () => {
   fixture = await startFixture((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     const answer = answers[path] ?? { status: 404, body: { Message: 'no such path' } };
-    sendJson(res, answer.status, answer.body);
+    if (answer !== 'never') sendJson(res, answer.status, answer.body);
   });
 });
 afterAll(() => fixture.close());
@@ -93,6 +94,18 @@ describe('the endpointCall context action', () => {
     const result = await endpointCall({ name: 'endpointCall', params: { endpointName } }, async () => undefined, {});
     expect(result).toEqual({ data: [] });
     expect(fixture.requests).toEqual([]);
+  });
+
+  it('fails a query that has no answer within the time limit as one without a connection', async () => {
+    answers['/ds/spi/appointments/5'] = 'never';
+    DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url, requestTimeoutMs: 150 });
+    try {
+      await expect(
+        endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}),
+      ).rejects.toEqual({ noConnection: true, timedOut: true });
+    } finally {
+      DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url });
+    }
   });
 
   it('refuses an address that misses one of its params, before any request', async () => {

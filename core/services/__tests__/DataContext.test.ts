@@ -146,6 +146,22 @@ describe('failures', () => {
     }
   });
 
+  // The caller still gets an empty record, but an answer that could not be read is not an
+  // answer: it must not replace the good copy that the phone shows when it is offline.
+  it.each([
+    ['an HTML page', { notJson: true }],
+    ['truncated JSON', { notJson: '{"view": [{"type": "sheet"' }],
+    ['an empty body', { notJson: '' }],
+  ])('never caches a 200 answer that is %s over the good copy', async (_case, sw) => {
+    const request = { name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } };
+    const good = await DataContext.getViewData(request);
+    expect(good).toHaveProperty('view');
+    portal.setSwitch('spzQRTAnonymousAbout', sw);
+    expect(await DataContext.getViewData(request)).toEqual({});
+    network.setConnected(false);
+    expect(await DataContext.getViewData(request)).toEqual(good);
+  });
+
   it('keeps the session on 503', async () => {
     await signIn();
     portal.setSwitch('spzQRTHome', { status: 503, body: { Message: 'later' } });
@@ -220,6 +236,60 @@ describe('failures', () => {
     portal.setSwitch('spzQRTAnonymousAbout', { status: 500 });
     expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toEqual({ __handledServerError: true });
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the time limit', () => {
+  const slowRequest = { name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } };
+
+  beforeEach(() => {
+    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+  });
+
+  it('answers a view that does not answer in time from the cache, and tells the subscribers', async () => {
+    const good = await DataContext.getViewData(slowRequest);
+    const handler = subscribe(() => true);
+    portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
+    expect(await DataContext.getViewData(slowRequest)).toEqual(good);
+    expect(handler).toHaveBeenCalledWith({ noConnection: true, timedOut: true });
+  });
+
+  it.each([
+    ['no subscriber takes it', () => false, { noConnection: true, timedOut: true }],
+    ['a subscriber shows it', () => true, { __handledServerError: true }],
+  ])('fails a view that does not answer in time and has no copy as no connection when %s', async (_case, answer, failure) => {
+    subscribe(answer);
+    portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
+    expect(await failureOf(DataContext.getViewData(slowRequest))).toEqual(failure);
+    expect(await AuthService.isLoggedIn()).toBe(false);
+  });
+
+  it('keeps the session when a signed-in call does not answer in time', async () => {
+    await signIn();
+    portal.setSwitch('spzQRTHome', { delayMs: 60000 });
+    await failureOf(DataContext.getViewData({ name: 'spzQRTHome' }));
+    expect(await AuthService.isLoggedIn()).toBe(true);
+  });
+
+  it('calls the sign-in back with a failure when the token call does not answer in time', async () => {
+    portal.setSwitch('/token', { delayMs: 60000 });
+    const result = await new Promise<any>((resolve) => AuthService.login({ login: 'anna', password: 'test-pass-1' }, resolve));
+    expect(result).toMatchObject({ timedOut: true });
+    expect(await AuthService.isLoggedIn()).toBe(false);
+  });
+
+  it('fails an upload that does not answer in time', async () => {
+    const picture = `${files.cacheDirectory}slow.jpg`;
+    files.entries.set(picture, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    portal.setSwitch('/upload', { delayMs: 60000 });
+    expect(await failureOf(DataContext.uploadPhoto('avatar', 'x', picture))).toMatchObject({ timedOut: true });
+  });
+
+  it('gives every request 30 s when the configuration names no limit', () => {
+    configureServices(portal.url);
+    expect(DataContext.requestTimeoutMs).toBe(30000);
+    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: -5 });
+    expect(DataContext.requestTimeoutMs).toBe(30000);
   });
 });
 
@@ -501,6 +571,16 @@ describe('the photo upload', () => {
       { name: 'name', fileName: null, contentType: null, size: 6, value: 'avatar' },
       expect.objectContaining({ name: 'photo', fileName: 'avatar', contentType: 'image/jpg', size: 4 }),
     ]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['plain text', 'OK'],
+    ['JSON', '{"success": true}'],
+  ])('reads a successful upload answer of %s without failing', async (_case, body) => {
+    portal.setSwitch('/upload', { notJson: body });
+    const expected = body.startsWith('{') ? JSON.parse(body) : {};
+    expect(await DataContext.uploadPhoto('avatar', 'x', picture)).toEqual(expected);
   });
 
   it.each([

@@ -26,9 +26,9 @@ export interface Portal {
 export { resetFakes } from './resetFakes';
 
 /** Points the services at a server and at the sample installation. */
-export function configureServices(url: string, installationId = INSTALLATION_ID) {
-  AuthService.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload` });
-  DataContext.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload` });
+export function configureServices(url: string, installationId = INSTALLATION_ID, extra: { requestTimeoutMs?: number } = {}) {
+  AuthService.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload`, ...extra });
+  DataContext.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload`, ...extra });
   AppConfig.initConfigs({ installationId, targetName: 'nordvik', experienceId: 'x' });
   AppConfig.appData = {};
 }
