@@ -35,6 +35,8 @@ export const EXECUTING_DEBOUNCE_MS = 100;
 
 /** How deep `getActionNavigation` follows next lists, so that a cycle cannot hang it. */
 const MAX_NAVIGATION_DEPTH = 16;
+/** How many actions `getActionNavigation` looks at in all, so that wide next lists cannot either. */
+const MAX_NAVIGATION_ACTIONS = 500;
 
 type AnyRecord = Record<string, any>;
 
@@ -353,7 +355,7 @@ class ActionServiceImpl {
   ): Promise<ActionResult | undefined> {
     if (!Array.isArray(list)) throw new TypeError('An action list is expected');
     if (this.executingActions.has(list)) {
-      logger.log('SKIPPED ACTIONS', list);
+      logger.debug('SKIPPED ACTIONS', list);
       return undefined;
     }
     this.executingActions.add(list);
@@ -379,7 +381,8 @@ class ActionServiceImpl {
     const chain = isRecord(chainData) ? chainData : {};
     const preserve = isRecord(action) && isTrueFlag(action.preservePlaceholders);
     const filled = this.fillActionPlaceholders(action, new LookupChain(chain, FormDataStore.getValues()), preserve);
-    logger.log(`[${timeStamp(new Date())}] ACTION`, filled, chain);
+    // The trace of every action: a debug line, off by default in release builds.
+    logger.debug(`[${timeStamp(new Date())}] ACTION`, filled, chain);
     try {
       const handler = this.getActionFn(filled, executionCtx);
       if (!handler) throw `Action "${filled.name ?? ''}" not found.`;
@@ -407,18 +410,36 @@ class ActionServiceImpl {
    * Filled from the form values alone, looked up without an execution context.
    */
   getActionNavigation(actionOrList: Action | ActionList | null | undefined, depth = 0): any {
+    return this.findNavigation(actionOrList, depth, { followed: new Set(), looked: 0 });
+  }
+
+  /**
+   * The search behind `getActionNavigation`. A next list is followed once per filled action (a
+   * hook may hand out a new but equal list on every call), and the actions looked at are counted.
+   */
+  private findNavigation(
+    actionOrList: Action | ActionList | null | undefined,
+    depth: number,
+    search: { followed: Set<string>; looked: number },
+  ): any {
     if (!actionOrList || depth > MAX_NAVIGATION_DEPTH) return undefined;
     const list = Array.isArray(actionOrList) ? actionOrList : [actionOrList];
     for (const action of list) {
+      if (search.looked >= MAX_NAVIGATION_ACTIONS) return undefined;
+      search.looked += 1;
       if (!isRecord(action)) continue;
       const filled = this.fillActionPlaceholders(action, FormDataStore.getValues(), isTrueFlag(action.preservePlaceholders));
       const handler = this.getActionFn(filled, {});
       if (!handler) continue;
       const navigation = handler.getNavigation?.(filled);
       if (navigation) return navigation;
-      const next = handler.getNextAction?.(filled);
+      if (!handler.getNextAction) continue;
+      const key = followKey(filled);
+      if (search.followed.has(key)) continue;
+      search.followed.add(key);
+      const next = handler.getNextAction(filled);
       if (next) {
-        const nested = this.getActionNavigation(next, depth + 1);
+        const nested = this.findNavigation(next, depth + 1, search);
         if (nested) return nested;
       }
     }
@@ -484,6 +505,16 @@ class ActionServiceImpl {
 
   clearCustomActionsHandler(): void {
     this.customActionsHandler = undefined;
+  }
+}
+
+/** What tells one filled action from another while a navigation is searched for. */
+function followKey(action: Action): string {
+  try {
+    return `${String(action.name)}\u0000${JSON.stringify(action.params)}`;
+  } catch {
+    // Params that cannot be written out (a cycle): judged by the name alone.
+    return String(action.name);
   }
 }
 

@@ -237,6 +237,26 @@ describe('running a list', () => {
     expect(JSON.stringify(line!.args)).not.toMatch(/hunter2|"abc"/);
     expect(line!.args[1]).toMatchObject({ params: { login: 'ann', password: '***' } });
   });
+  it('traces actions at the debug level, as a bounded masked sample of a large chain, and not at all when it is off', async () => {
+    const rows = Array.from({ length: 50000 }, (_, i) => ({ id: i }));
+    ActionService.initTargetActions({}, { load: handler(() => ({ data: { rows, sessionKey: 's-77' } })), after: handler() });
+    const { setDebugLogging } = require('../../log');
+    await ActionService.doActionJSON([{ name: 'load' }, { name: 'after', params: { body: 'login=ann&password=hunter2' } }]);
+    const traces = logs.filter((l) => /\] ACTION$/.test(String(l.args[0])));
+    expect(traces.map((l) => l.level)).toEqual(['debug', 'debug']);
+    const text = JSON.stringify(traces[1].args);
+    expect(text).not.toMatch(/hunter2|s-77/);
+    expect(text.length).toBeLessThan(3000);
+    expect(text).toContain('…(49980 more)');
+    logs.length = 0;
+    setDebugLogging(false);
+    try {
+      await ActionService.doActionJSON([{ name: 'after' }]);
+    } finally {
+      setDebugLogging(null);
+    }
+    expect(logs).toEqual([]);
+  });
 });
 
 describe('failures', () => {
@@ -498,6 +518,29 @@ describe('contexts, menus and XML', () => {
     ).toEqual({ path: '/x' });
     expect(ActionService.getActionNavigation([{ name: 'plain' }, { name: 'unknown' }])).toBeUndefined();
     expect(plain).not.toHaveBeenCalled();
+  });
+
+  it('bounds the search for a navigation in breadth and in total, and still finds one late in a long list', () => {
+    const navigate: Handler = Object.assign(handler(), { getNavigation: (a: Action) => ({ path: a.params?.location }) });
+    const plain = handler();
+    ActionService.initTargetActions({}, { navigate, plain });
+    let hookCalls = 0;
+    // A hook that hands out a new list, wide and self-referring, on every call.
+    ActionService.setCustomActionsHandler((action) => {
+      hookCalls += 1;
+      if (hookCalls > 100000) throw new Error('the search does not stop');
+      return Array.from({ length: 10 }, (_, i) => ({ name: 'custom', params: { step: Number(action.params?.step ?? 0) + i } }));
+    });
+    expect(ActionService.getActionNavigation({ name: 'custom' })).toBeUndefined();
+    expect(hookCalls).toBeLessThanOrEqual(1000);
+
+    hookCalls = 0;
+    ActionService.setCustomActionsHandler(() => [{ name: 'custom' }, { name: 'custom' }]);
+    expect(ActionService.getActionNavigation({ name: 'custom' })).toBeUndefined();
+    expect(hookCalls).toBeLessThanOrEqual(2);
+
+    const long = [...Array.from({ length: 60 }, () => ({ name: 'plain' })), { name: 'navigate', params: { location: '/late' } }];
+    expect(ActionService.getActionNavigation(long)).toEqual({ path: '/late' });
   });
 
   it('fills one action or each action of a list from the form values by default', () => {
