@@ -8,9 +8,13 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import { MessageCatalog } from '../core/l10n/MessageCatalog';
 import { logger } from '../core/log';
 
-/** What could not be drawn: a cell template or a container type, by the name the server wrote. */
+/**
+ * What could not be shown: a cell template or a container type, by the name the server wrote;
+ * a view whose answer is not a view, or whose name is no view name, by that name; or a piece
+ * of the screen that failed to draw, by its message.
+ */
 export interface ErrorScreenReason {
-  kind: 'cell' | 'container';
+  kind: 'cell' | 'container' | 'view' | 'viewName' | 'drawing';
   name: string;
 }
 
@@ -33,17 +37,42 @@ const logOnly: ErrorScreenRequest = (reason) => {
 export const ErrorScreenRequestContext = createContext<ErrorScreenRequest>(logOnly);
 ErrorScreenRequestContext.displayName = 'ErrorScreenRequestContext';
 
-/** The technical message of a reason: "Cant find cell type X" or "Cant find container type X". */
+/** The technical message of a reason: "Cant find cell type X", "Cant find container type X" and the like. */
 export function errorTextFor(reason: ErrorScreenReason): string {
-  return `Cant find ${reason.kind === 'cell' ? 'cell' : 'container'} type ${reason.name}`;
+  switch (reason.kind) {
+    case 'cell':
+      return `Cant find cell type ${reason.name}`;
+    case 'container':
+      return `Cant find container type ${reason.name}`;
+    case 'view':
+      return `Cant read the answer of view ${reason.name}`;
+    case 'viewName':
+      return `Cant load a view named ${reason.name}`;
+    default:
+      return reason.name;
+  }
 }
 
-/** The error screen for a reason, its texts in the current language. */
+/**
+ * The error screen for a reason, its texts in the current language. A piece the app does not
+ * know asks the patient to update the app; a view the server answered badly cannot be mended
+ * by an update, so it only says that something went wrong.
+ */
 export function errorViewDataFor(reason: ErrorScreenReason): ErrorViewData {
   const { keys } = MessageCatalog;
+  const errorText = errorTextFor(reason);
+  if (reason.kind === 'view' || reason.kind === 'viewName') {
+    return {
+      screenName: 'ErrorView',
+      errorText,
+      icon: 'MaterialIcons:error-outline',
+      displayTitle: 'Упс!',
+      displayText: MessageCatalog.translate(keys.UPS_ERROR),
+    };
+  }
   return {
     screenName: 'ErrorView',
-    errorText: errorTextFor(reason),
+    errorText,
     icon: 'MaterialIcons:update',
     displayTitle: 'Упс!',
     displayText: MessageCatalog.translate(keys.NEED_UPDATE_ERROR),

@@ -2,7 +2,9 @@
  * Reading the server's cell settings: flags, scheme colour names and numbers. Setting values
  * are server data, so names are looked up as own keys only ("constructor" names nothing).
  */
+import { logger } from '../../core/log';
 import { styleConstants } from '../../kit/theme/styleConstants';
+import type { CellRecord } from './types';
 
 const { colorScheme } = styleConstants;
 
@@ -44,3 +46,39 @@ export function settingsOf(record: { settings?: unknown; cellSetting?: unknown }
 
 /** The numbered levels of a record's texts and icons. */
 export const LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
+
+/**
+ * A text field as the text to draw: a text as it stands, a number in decimal. Anything else
+ * (a record, a list, a flag) is no text and counts as absent; it is logged, since drawing it
+ * would show "[object Object]" or fail.
+ */
+export function textOf(value: unknown, field = 'text'): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (value !== undefined && value !== null) logger.warn('TEXT FIELD NOT A TEXT', { field, value });
+  return undefined;
+}
+
+const isCellRecord = (value: unknown): value is CellRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// One answer per list, so a list is checked, and its bad entries logged, once.
+const checkedLists = new WeakMap<readonly unknown[], CellRecord[]>();
+
+/**
+ * The cell records of a container's children. An entry that is no record (null, a text, a
+ * list) is skipped with a log line: it has no template to draw by, and it must not be taken
+ * for a cell type the app does not know.
+ */
+export function cellRecordsOf(children: unknown): CellRecord[] {
+  if (!Array.isArray(children)) return [];
+  const known = checkedLists.get(children);
+  if (known) return known;
+  const records: CellRecord[] = [];
+  children.forEach((entry, index) => {
+    if (isCellRecord(entry)) records.push(entry);
+    else logger.warn('CELL NOT A RECORD', { index, entry });
+  });
+  checkedLists.set(children, records);
+  return records;
+}

@@ -16,6 +16,8 @@ export interface AppViewContentProps {
   viewData?: ViewContent;
   style?: StyleProp<ViewStyle>;
   onRefresh?: () => void;
+  /** Which load of the view this is; a new one draws fresh containers. */
+  loadId?: number;
 }
 
 const DANGER = { mainColor: 'danger' };
@@ -27,12 +29,16 @@ function BuiltInScreen({ data }: { data: BuiltInScreenData | undefined }) {
   return <A_Text modifiers={DANGER}>{`Built-in screen "${String(data.screenName)}" not found`}</A_Text>;
 }
 
-function AppViewContentBase({ type, viewData, style, onRefresh }: AppViewContentProps) {
+function AppViewContentBase({ type, viewData, style, onRefresh, loadId }: AppViewContentProps) {
   if (type === BUILT_IN_SCREEN) return <BuiltInScreen data={viewData as BuiltInScreenData | undefined} />;
   if (type === DEFAULT_LAYOUT) {
     return (
       <View style={style}>
-        <ContainersView containers={Array.isArray(viewData) ? (viewData as ContainerRecord[]) : []} onRefresh={onRefresh} />
+        <ContainersView
+          containers={Array.isArray(viewData) ? (viewData as ContainerRecord[]) : []}
+          onRefresh={onRefresh}
+          loadId={loadId}
+        />
       </View>
     );
   }

@@ -17,6 +17,11 @@ export interface ContainersViewProps {
   containers?: readonly ContainerRecord[] | null;
   /** The view host's reload; absent in the popup, where a pull does nothing. */
   onRefresh?: () => void;
+  /**
+   * Which load of the view the list comes from. Containers keep what they took when they were
+   * created (the floating buttons, the breadcrumbs' steps), so each load draws fresh ones.
+   */
+  loadId?: number;
 }
 
 const noop = () => {};
@@ -39,6 +44,11 @@ const ContainerFrame = memo(function ContainerFrame({
 }: {
   record: ContainerRecord;
   onRefresh?: () => void;
+  /**
+   * Which load of the view the list comes from. Containers keep what they took when they were
+   * created (the floating buttons, the breadcrumbs' steps), so each load draws fresh ones.
+   */
+  loadId?: number;
 }) {
   const settings = settingsOf(record.settings);
   const hidden = useKeyboardShown(isSet(settings.hideInKeyboardMode));
@@ -49,13 +59,13 @@ const ContainerFrame = memo(function ContainerFrame({
   );
 });
 
-function ContainersViewBase({ containers, onRefresh }: ContainersViewProps) {
+function ContainersViewBase({ containers, onRefresh, loadId = 0 }: ContainersViewProps) {
   const list = Array.isArray(containers) ? containers : [];
   const column = (
     <View style={layoutStyle}>
       {list.map((record, index) =>
         isRecord(record) ? (
-          <ContainerFrame key={`${index}:${String(record.type)}:${String(record.name)}`} record={record} onRefresh={onRefresh} />
+          <ContainerFrame key={`${loadId}:${index}:${String(record.type)}:${String(record.name)}`} record={record} onRefresh={onRefresh} />
         ) : null,
       )}
     </View>

@@ -35,6 +35,8 @@ interface ViewState {
   isLoading: boolean;
   type?: ViewType;
   viewData: ViewContent;
+  /** Counts the successful loads: each one draws fresh containers. */
+  loads: number;
 }
 
 const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
@@ -45,10 +47,23 @@ const isCanceled = (error: unknown): boolean =>
 const isNoConnection = (error: unknown): boolean =>
   !!error && typeof error === 'object' && (error as { noConnection?: unknown }).noConnection === true;
 
-function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
-  if (hasItems(viewData)) return { isLoading: false, type: DEFAULT_LAYOUT, viewData: [...viewData!] };
-  return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [] };
+/** A view answer is a record whose `view` is the list of containers (an empty list for an empty view). */
+function isViewAnswer(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  return Array.isArray((answer as { view?: unknown }).view);
 }
+
+function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
+  if (hasItems(viewData)) return { isLoading: false, type: DEFAULT_LAYOUT, viewData: [...viewData!], loads: 0 };
+  return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [], loads: 0 };
+}
+
+const showErrorScreen = (reason: ErrorScreenReason) => (s: ViewState): ViewState => ({
+  ...s,
+  isLoading: false,
+  type: BUILT_IN_SCREEN,
+  viewData: errorViewDataFor(reason),
+});
 
 function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyAppViewProps) {
   const [state, setState] = useState(() => initialState(viewData));
@@ -59,7 +74,9 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   });
 
   const pending = useRef<CancelablePromise<unknown> | null>(null);
-  const mounted = useRef(false);
+  // Set from the first commit: the pieces a view arrives with ask for the error screen from
+  // their own effects, which run before this host's.
+  const unmounted = useRef(false);
   const shown = useRef(hasItems(viewData));
   const [waitsForConnection, setWaitsForConnection] = useState(false);
 
@@ -70,8 +87,8 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     pending.current = null;
     setWaitsForConnection(false);
     if (typeof name !== 'string' || name === '') {
-      logger.warn('A view host was given no view name to load');
-      setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+      logger.warn('A view host was given no view name to load', name);
+      setState(showErrorScreen({ kind: 'viewName', name: String(name) }));
       return;
     }
     setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
@@ -83,6 +100,11 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     call.promise.then(
       (answer) => {
         done();
+        if (!isViewAnswer(answer)) {
+          logger.warn('VIEW ANSWER NOT A VIEW', name, answer);
+          setState(showErrorScreen({ kind: 'view', name }));
+          return;
+        }
         let list: ContainerRecord[];
         try {
           list = ViewDataConverter.convert(answer).viewData;
@@ -93,7 +115,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
           return;
         }
         shown.current = true;
-        setState({ isLoading: false, type: DEFAULT_LAYOUT, viewData: list });
+        setState((s) => ({ isLoading: false, type: DEFAULT_LAYOUT, viewData: list, loads: s.loads + 1 }));
       },
       (error) => {
         done();
@@ -124,10 +146,10 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
 
   const initialViewData = useRef(viewData);
   useEffect(() => {
-    mounted.current = true;
+    unmounted.current = false;
     if (!hasItems(initialViewData.current)) load();
     return () => {
-      mounted.current = false;
+      unmounted.current = true;
       pending.current?.cancel();
       pending.current = null;
     };
@@ -144,7 +166,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   }, [actionName, actionParams, viewData, load]);
 
   const requestErrorScreen = useCallback((reason: ErrorScreenReason) => {
-    if (!mounted.current) return;
+    if (unmounted.current) return;
     setState((s) =>
       s.type === BUILT_IN_SCREEN ? s : { ...s, type: BUILT_IN_SCREEN, viewData: errorViewDataFor(reason) },
     );
@@ -162,11 +184,19 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
 
   let content: React.ReactNode;
   if (mode === 'popup') {
-    content = loader ?? <AppViewContent type={state.type} viewData={state.viewData} style={appViewStyles.mainPopup} />;
+    content = loader ?? (
+      <AppViewContent type={state.type} viewData={state.viewData} loadId={state.loads} style={appViewStyles.mainPopup} />
+    );
   } else {
     content = (
       <View style={[appViewStyles.mainView, appViewStyles.statusBarOffset]}>
-        <AppViewContent type={state.type} viewData={state.viewData} style={appViewStyles.mainView} onRefresh={load} />
+        <AppViewContent
+          type={state.type}
+          viewData={state.viewData}
+          loadId={state.loads}
+          style={appViewStyles.mainView}
+          onRefresh={load}
+        />
         {loader}
       </View>
     );

@@ -1,8 +1,10 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { CellRenderer } from '../cells/CellRenderer';
+import { cellRecordsOf } from '../cells/cellValues';
+import type { CellRecord } from '../cells/types';
 
 type WithChildren = { children?: any[] };
 
@@ -14,21 +16,18 @@ export function floatingGroupHeight(count: number): number {
   return count * (defaultLayout.rowHeight_large + 10) + 10;
 }
 
-function split(children: unknown): { buttons: any[]; others: any[] } {
-  const list = Array.isArray(children) ? children : [];
-  const buttons: any[] = [];
-  const others: any[] = [];
-  for (const child of list) (child?.cellTemplate === BUTTON_TEMPLATE ? buttons : others).push(child);
-  return { buttons, others };
-}
+const isButton = (cell: CellRecord) => cell.cellTemplate === BUTTON_TEMPLATE;
 
 /**
  * The container's button cells float in a group pinned to its bottom edge; the container draws
- * its other cells. The group is set aside once, when the container is created.
+ * its other cells. The group is set aside once, when the container is created; the other cells
+ * follow the container's children.
  */
 export function withFloatingButtons<P extends WithChildren>(Component: ComponentType<P>): ComponentType<P> {
   function WithFloatingButtons(props: P) {
-    const [{ buttons, others }] = useState(() => split(props.children));
+    const [buttons] = useState(() => cellRecordsOf(props.children).filter(isButton));
+    const cells = cellRecordsOf(props.children);
+    const others = useMemo(() => cells.filter((cell) => !isButton(cell)), [cells]);
     const inner: P = { ...props, children: others };
     return (
       <View style={styles.fill}>

@@ -140,6 +140,31 @@ describe('floating buttons', () => {
     expect(screen.queryByText('Later')).toBeNull();
     expect(screen.getByTestId('floating-buttons')).toHaveStyle({ height: floatingGroupHeight(1) });
   });
+
+  it('hands the container its current other cells while the group stays as it was created', () => {
+    const text = (text1: string) => ({ cellTemplate: 'CTText', text1, settings: {}, styles: {} });
+    const record = (children: any[]) => ({ type: 'probe', name: 'p', settings: { buttonFloating: 1 }, children });
+    const { redraw } = draw([record([button('First'), text('Body 1')])]);
+    redraw([record([button('First'), button('Later'), text('Body 2')])]);
+    const probe = screen.getByTestId('probe:p');
+    expect(probe.children.map((c: any) => c.props.children)).toEqual(['Body 2']);
+    expect(screen.queryByText('Later')).toBeNull();
+  });
+
+  it('draws fresh containers for a new load of the view', () => {
+    const record = (label: string) => ({ type: 'probe', name: 'p', settings: { buttonFloating: 1 }, children: [button(label)] });
+    const tree = (loadId: number, label: string) => (
+      <WithTarget>
+        <ContainersView containers={[record(label)]} loadId={loadId} />
+      </WithTarget>
+    );
+    const { rerender } = render(tree(1, 'Old'));
+    rerender(tree(1, 'Same load'));
+    expect(screen.getByText('Old')).toBeTruthy();
+    rerender(tree(2, 'New load'));
+    expect(screen.getByText('New load')).toBeTruthy();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
 });
 
 describe('failures', () => {

@@ -262,6 +262,68 @@ describe('the built-in error screen', () => {
   });
 });
 
+describe('a reload', () => {
+  const floating = (text1: string) =>
+    viewAnswer({ type: 'probe', name: 'bar', settings: { buttonFloating: true }, data: [{ cellTemplate: 'CTButton', text1 }] });
+  const steps = (active: number, labels: string[]) =>
+    viewAnswer({ type: 'breadcrumbs', name: 'steps', settings: { activeIndex: active }, data: labels.map((text1) => ({ cellTemplate: 'CTText', text1 })) });
+
+  it.each([
+    ['the floating buttons', floating('Old action'), floating('New action'), 'Old action', 'New action'],
+    ['the breadcrumbs', steps(0, ['Step A', 'Step B']), steps(1, ['Step C', 'Step D']), 'Step A', 'Step C'],
+  ])('draws %s of the new answer, not those of the first load', async (_case, first, second, oldText, newText) => {
+    answerWith(first);
+    show({});
+    await screen.findByText(oldText);
+    answerWith(second);
+    act(() => pull());
+    await screen.findByText(newText);
+    expect(screen.queryByText(oldText)).toBeNull();
+  });
+});
+
+describe('a view that cannot be shown', () => {
+  it.each([
+    ['an unknown container type', { type: 'nosuchtype', name: 'x', settings: {}, children: [] }],
+    ['an unknown cell template', { type: 'verticalcontainer', name: 'x', settings: {}, children: [{ cellTemplate: 'CTNoSuchCell' }] }],
+  ])('shows the error screen for a view handed over with %s, and clears the form values then', async (_case, record) => {
+    FormDataStore.set('kept', 'yes');
+    show({ viewData: [record as any] });
+    await screen.findByTestId('error-view');
+    expect(FormDataStore.get('kept')).toBeUndefined();
+    expect(calls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['null', { body: null }],
+    ['a list', { body: [{ type: 'verticalcontainer', name: 'c', data: [] }] }],
+    ['a text', { body: '<html><body>Bad gateway</body></html>' }],
+    ['a record without a view', { body: {} }],
+    ['a record whose view is a text', { body: { view: 'none' } }],
+  ])('shows the error screen for a view answer that is %s', async (_case, answer) => {
+    FormDataStore.set('kept', 'yes');
+    portal.setSwitch(VIEW, answer);
+    show({});
+    await screen.findByTestId('error-view');
+    expect(loaderShown()).toBe(false);
+    expect(FormDataStore.get('kept')).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', 42],
+    ['absent', undefined],
+  ])('shows the error screen when the view name is %s, without a call', async (_case, name) => {
+    render(
+      <WithTarget>
+        <LegacyAppView actionName={name as any} actionParams={{}} />
+      </WithTarget>,
+    );
+    await screen.findByTestId('error-view');
+    expect(loaderShown()).toBe(false);
+    expect(portal.requests).toHaveLength(0);
+  });
+});
+
 describe('without a view name', () => {
   it('loads nothing and drops its loader', async () => {
     render(
