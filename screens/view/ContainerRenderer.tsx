@@ -1,7 +1,7 @@
 /*
  * Draws one container of a server view by its type: the build's own container wins over the
  * built-in one. The container is wrapped as its settings ask (its own scroll view, floating
- * buttons) and drawn inside a background picture or an error boundary.
+ * buttons) and drawn inside an error boundary, over a background picture when it asks for one.
  */
 import React, { createElement, memo, type ComponentType } from 'react';
 
@@ -64,8 +64,13 @@ function ContainerRendererBase(props: ContainerRendererProps) {
   const scroll = isSet(settings.scrollable) && !handlesRefresh(Component);
   // The wrapped form comes from a cache, so the same type and settings always give the same component.
   const content = createElement(wrapped(Component, scroll, isSet(settings.buttonFloating)), { ...props, settings });
+  // A container that fails to draw takes only its own place down, over a picture or not.
   if (isSet(settings.backgroundImage)) {
-    return <M_BackgroundView backgroundImage={settings.backgroundImage}>{content}</M_BackgroundView>;
+    return (
+      <M_BackgroundView backgroundImage={settings.backgroundImage}>
+        <ErrorBoundary>{content}</ErrorBoundary>
+      </M_BackgroundView>
+    );
   }
   return <ErrorBoundary>{content}</ErrorBoundary>;
 }

@@ -1,12 +1,22 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { logger } from '../../core/log';
 
 type Props = { children?: ReactNode };
 type State = { error: unknown };
 
-function messageOf(error: unknown): string {
+/**
+ * What the notice says: the failure's own message in a development build; patients get the
+ * app's friendly message, since the developer's wording means nothing to them.
+ */
+export function noticeTextOf(error: unknown): string {
+  if (__DEV__) return ` ERROR: ${messageOf(error)} `;
+  return MessageCatalog.translate(MessageCatalog.keys.UPS_ERROR) ?? '';
+}
+
+export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   return String(error);
@@ -35,7 +45,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.state.error) {
       return (
         <View style={styles.box} testID="error-boundary">
-          <Text style={styles.text}>{` ERROR: ${messageOf(this.state.error)} `}</Text>
+          <Text style={styles.text}>{noticeTextOf(this.state.error)}</Text>
         </View>
       );
     }

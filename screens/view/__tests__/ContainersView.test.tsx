@@ -179,6 +179,15 @@ describe('failures', () => {
     error.mockRestore();
   });
 
+  it('catches a container drawn over a background picture while the others draw', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    draw([containerRecord('a', ['Before']), { type: 'thrower', name: 't', settings: { backgroundImage: 'res:background' } }, containerRecord('b', ['After'])]);
+    expect(screen.getByText(' ERROR: boom ')).toBeTruthy();
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    error.mockRestore();
+  });
+
   it('draws a red notice for an unknown type and asks for the error screen once', () => {
     const list = [{ type: 'nosuch', name: 'n', settings: {} }];
     const { request, redraw } = draw(list);

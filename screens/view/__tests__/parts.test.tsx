@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
 import type { ActionsContextValue } from '../../../core/actions/types';
+import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
 import { AppConfig } from '../../../core/services/AppConfig';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { AppViewContent } from '../AppViewContent';
@@ -104,6 +105,33 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText('ok')).toBeTruthy();
+    logs.stop();
+    error.mockRestore();
+  });
+});
+
+describe('ErrorBoundary in a release build', () => {
+  const dev = (global as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (global as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+
+  function Broken(): React.ReactElement {
+    throw new Error('Objects are not valid as a React child (found: object with keys {a})');
+  }
+
+  it('shows patients the friendly message and keeps the developer message for the log', () => {
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = captureLogs();
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.UPS_ERROR)!)).toBeTruthy();
+    expect(screen.queryByText(/Objects are not valid/)).toBeNull();
+    expect(logs.has('Objects are not valid')).toBe(true);
     logs.stop();
     error.mockRestore();
   });
