@@ -24,7 +24,7 @@ export class LookupChain {
 
 export type PlaceholderValues = Values | LookupChain | null | undefined;
 
-const PLACEHOLDER = /\{\{(.*?)\}\}/g;
+const LINE_BREAK = /[\n\r\u2028\u2029]/g;
 const NOT_FOUND: unique symbol = Symbol('not found');
 type Found = unknown | typeof NOT_FOUND;
 
@@ -111,6 +111,38 @@ function asText(value: unknown): string {
 }
 
 /**
+ * Where the placeholders of a text are: [index of the opening braces, index of the closing ones]
+ * for each run of two opening braces, the shortest run of characters other than line breaks, and
+ * two closing braces, left to right. One pass over the text: the next closing braces and the next
+ * line break are each searched for again only once the scan has gone past them, so a text full of
+ * unclosed openings costs no more than its length.
+ */
+function* placeholders(text: string): Generator<[number, number]> {
+  let close = -1;
+  let lineBreak = -1;
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('{{', from);
+    if (open < 0) return;
+    if (close < open + 2) close = text.indexOf('}}', open + 2);
+    if (close < 0) return;
+    if (lineBreak >= 0 && lineBreak < open + 2) lineBreak = -1;
+    if (lineBreak < 0 && lineBreak !== -2) {
+      LINE_BREAK.lastIndex = open + 2;
+      const m = LINE_BREAK.exec(text);
+      lineBreak = m ? m.index : -2;
+    }
+    if (lineBreak >= 0 && lineBreak < close) {
+      // No opening before this line break can close on its line; go on after it.
+      from = lineBreak + 1;
+      continue;
+    }
+    yield [open, close];
+    from = close + 2;
+  }
+}
+
+/**
  * Fills the placeholders of a text. A value that is not a text comes back unchanged; a text that
  * is empty after filling (or was empty before) becomes `undefined`. Values are inserted literally
  * ("$&" stays "$&"). With `preserve`, a placeholder without a value stays exactly as written,
@@ -120,11 +152,16 @@ export function fillPlaceholders<T>(value: T, values?: PlaceholderValues, preser
   if (typeof value !== 'string') return value;
   if (value === '') return undefined;
   if (value.indexOf('{{') < 0) return value;
-  const filled = value.replace(PLACEHOLDER, (whole, name: string) => {
-    const found = lookup(values, name);
-    if (found === NOT_FOUND) return preserve ? whole : '';
-    return asText(found);
-  });
+  let filled = '';
+  let done = 0;
+  for (const [start, end] of placeholders(value)) {
+    const found = lookup(values, value.slice(start + 2, end));
+    filled += value.slice(done, start);
+    if (found !== NOT_FOUND) filled += asText(found);
+    else if (preserve) filled += value.slice(start, end + 2);
+    done = end + 2;
+  }
+  filled += value.slice(done);
   return filled === '' ? undefined : filled;
 }
 

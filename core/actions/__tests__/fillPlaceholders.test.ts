@@ -57,6 +57,24 @@ describe('fillPlaceholders', () => {
     expect(fillPlaceholders('{{{a}}}', { '{a': 'X' })).toBe('X}');
   });
 
+  it.each([
+    ['{{a}}{{', '1{{'],
+    ['{{a\n{{b}}', '{{a\n2'],
+    ['{{\r{{b}}\u2028{{a}}', '{{\r2\u20281'],
+    ['{{}}{{a}}}}', '1}}'],
+    ['x{{{{b}}', 'xX'],
+    ['}}{{a}}{{', '}}1{{'],
+  ])('finds the same placeholders in %j as the line-bound shortest match does', (text, filled) => {
+    expect(fillPlaceholders(text, { a: 1, b: 2, '{{b': 'X' }, false)).toBe(filled);
+  });
+
+  it('fills a large text of unclosed and line-broken openings', () => {
+    const unclosed = '{{'.repeat(200000);
+    expect(fillPlaceholders(`{{a}}${unclosed}`, { a: 1 })).toBe(`1${unclosed}`);
+    const broken = '{{\n'.repeat(100000);
+    expect(fillPlaceholders(`${broken}{{a}}`, { a: 1 })).toBe(`${broken}1`);
+  });
+
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'a.constructor', 'list.map'])(
     'never finds inherited members: %s',
     (name) => {
