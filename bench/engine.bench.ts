@@ -3,11 +3,16 @@
  * placeholders, run through the dispatch entry with chain data of 50 keys and form values of 200
  * keys, against a loop that calls the same handlers directly with the params already filled.
  * Logging goes to the null sink. Target: under 20 µs of overhead per action.
+ *
+ * Reported beside it, without targets: the same list with the action trace on and a sink that
+ * records every line (as a development build or a test does); 20 actions after an answer of
+ * 50,000 rows, with either sink; and the placeholder filler on texts of unclosed openings.
  */
 import { ActionService } from '../core/actions/ActionService';
 import { FormDataStore } from '../core/actions/FormDataStore';
 import type { Action, ActionList, ActionResult, ChainData, Handler } from '../core/actions/types';
-import { nullSink, setLogSink } from '../core/log';
+import { fillPlaceholders } from '../core/actions/fillPlaceholders';
+import { nullSink, setDebugLogging, setLogSink, type LogSink } from '../core/log';
 
 const LIST_LENGTH = 1000;
 const CHAIN_KEYS = 50;
@@ -98,6 +103,47 @@ async function runEngine(chain: ChainData): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1000;
 }
 
+/** A sink that keeps every line, as a test's capture does; emptied between rounds. */
+const recorded: unknown[][] = [];
+const recordingSink: LogSink = (_level, args) => {
+  recorded.push(args);
+};
+
+/** Runs `fn` with the action trace written to the recording sink. */
+async function withRecordingLog<T>(fn: () => Promise<T>): Promise<T> {
+  setDebugLogging(true);
+  setLogSink(recordingSink);
+  try {
+    return await fn();
+  } finally {
+    setLogSink(nullSink);
+    setDebugLogging(null);
+    recorded.length = 0;
+  }
+}
+
+/** Milliseconds for 20 actions after one whose answer holds 50,000 rows (chain data carries it on). */
+async function runAfterLargeAnswer(): Promise<number> {
+  const rows = Array.from({ length: 50000 }, (_, i) => ({ id: i, name: `row ${i}`, code: `C${i}` }));
+  ActionService.initTargetActions({}, { ...handlers, load: async () => ({ data: { rows } }) });
+  const list: ActionList = [{ name: 'load' }, ...Array.from({ length: 20 }, () => ({ name: 'reload', params: { id: '{{PatientId}}' } }))];
+  const start = process.hrtime.bigint();
+  await ActionService.doActionJSON(list, {}, { PatientId: 'p-1' });
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  ActionService.initTargetActions({}, handlers);
+  return ms;
+}
+
+/** Milliseconds to fill a text of `kb` kilobytes of unclosed openings with a placeholder in front. */
+function fillUnclosed(kb: number): number {
+  const text = `{{a}}${'{{'.repeat((kb * 1024) / 2)}`;
+  const start = process.hrtime.bigint();
+  const out = fillPlaceholders(text, { a: 1 });
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  if (typeof out !== 'string' || !out.startsWith('1{{')) throw new Error('the filler gave a wrong result');
+  return ms;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -136,6 +182,15 @@ async function main(): Promise<void> {
   console.log(`action engine:        ${engineUs.toFixed(2)} µs per action`);
   console.log(`ratio engine/direct:  ${ratio.toFixed(1)}x`);
   console.log(`engine overhead:      ${overhead.toFixed(2)} µs per action (target < ${TARGET_OVERHEAD_US} µs)`);
+
+  const recording: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) recording.push(await withRecordingLog(() => runEngine(chain)));
+  const recordingUs = median(recording) / LIST_LENGTH;
+  console.log(`with a recording log: ${recordingUs.toFixed(2)} µs per action (action trace on)`);
+  const largeNull = await runAfterLargeAnswer();
+  const largeRecording = await withRecordingLog(runAfterLargeAnswer);
+  console.log(`20 actions after a 50,000-row answer: ${largeNull.toFixed(1)} ms null log, ${largeRecording.toFixed(1)} ms recording log`);
+  console.log(`placeholders in unclosed text: 50 KB ${fillUnclosed(50).toFixed(1)} ms, 200 KB ${fillUnclosed(200).toFixed(1)} ms`);
   if (sink < 0) console.log(sink);
   if (overhead >= TARGET_OVERHEAD_US) {
     console.log('engine overhead is over the target');

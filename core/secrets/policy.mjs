@@ -63,22 +63,35 @@ function narrowByWords(words) {
   return false;
 }
 
+// Names repeat from one log line to the next; judging one costs a few regular expressions.
+const JUDGED_LIMIT = 5000;
+function remembered(judged, judge) {
+  return (name) => {
+    if (typeof name !== 'string' || name === '') return false;
+    let verdict = judged.get(name);
+    if (verdict === undefined) {
+      verdict = judge(name);
+      if (judged.size >= JUDGED_LIMIT) judged.clear();
+      judged.set(name, verdict);
+    }
+    return verdict;
+  };
+}
+
 /** Whether a field or parameter of that name keeps an answer out of the response cache. */
-export function isCacheSecretName(name) {
-  if (typeof name !== 'string' || name === '') return false;
+export const isCacheSecretName = remembered(new Map(), (name) => {
   const joined = squash(name);
   if (NARROW_PARTS.some((part) => joined.includes(part))) return true;
   return narrowByWords(nameWords(name));
-}
+});
 
 /** Whether a field or parameter of that name is masked in logs, crash reports and records. */
-export function isSecretName(name) {
-  if (typeof name !== 'string' || name === '') return false;
+export const isSecretName = remembered(new Map(), (name) => {
   if (isCacheSecretName(name)) return true;
   const joined = squash(name);
   if (BROAD_PARTS.some((part) => joined.includes(part))) return true;
   return nameWords(name).some((w) => BROAD_WORDS.has(w) || w.endsWith('code'));
-}
+});
 
 const isEmpty = (value) => value === undefined || value === null || value === '';
 
