@@ -15,7 +15,7 @@ export const back: Handler = async () => {
   return { back: true };
 };
 
-/** Asks for the side menu; the container has no effect for it. */
+/** Asks for the side menu: the app container opens or closes the drawer being shown. */
 export const menu: Handler = async () => ({ toggleMenu: true });
 
 /**

@@ -35,6 +35,7 @@ import type { ApplicationData, RouteRecord, UserInfo, UserRecord } from '../serv
 import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
 import { network } from '../../platform/network';
 import type { RootNavigatorHandle } from '../../screens/navigation/NavigationContainer';
+import { toggleShownDrawer } from '../../screens/layouts/drawerControl';
 import { createRootNavigator } from '../../screens/navigators';
 import { actionRequiresLogin } from './actionRequiresLogin';
 import {
@@ -404,6 +405,10 @@ export class AppController implements EffectHost {
       nav.pop();
       nav.reload().catch((error) => logger.warn('Reloading the screen failed', error));
     });
+  }
+
+  toggleMenu(): void {
+    toggleShownDrawer();
   }
 
   showActionGroups(groups: ActionGroup[]): void {

@@ -36,6 +36,8 @@ export interface EffectHost {
   navigateBack(fallbackLocation?: string): void;
   reload(): void;
   backThenReload(): void;
+  /** Opens or closes the drawer being shown; nothing when none is. */
+  toggleMenu(): void;
   showActionGroups(groups: ActionGroup[]): void;
   showActionSheet(request: ActionSheetRequest): void;
   reportError(entry: ReportedError): void;
@@ -81,6 +83,7 @@ export async function applyActionResult(result: ActionResult, host: EffectHost):
   }
   if (result.reload) host.reload();
   if (result.backThenReload) host.backThenReload();
+  if (result.toggleMenu) host.toggleMenu();
   if (Array.isArray(result.actionGroupList)) host.showActionGroups(result.actionGroupList as ActionGroup[]);
   if (isRecord(result.actionSheet)) {
     const { options, callback } = result.actionSheet;

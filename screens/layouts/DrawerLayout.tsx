@@ -1,12 +1,13 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../core/contexts/AppContext';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { SafeAreaView } from '../../platform/safeArea';
-import { NavigationActions, type NavigationRoute } from '../navigation';
+import { NavigationActions, type NavigationObject, type NavigationRoute } from '../navigation';
 import type { LayoutProps } from '../navigators/types';
 import { DrawerMenu, type DrawerMenuItem } from './DrawerMenu';
+import { registerDrawer } from './drawerControl';
 import { SideMenu } from './SideMenu';
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -25,9 +26,30 @@ export function buildDrawerMenuItems(
   return items;
 }
 
+function depthOf(navigation: NavigationObject): number {
+  let depth = 0;
+  for (let at = navigation.dangerouslyGetParent(); at; at = at.dangerouslyGetParent()) depth += 1;
+  return depth;
+}
+
 function DrawerLayoutBase({ navigation, descriptors, renderActiveRoute }: LayoutProps) {
   const { user } = useAppContext();
   const [isOpen, setOpen] = useState(false);
+
+  // A `menu` action opens or closes this drawer while its route is the one shown.
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  });
+  useEffect(
+    () =>
+      registerDrawer({
+        isShown: () => latestNavigation.current.isFocused(),
+        depth: () => depthOf(latestNavigation.current),
+        toggle: () => setOpen((open) => !open),
+      }),
+    [],
+  );
   const { routes, index } = navigation.state as { routes?: NavigationRoute[]; index?: number };
   const menuItems = useMemo(() => buildDrawerMenuItems(routes, descriptors), [routes, descriptors]);
   const activeKey = routes?.[index ?? 0]?.key;

@@ -11,6 +11,7 @@ import { NavigationService, type RootNavigatorHandle } from '../../navigation';
 import { createRootNavigator } from '../../navigators/createRootNavigator';
 import type { RouteRecord } from '../../navigators/types';
 import { DrawerMenu } from '../DrawerMenu';
+import { toggleShownDrawer } from '../drawerControl';
 
 jest.mock('../../view/LegacyAppView', () => require('../../navigators/__tests__/fixtures/viewHost'));
 jest.mock('../../../kit/components/AccountList', () => {
@@ -130,6 +131,54 @@ describe('the drawer layout', () => {
     openMenu();
     await act(async () => fireEvent.press(screen.getByText('Home page')));
     expect(path()).toBe('ua/home');
+  });
+});
+
+describe('asking the shown drawer to open or close', () => {
+  const toggle = () => act(() => void toggleShownDrawer());
+  const menuShown = () => screen.queryByTestId('drawer-menu') !== null;
+
+  it('opens the drawer of the route being shown, and closes it the next time', () => {
+    mount();
+    toggle();
+    expect(menuShown()).toBe(true);
+    expect(screen.getByRole('menuitem', { name: 'Visits' })).toBeTruthy();
+    toggle();
+    expect(menuShown()).toBe(false);
+  });
+
+  it('does nothing while a view is pushed over the drawer, nor without a drawer', async () => {
+    // The drawer is the base screen of a stack: a server view pushed on it covers it.
+    const covered: RouteRecord = {
+      name: 'root',
+      path: '',
+      layout: { layoutName: 'empty' },
+      routes: [{ ...drawerMap, name: 'shell', path: 'shell', supportLegacyRoutes: true, routes: [{ name: 'home', path: 'home', layout: view('spzHome') }] }],
+    };
+    const { service, path } = mount(covered);
+    await act(async () => service.push('LegacyScreen', { actionName: 'spzDetail', viewData: [] }));
+    expect(path()).toBe('ua/shell/action/spzDetail');
+    expect(toggleShownDrawer()).toBe(false);
+    await act(async () => service.pop());
+    expect(path()).toBe('ua/shell/home');
+    expect(menuShown()).toBe(false);
+    screen.unmount();
+    expect(toggleShownDrawer()).toBe(false);
+  });
+
+  it('opens the inner drawer when a drawer shows another one', () => {
+    const nested: RouteRecord = {
+      ...drawerMap,
+      routes: [{ name: 'inner', path: 'inner', layout: { layoutName: 'drawer' }, routes: drawerMap.routes }, ...drawerMap.routes!],
+    };
+    mount(nested);
+    toggle();
+    // Only the inner drawer lists its own routes; the outer one would list "inner" too.
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
+      'drawer-item:home',
+      'drawer-item:visits',
+      'drawer-item:clinics',
+    ]);
   });
 });
 
