@@ -14,7 +14,7 @@ import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppControl
 import { MessageCatalog } from '../l10n/MessageCatalog';
 import { PendingActions } from '../push/PendingActions';
 import { AuthService } from '../services/AuthService';
-import { configureServices, resetFakes, signIn, startPortal, type Portal } from '../services/__tests__/support';
+import { configureServices, INSTALLATION_ID, resetFakes, signIn, startPortal, type Portal } from '../services/__tests__/support';
 import { installationConfig } from '../../config/installationConfig';
 import { analytics } from '../../platform/fakes/analytics';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -406,6 +406,33 @@ describe('server failures', () => {
     await waitFor(() => expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2));
   });
 
+  it('shows the offline notice for a view that does not answer in time, and loads it again from the notice', async () => {
+    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+    const { controller } = await start();
+    const errors = bannerOf(controller);
+    portal.setSwitch('spzQRTAnonymousVisit', { delayMs: 60000, times: 1 });
+    await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 5, Section: 'e' } }]);
+    expect(await screen.findByText('Відсутній інтернет')).toBeTruthy();
+    expect(errors()).toEqual([]);
+    fireEvent.press(screen.getByText('Відсутній інтернет'));
+    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).toBeNull());
+    expect(await screen.findByText('Пацієнт: 5')).toBeTruthy();
+    expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2);
+  });
+
+  it('runs a list again after it ran out of time', async () => {
+    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+    const { controller } = await start();
+    portal.setSwitch('spiProbeList', { delayMs: 60000, times: 1 });
+    const list: ActionList = [{ name: 'spiProbeList' }, { name: 'probe' }];
+    await dispatch(controller, list);
+    expect(probe).not.toHaveBeenCalled();
+    portal.setSwitch('spiProbeList', { body: { value: [] } });
+    await dispatch(controller, list);
+    expect(portal.callsOf('spiProbeList')).toHaveLength(2);
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the shown server view from the offline bar once the device is connected again', async () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 3, Section: 'c' } }]);
@@ -469,14 +496,83 @@ describe('a refused session', () => {
     expect(errors()).toEqual([]);
   });
 
-  it('moves to the login route of the anonymous data', async () => {
+  it('moves to the login route of the anonymous data without loading it again when nobody is signed in', async () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
     await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
     portal.setSwitch('spiProbeList', { status: 403 });
     await dispatch(controller, [{ name: 'spiProbeList' }]);
-    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(2));
     await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+  });
+
+  it.each([401, 403])('settles after one login when the first screen of the anonymous data is refused with %s', async (status) => {
+    portal.setSwitch('spzQRTAnonymousLogin', { status });
+    const { controller } = await start();
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
+    // Long enough for a reload loop to show itself many times over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+    expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1);
+    expect(path()).toBe('ua/login');
+    expect(bannerOf(controller)()).toEqual([]);
+  });
+
+  it('after a sign-in runs again only the lists that were themselves refused', async () => {
+    await signIn();
+    const { controller } = await start('ua/home');
+    let release: (() => void) | undefined;
+    const cancelled = jest.fn(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { cancel: true };
+    });
+    setTargetActions({ cancelled });
+    const pending = controller.actionsContext.dispatchActions([{ name: 'cancelled' }]);
+    await waitFor(() => expect(release).toBeDefined());
+    portal.setSwitch('spiUserPatientDetails', { status: 401, times: 1 });
+    await dispatch(controller, [{ name: 'spiUserPatientDetails' }, { name: 'probe' }]);
+    await act(async () => {
+      release!();
+      await pending;
+    });
+    await waitFor(() => expect(path()).toBe('ua/login'));
+
+    await signIn();
+    await dispatch(controller, [{ name: 'getApplicationData' }]);
+    await waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
+    expect(cancelled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('application data the app cannot show', () => {
+  it.each([
+    ['no navigation map and no menu', { body: { setting: [{ menuMode: 'drawer' }] } }],
+    ['an empty menu', { body: { menu: [], setting: [{ menuMode: 'drawer' }] } }],
+    ['navigation maps given as a record', { body: { navigationMaps: { LoggedIn: { routes: [] } } } }],
+    ['a menu given as a record', { body: { menu: { login: { caption: 'Вхід' } } } }],
+    ['a navigation map without routes', { body: { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/' } }] } }],
+    ['an answer that is not JSON', { notJson: true }],
+  ])('shows the start-up notice for %s, and its retry loads the app', async (_case, sw) => {
+    portal.setSwitch('spzQRTAnonymousApplicationDetails', { ...sw, times: 1 });
+    const { controller } = await start(null);
+    expect(await screen.findByTestId('startup-notice')).toBeTruthy();
+    expect(controller.state.navMap.RootNavigator).toBeUndefined();
+    fireEvent.press(screen.getByTestId('startup-notice-retry'));
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(screen.queryByTestId('startup-notice')).toBeNull();
+  });
+
+  it('shows the start-up notice when the navigator cannot be built from the data', async () => {
+    const { controller } = await start();
+    const broken = { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } }] };
+    jest.spyOn(controller as any, 'createRootNavigator').mockImplementation(() => {
+      throw new Error('no layout for this map');
+    });
+    await act(async () => {
+      controller.updateApp({ applicationData: broken, userInfo: { user: {} } });
+    });
+    expect(await screen.findByTestId('startup-notice')).toBeTruthy();
+    expect(controller.state.navMap.RootNavigator).toBeUndefined();
   });
 });
 

@@ -455,7 +455,8 @@ class ActionServiceImpl {
   async processActionError(error: unknown, action: Action): Promise<ActionResult> {
     const record = isRecord(error) ? error : undefined;
     if (record?.responseStatus === 401) throw error;
-    if (record?.__handledServerError) return { cancel: true };
+    // A refused session is kept on the result: the sign-in side runs such a list again later.
+    if (record?.__handledServerError) return record.sessionRefused === true ? { cancel: true, sessionRefused: true } : { cancel: true };
     if (record?.cancel) return record as ActionResult;
     if (await this.onActionFailed(error, action)) return { cancel: true };
     throw error;

@@ -67,6 +67,12 @@ function isGroupList(list: unknown): boolean {
   return Array.isArray(list) && list.some((e) => isRecord(e) && e.actionList !== undefined && e.actionName !== undefined);
 }
 
+/** Whether a shown path ("ua/login") is the login path of a map ("login"), under any language. */
+function isUnderLanguage(shown: string, login: string): boolean {
+  const parts = shown.split('/').filter(Boolean);
+  return parts.slice(1).join('/') === login || parts.join('/') === login;
+}
+
 /** Reads what a web page may hand over; anything else counts as nothing preloaded. */
 export function readPreloadedAppData(value: unknown): PreloadedAppData | undefined {
   if (!isRecord(value)) return undefined;
@@ -192,7 +198,7 @@ export class AppController implements EffectHost {
         if (this.current.showOfflineStatus !== !connected) this.setState({ showOfflineStatus: !connected });
       }),
     );
-    ActionService.setUnauthorizedActionProvider(this.loginFlow.provider);
+    ActionService.setUnauthorizedActionProvider(this.unauthorizedActions);
     if (!this.installationStarted) {
       this.installationStarted = true;
       void this.startInstallation();
@@ -284,7 +290,22 @@ export class AppController implements EffectHost {
   }
 
   updateApp = (result: AppDataResult): void => {
-    const loaded = getStateFromAppData(result, this.createRootNavigator, this.redirects);
+    let loaded: ReturnType<typeof getStateFromAppData>;
+    try {
+      loaded = getStateFromAppData(result, this.createRootNavigator, this.redirects);
+      const map = loaded.navMap.navigationMap;
+      const routes = isRecord(map) ? map.routes : undefined;
+      // A map built from an absent or empty menu has no routes: nothing could be shown.
+      if (!loaded.navMap.RootNavigator || !Array.isArray(routes) || routes.length === 0) {
+        throw new Error('The application data holds no navigation map with routes');
+      }
+    } catch (error) {
+      // Data the app cannot draw would leave a blank screen: the start-up notice offers a retry.
+      logger.warn('The application data cannot be shown', error);
+      this.afterNavigatorMount = [];
+      this.setState({ navMap: {}, startupFailed: true });
+      return;
+    }
     this.setState({ ...loaded, startupFailed: false });
 
     const userInfo = isRecord(result.userInfo) ? (result.userInfo as UserInfo) : undefined;
@@ -493,6 +514,11 @@ export class AppController implements EffectHost {
   /** A failed server call: answers whether the container took care of it. */
   onServerError = async (error: unknown): Promise<boolean> => {
     logger.warn('ERROR', error);
+    if (isRecord(error) && error.noConnection && error.timedOut) {
+      // The device still reports a connection, so the network source will not show the notice.
+      if (!this.current.showOfflineStatus) this.setState({ showOfflineStatus: true });
+      return true;
+    }
     const outcome = classifyServerError(error);
     if (outcome.kind === 'notFound') return false;
     if (outcome.kind === 'login') {
@@ -517,25 +543,57 @@ export class AppController implements EffectHost {
 
   // ---- the login flow ------------------------------------------------------------------------
 
-  /** Opens the login (once, while it is being opened). */
+  /**
+   * Opens the login (once, while it is being opened). Signing out loads the anonymous data and
+   * a new navigator; when nobody is signed in that mends nothing and would only load the refused
+   * screen again, so the login route of the data in use is shown instead.
+   */
   private openLogin(): void {
+    if (this.showsAnonymousData()) {
+      this.showLoginRoute();
+      return;
+    }
     this.loginFlow.open((list) => ActionService.doActions(list, this.executionCtx));
   }
 
+  /** The engine's forced login (see `openLogin`): the refused list waits for the sign-in either way. */
+  private readonly unauthorizedActions = (onLoginAction: ActionList): ActionList => {
+    if (!this.showsAnonymousData()) return this.loginFlow.provider(onLoginAction);
+    this.loginFlow.keep(onLoginAction);
+    this.showLoginRoute();
+    return [];
+  };
+
+  /** Whether the drawn application data is that of nobody signed in. */
+  private showsAnonymousData(): boolean {
+    return !!this.current.navMap.RootNavigator && !isSignedInUser({ user: this.current.appContextData.user });
+  }
+
+  /** Moves to the login route unless it is already shown, so that each refusal opens it at most once. */
+  private showLoginRoute(): void {
+    const map = this.current.navMap.navigationMap as RouteRecord | undefined;
+    const login = findLoginPath(map);
+    const shown = this.navService?.getCurrentFullPathAndParams().path;
+    if (!login || (shown !== undefined && isUnderLanguage(shown, login))) return;
+    this.openLoginRoute(map);
+    // The login route's own first screen, not a screen pushed over it earlier.
+    this.navService?.popToTop();
+  }
+
   /**
-   * Runs a dispatched list and notes whether it ended because the server refused the session:
-   * such a list waits for the next sign-in, then runs again.
+   * Runs a dispatched list and notes whether its own call was refused for want of a session:
+   * such a list waits for the next sign-in, then runs again. A list that ended for any other
+   * reason (a cancel, another list's refusal) is not kept.
    */
   private async watchForRefusedSession(
     list: ActionList | ActionGroup[],
     run: () => Promise<ActionResult | undefined>,
   ): Promise<ActionResult | undefined> {
-    const before = this.loginFlow.refusals;
     const result = await run();
-    if (this.loginFlow.refusals !== before && isRecord(result) && result.cancel && !isGroupList(list)) {
-      this.loginFlow.keep(list as ActionList);
-    }
-    return result;
+    if (!isRecord(result) || result.sessionRefused === undefined) return result;
+    const { sessionRefused, ...rest } = result;
+    if (rest.cancel && sessionRefused === true && !isGroupList(list)) this.loginFlow.keep(list as ActionList);
+    return rest;
   }
 
   private runWaitingLists(): void {

@@ -63,6 +63,15 @@ function cacheKeyForLog(request: ViewRequest): string {
 const isRecord = (value: unknown): value is Record<string, any> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * What a failure that a subscriber took care of becomes. A refused session stays known as one,
+ * so that only the list whose call was refused waits for the next sign-in.
+ */
+function handledRecord(failure: unknown): ServerError {
+  const status = isRecord(failure) ? failure.responseStatus : undefined;
+  return status === 401 || status === 403 ? { __handledServerError: true, sessionRefused: true } : { __handledServerError: true };
+}
+
 /** A server answer as read: `readable` is false when its body was not JSON. */
 interface ReadAnswer {
   data: any;
@@ -193,7 +202,7 @@ class DataContextService {
   private async offerToHandlers(failure: unknown): Promise<unknown> {
     for (const handler of [...this.handlers]) {
       try {
-        if ((await handler(failure)) === true) return { __handledServerError: true } as ServerError;
+        if ((await handler(failure)) === true) return handledRecord(failure);
       } catch (error) {
         logger.warn('A server-error subscriber failed', error);
       }

@@ -8,6 +8,10 @@ export interface ServerError {
   data?: any;
   /** Already shown to the user by a server-error subscriber. */
   __handledServerError?: boolean;
+  /** Beside `__handledServerError`: the server refused the call for want of a session (401, 403). */
+  sessionRefused?: boolean;
+  /** Beside `noConnection`: the server gave no complete answer within the time limit. */
+  timedOut?: boolean;
   cancel?: boolean;
   [key: string]: any;
 }
