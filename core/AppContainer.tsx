@@ -18,6 +18,7 @@ import { AppModal, AppOfflineStatus, AppWrapper } from './shellViews';
 import { StartupNotice } from './shellViews/StartupNotice';
 import { ActionSheet } from '../kit/components/ActionSheet';
 import { NavigationProvider } from '../screens/navigation/library';
+import { AppErrorBoundary } from '../screens/view/AppErrorBoundary';
 
 export interface AppContainerProps {
   /** Application data a web page was rendered with: {applicationData, userInfo, pendingUserInfo}. */
@@ -65,11 +66,13 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
             <LoadingStateContext.Provider value={state.loadingState}>
               <AppWrapper errors={state.errors} onClose={closeError}>
                 {RootNavigator ? (
-                  <RootNavigator
-                    key={state.navigatorKey}
-                    ref={setNavigator}
-                    onNavigationStateChange={onNavigationStateChange}
-                  />
+                  <AppErrorBoundary resetKeys={[RootNavigator, state.navigatorKey]}>
+                    <RootNavigator
+                      key={state.navigatorKey}
+                      ref={setNavigator}
+                      onNavigationStateChange={onNavigationStateChange}
+                    />
+                  </AppErrorBoundary>
                 ) : null}
                 {state.startupFailed ? <StartupNotice onRetry={startInstallation} /> : null}
                 {state.showOfflineStatus ? (
