@@ -13,7 +13,7 @@ import { loadData, findAccount, findInstallation } from './lib/data.mjs';
 import { corsHeaders, HttpError, mediaType, readBody } from './lib/http.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { findProcedure, paramValue } from './lib/procedures.mjs';
-import { clipText, maskCallBody, maskForm, maskFormText, maskHeaders, summarizeParts } from './lib/record.mjs';
+import { clipBody, maskCallBody, maskForm, maskFormText, maskHeaders, recordValue, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
@@ -156,7 +156,7 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
   async function onToken(req, res, entry) {
     const raw = await readBody(req);
     if (mediaType(req) !== 'application/x-www-form-urlencoded') {
-      entry.body = clipText(raw.toString('utf8'));
+      entry.body = clipBody(raw);
       return sendJson(res, entry, 400, { error: 'invalid_request', error_description: 'The token request must be form-encoded.' });
     }
     const text = raw.toString('utf8');
@@ -189,14 +189,14 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
   async function onCall(req, res, entry, route) {
     const raw = await readBody(req);
     if (mediaType(req) !== 'application/json') {
-      entry.body = clipText(raw.toString('utf8'));
+      entry.body = clipBody(raw);
       return sendJson(res, entry, 415, { Message: 'The call must be sent as application/json.' });
     }
     let body;
     try {
       body = JSON.parse(raw.toString('utf8'));
     } catch {
-      entry.body = clipText(raw.toString('utf8'));
+      entry.body = clipBody(raw);
       return sendJson(res, entry, 400, { Message: 'The request body is not JSON.' });
     }
     entry.body = maskCallBody(body);
@@ -241,7 +241,7 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
   async function onUpload(req, res, entry) {
     const raw = await readBody(req);
     if (mediaType(req) !== 'multipart/form-data') {
-      entry.body = clipText(raw.toString('utf8'));
+      entry.body = clipBody(raw);
       return sendJson(res, entry, 415, { Message: 'The upload must be sent as multipart/form-data.' });
     }
     const parts = parseMultipart(raw, req.headers['content-type']);
@@ -352,7 +352,7 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
       time: new Date().toISOString(),
       method: req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: recordValue(Object.fromEntries(url.searchParams)),
       headers: maskHeaders(req.headers),
       auth: sessionOf(req.headers.authorization).state,
       body: undefined,

@@ -37,13 +37,12 @@ describe('CORS', () => {
     expect(portal.requests.at(-1)).toMatchObject({ method: 'OPTIONS', path: '/v', status: 204 });
   });
 
-  it('allows every answer, errors and switched ones included', async () => {
+  it('allows every portal answer, errors and switched ones included (control answers are not portal answers)', async () => {
     portal.setSwitch('spzQRTAnonymousLogin', { notJson: true, status: 500 });
     const answers = [
       await call(portal, '/va', 'spzQRTAnonymousLogin', [], null),
       await call(portal, '/v', 'spzQRTHome', [], null),
       await nodeFetch(`${portal.url}/token`, { method: 'POST' }),
-      await nodeFetch(`${portal.url}/__control/switches`),
     ];
     for (const res of answers) {
       expect(res.headers.get('access-control-allow-origin')).toBe('*');

@@ -39,8 +39,22 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
   });
 }
 
-/** The web build runs on another loopback port and sends a bearer header, so every answer allows it. */
+/** Whether a request is for a control endpoint (under "/__control/"). */
+export function isControlRequest(req) {
+  try {
+    return new URL(req.url, 'http://devportal').pathname.startsWith('/__control/');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web build runs on another loopback port and sends a bearer header, so every answer allows
+ * it; except the control endpoints, which no web page may read or steer (tests call them from
+ * node, which needs no CORS).
+ */
 export function corsHeaders(req) {
+  if (isControlRequest(req)) return {};
   const requested = req.headers['access-control-request-headers'];
   return {
     'access-control-allow-origin': '*',

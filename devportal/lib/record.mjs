@@ -1,18 +1,23 @@
 // What the devportal keeps of each request: enough for tests to check the wire format, never a
-// secret. Bearer tokens, passwords, second-step codes and cookies are replaced by "***".
+// secret, and never more than a bounded copy. What is secret is the app's own policy
+// (core/secrets/policy.mjs), shared as one file so that the record masks what the app's log masks.
 
-export const MASK = '***';
-const SECRET_NAME = /pass(word|wd)?|secret|token|^pin|pin$|pincode/i;
-const TEXT_LIMIT = 4000;
+import { isSecretName, MASK, maskText, maskValue, sample } from '../../core/secrets/policy.mjs';
 
-export function isSecretName(name) {
-  return SECRET_NAME.test(String(name || ''));
-}
+export { isSecretName, MASK };
 
-/** Values that are not secrets even under a secret name: what the app sends when it has none. */
-function maskValue(value) {
-  if (value === null || value === undefined || value === '') return value;
-  return MASK;
+// A record entry holds at most this much of a request: texts are cut to a prefix with their
+// length, lists and records to their first members, nesting to this depth (a parameter nested
+// 20,000 deep would otherwise make the record itself unreadable as JSON).
+export const RECORD_LIMITS = Object.freeze({ depth: 32, items: 1000, keys: 1000, text: 4000, prefix: 4000, nodes: 20000 });
+
+/**
+ * A bounded, masked copy of a received value that shares nothing with it: a cut text would
+ * otherwise keep the whole body it was cut from alive for as long as the record holds it.
+ */
+export function recordValue(value) {
+  const copy = sample(value, RECORD_LIMITS);
+  return copy === undefined ? undefined : JSON.parse(JSON.stringify(copy));
 }
 
 export function maskAuthorization(value) {
@@ -29,53 +34,47 @@ export function maskHeaders(headers) {
   const out = {};
   for (const [name, value] of Object.entries(headers)) {
     if (name === 'authorization' || name === 'proxy-authorization') out[name] = maskAuthorization(value);
-    else if (name === 'cookie') out[name] = MASK;
-    else out[name] = value;
+    else if (name === 'cookie' || isSecretName(name)) out[name] = maskValue(value);
+    else out[name] = recordValue(value);
   }
   return out;
 }
 
 /** A form record (token request) with secret fields masked. */
 export function maskForm(form) {
-  const out = {};
-  for (const [name, value] of Object.entries(form)) out[name] = isSecretName(name) ? maskValue(value) : value;
-  return out;
+  return recordValue(form);
 }
 
-/** A ServerCallBody copy whose params of secret-looking names carry "***" instead of their value. */
+/** A ServerCallBody copy: secret params (by name, at any depth, {name, value} pairs) carry "***". */
 export function maskCallBody(body) {
-  if (!body || typeof body !== 'object' || !Array.isArray(body.params)) return body;
-  return {
-    ...body,
-    params: body.params.map((p) =>
-      p && typeof p === 'object' && isSecretName(p.name) ? { ...p, value: maskValue(p.value) } : p),
-  };
+  return recordValue(body);
 }
 
 /** The form text as sent, byte for byte, except the values of secret fields. */
 export function maskFormText(text) {
-  return clipText(text.split('&').map((pair) => {
-    const eq = pair.indexOf('=');
-    if (eq < 0) return pair;
-    let name = pair.slice(0, eq);
-    try {
-      name = decodeURIComponent(name.replace(/\+/g, ' '));
-    } catch {
-      // an undecodable name is kept as it came
-    }
-    return isSecretName(name) && eq < pair.length - 1 ? `${pair.slice(0, eq)}=${MASK}` : pair;
-  }).join('&'));
+  return recordValue(text);
 }
 
+/** A received text, cut and masked. */
 export function clipText(text) {
-  return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}… (${text.length} characters)` : text;
+  return recordValue(String(text));
+}
+
+/**
+ * A body that could not be read as what it should be: a masked prefix of it as text, with its
+ * size; only the prefix is ever decoded.
+ */
+export function clipBody(raw) {
+  const limit = RECORD_LIMITS.text;
+  if (raw.length <= limit) return maskText(raw.toString('utf8'));
+  return `${maskText(raw.subarray(0, limit).toString('utf8'))}…(${raw.length} bytes)`;
 }
 
 /** Multipart parts as recorded: names, file facts and short text values, never file bytes. */
 export function summarizeParts(parts) {
   return parts.map((p) => {
     const entry = { name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.size };
-    if (p.fileName === null) entry.value = isSecretName(p.name) ? maskValue(p.data.toString('utf8')) : clipText(p.data.toString('utf8'));
+    if (p.fileName === null) entry.value = isSecretName(p.name) ? maskValue(p.data.toString('utf8')) : clipBody(p.data);
     return entry;
   });
 }

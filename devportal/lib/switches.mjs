@@ -8,6 +8,9 @@
 //   "*?Param=value"                   any call carrying that parameter value
 // The most specific matching key wins: name with parameter, any name with parameter, name, path.
 
+/** The longest wait a switch makes (ten minutes); a longer `delayMs` is cut to it. */
+export const MAX_DELAY_MS = 600000;
+
 const OPTION_KEYS = new Set(['status', 'body', 'notJson', 'delayMs', 'times', 'drop', 'expired', 'unavailable']);
 
 export function normalizeSwitch(key, options) {
@@ -24,7 +27,8 @@ export function normalizeSwitch(key, options) {
   if (opts.delayMs !== undefined) {
     const d = Number(opts.delayMs);
     if (!Number.isFinite(d) || d < 0) throw new TypeError('switch delayMs must be a number of milliseconds');
-    opts.delayMs = d;
+    // Timers take at most 2^31 - 1 ms and fire at once past it; a wait longer than any test is cut.
+    opts.delayMs = Math.min(d, MAX_DELAY_MS);
   }
   if (opts.times !== undefined) {
     const t = Number(opts.times);
