@@ -5,7 +5,7 @@ import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, numberOf, schemeColor, settingsOf } from './cellValues';
+import { hasText, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
@@ -72,7 +72,9 @@ function lookOf(settings: Record<string, unknown>): ButtonLook {
 
 /** A button with an optional icon, a text and a smaller second line; its look is fixed when it is created. */
 function CTButtonBase(props: CellProps) {
-  const { action, icon1, text1, text2 } = props;
+  const { action, icon1 } = props;
+  const text1 = textOf(props.text1, 'text1');
+  const text2 = textOf(props.text2, 'text2');
   const [look] = useState(() => lookOf(settingsOf(props)));
   return (
     <View style={styles.box}>
@@ -82,8 +84,8 @@ function CTButtonBase(props: CellProps) {
             <A_FontIcon fullName={icon1} modifiers={{ size: 'large' }} style={[styles.icon, { color: look.iconColor }]} />
           ) : null}
           <A_TextLegacy style={look.text}>
-            {hasText(text1) ? text1 : ''}
-            {hasText(text2) ? (
+            {text1 ?? ''}
+            {text2 !== undefined ? (
               <>
                 {'\n'}
                 <A_TextLegacy style={look.subtext}>{text2}</A_TextLegacy>

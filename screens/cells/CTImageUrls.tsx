@@ -5,7 +5,7 @@ import type { ActionList } from '../../core/actions/types';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
-import { hasText, numberOf, settingsOf } from './cellValues';
+import { hasText, numberOf, settingsOf, textOf } from './cellValues';
 import type { CellComponent, CellProps } from './types';
 
 const styles = StyleSheet.create({
@@ -44,7 +44,7 @@ function CTImageUrlsBase(props: CellProps) {
   return (
     <View style={styles.column}>
       <View style={styles.titleRow}>
-        <A_TextLegacy style={titleStyle}>{hasText(settings.title) ? String(settings.title) : ''}</A_TextLegacy>
+        <A_TextLegacy style={titleStyle}>{textOf(settings.title, 'title') ?? ''}</A_TextLegacy>
       </View>
       <View style={styles.pictures}>
         {pictures.map((p, i) => (

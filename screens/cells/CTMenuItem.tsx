@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { A_Text } from '../../kit/atoms/A_Text';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText } from './cellValues';
+import { textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const styleConfig = {
@@ -21,7 +21,7 @@ const textModifiers = { size: 'large', inverted: true, bold: true } as const;
 function CTMenuItemBase({ action, text1 }: CellProps) {
   return (
     <TouchableAction action={action} style={styles.row}>
-      <A_Text modifiers={textModifiers} text={hasText(text1) ? text1 : ''} />
+      <A_Text modifiers={textModifiers} text={textOf(text1, 'text1') ?? ''} />
     </TouchableAction>
   );
 }

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { isSet, numberOf, schemeColor, settingsOf } from './cellValues';
+import { isSet, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, defaultColors, defaultLayout, typography } = styleConstants;
@@ -48,7 +48,7 @@ function CTTabBase(props: CellProps) {
   const [textStyle] = useState(() => textStyleOf(settingsOf(props)));
   return (
     <TouchableAction action={props.action} style={styles.box}>
-      <A_TextLegacy style={textStyle}>{props.text1}</A_TextLegacy>
+      <A_TextLegacy style={textStyle}>{textOf(props.text1, 'text1')}</A_TextLegacy>
     </TouchableAction>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, isSet, LEVELS, numberOf, schemeColor, settingsOf } from './cellValues';
+import { hasText, isSet, LEVELS, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, typography } = styleConstants;
@@ -55,12 +55,20 @@ function CTTextBase(props: CellProps) {
     const settings = settingsOf(props);
     return LEVELS.map((l) => levelLook(settings, l));
   });
-  const level = LEVELS.find((l) => hasText(props[`text${l}`]));
+  let level: number | undefined;
+  let shown: string | undefined;
+  for (const l of LEVELS) {
+    shown = textOf(props[`text${l}`], `text${l}`);
+    if (shown !== undefined) {
+      level = l;
+      break;
+    }
+  }
   if (level === undefined) return <View style={styles.box} />;
   const look = looks[level - 1];
   const text = (
     <A_TextLegacy style={look.style} numberOfLines={look.numberOfLines}>
-      {String(props[`text${level}`])}
+      {shown}
     </A_TextLegacy>
   );
   const action = props[`action${level}`];

@@ -11,6 +11,7 @@ import { mergeStyle } from '../../kit/style/resolve';
 import type { Modifiers, StyleSheetTable, StyleSheetsMap } from '../../kit/style/types';
 import { backgroundColorMixins } from '../../kit/theme/mixins';
 import { styleConstants } from '../../kit/theme/styleConstants';
+import { textOf } from '../cells/cellValues';
 import type { LayoutProps } from '../navigators/types';
 import { LegacyAppView } from './LegacyAppView';
 
@@ -26,10 +27,10 @@ export const layoutStyleSheetsMap: StyleSheetsMap = { default: frameSheet };
 
 const TITLE_MODIFIERS = { inverted: true, bold: true };
 
-export function LegacyLayoutHeader({ title }: { title?: string }) {
+export function LegacyLayoutHeader({ title }: { title?: unknown }) {
   return (
     <View style={styles.header} testID="legacy-layout-header">
-      <A_Text modifiers={TITLE_MODIFIERS}>{title}</A_Text>
+      <A_Text modifiers={TITLE_MODIFIERS}>{textOf(title, 'header.title')}</A_Text>
     </View>
   );
 }

@@ -274,3 +274,44 @@ describe('CTLine, CTSpace, CTMenuItem and CTRating', () => {
     expect(flat(screen.UNSAFE_getAllByType(View)[0].props.style).alignItems).toBe('flex-end');
   });
 });
+
+describe('text fields that hold no text', () => {
+  let warnings: unknown[][];
+  beforeEach(() => {
+    warnings = [];
+    setLogSink((level, args) => {
+      if (level === 'warn') warnings.push(args);
+    });
+  });
+
+  const record = { a: 1 };
+  const element = { $$typeof: 'Symbol(react.element)', type: 'div', props: {} };
+
+  it.each([
+    ['CTText', (v: unknown) => ({ cellTemplate: 'CTText', text1: v, text2: 'Second level' }), 'Second level'],
+    ['CTButton', (v: unknown) => ({ cellTemplate: 'CTButton', text1: 'Go', text2: v }), 'Go'],
+    ['CTMenuItem', (v: unknown) => ({ cellTemplate: 'CTMenuItem', text1: v }), undefined],
+    ['CTTab', (v: unknown) => ({ cellTemplate: 'CTTab', text1: v }), undefined],
+    ['CTImageUrls', (v: unknown) => ({ cellTemplate: 'CTImageUrls', settings: { title: v } }), undefined],
+  ])('%s takes a record, a React-looking record or a list as absent, and logs it', (_cell, make, shown) => {
+    for (const value of [record, element, ['a']]) {
+      const { view } = draw(make(value) as CellProps);
+      expect(screen.queryByText(/object Object|^a$/)).toBeNull();
+      if (shown) expect(screen.getByText(shown)).toBeTruthy();
+      view.unmount();
+    }
+    expect(warnings.filter((w) => w[0] === 'TEXT FIELD NOT A TEXT')).toHaveLength(3);
+  });
+
+  it.each([
+    ['CTText', { cellTemplate: 'CTText', text1: 42 }],
+    ['CTButton', { cellTemplate: 'CTButton', text1: 42 }],
+    ['CTMenuItem', { cellTemplate: 'CTMenuItem', text1: 42 }],
+    ['CTTab', { cellTemplate: 'CTTab', text1: 42 }],
+    ['CTImageUrls', { cellTemplate: 'CTImageUrls', settings: { title: 42 } }],
+  ])('%s draws a number as its decimal text', (_cell, cell) => {
+    draw(cell as CellProps);
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(warnings).toHaveLength(0);
+  });
+});

@@ -223,6 +223,25 @@ describe('LegacyLayout', () => {
     expect(screen.getByTestId('legacy-layout')).toHaveStyle({ backgroundColor: colorScheme.primary });
   });
 
+  it.each([
+    ['a record', { text: 'Clinic' }],
+    ['a record that looks like a React element', { $$typeof: 'Symbol(react.element)', type: 'h1', props: { children: 'Clinic' } }],
+    ['a list', ['Clinic']],
+  ])('draws the title bar without a title that is %s, and logs it', (_case, title) => {
+    const logs = captureLogs();
+    render(layout({ header: { title }, viewData: [containerRecord('c', ['Inside'])] }));
+    logs.stop();
+    expect(screen.getByTestId('legacy-layout-header')).toBeTruthy();
+    expect(screen.queryByText(/Clinic|object Object/)).toBeNull();
+    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(logs.has('TEXT FIELD NOT A TEXT')).toBe(true);
+  });
+
+  it('draws a numeric title as its decimal text', () => {
+    render(layout({ header: { title: 7 }, viewData: [containerRecord('c', ['Inside'])] }));
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
   it('takes the frame background from its modifiers and has no title bar without a header', () => {
     render(layout({ containerModifiers: { mainColor: 'success' }, viewData: [containerRecord('c', ['Inside'])] }));
     expect(screen.queryByTestId('legacy-layout-header')).toBeNull();
