@@ -82,6 +82,24 @@ describe('BreadcrumbsContainer', () => {
     expect(screen.queryByText('Other')).toBeNull();
   });
 
+  it('draws a label that is a number as its text, and one that is a record as no label', () => {
+    draw([
+      { cellTemplate: 'CTText', text1: 42 as any },
+      { cellTemplate: 'CTText', text1: { a: 1 } as any },
+      { cellTemplate: 'CTText', text1: 'Last' },
+    ]);
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByText('Last')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('skips entries that are no record', () => {
+    draw([null, 'x', ...steps.slice(0, 2)] as unknown as CellRecord[]);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByText('Clinic')).toBeTruthy();
+  });
+
   it('shows nothing without children', () => {
     draw([]);
     expect(screen.toJSON()).toBeNull();

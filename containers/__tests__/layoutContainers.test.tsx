@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../../core/log';
 import { AppConfig } from '../../core/services/AppConfig';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellTypes } from '../../screens/cells/cellTypes';
@@ -139,5 +140,29 @@ describe('AccountListContainer', () => {
     render(<AccountListContainer type="accountlist" settings={{}} />);
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('cell entries that are no record', () => {
+  const hostile = () => [null, 'CTText', 5, ['a'], { cellTemplate: 'Probe', text1: 'Kept', settings: { align: 'left' } }];
+  const navigationBar = (children: any[]) => <NavigationBarContainer type="navigationbar" settings={{}}>{children}</NavigationBarContainer>;
+
+  it.each([
+    ['VerticalContainer', (children: any[]) => <VerticalContainer type="verticalcontainer" settings={{}}>{children}</VerticalContainer>],
+    ['HorizontalContainer', (children: any[]) => <HorizontalContainer type="horizontalcontainer" settings={{}}>{children}</HorizontalContainer>],
+    ['NavigationBarContainer', navigationBar],
+  ])('%s skips them with a log line and draws the rest', (_name, element) => {
+    const warnings: unknown[][] = [];
+    setLogSink((level, args) => {
+      if (level === 'warn') warnings.push(args);
+    });
+    try {
+      render(element(hostile()));
+      expect(drawnTexts()).toEqual(['Kept']);
+      expect(screen.queryByText(/Cant find cell type/)).toBeNull();
+      expect(warnings.filter((w) => w[0] === 'CELL NOT A RECORD').map((w) => (w[1] as { index: number }).index)).toEqual([0, 1, 2, 3]);
+    } finally {
+      setLogSink(null);
+    }
   });
 });

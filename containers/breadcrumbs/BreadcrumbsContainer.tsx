@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import type { ActionList } from '../../core/actions/types';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
+import { cellRecordsOf, textOf } from '../../screens/cells/cellValues';
 import type { ContainerProps } from '../types';
 import { breadcrumbStepStyles, StepIndicator } from './StepIndicator';
 
@@ -18,14 +19,10 @@ export function startIndex(value: unknown): number {
 }
 
 function stepsOf(children: unknown): Step[] {
-  if (!Array.isArray(children)) return [];
-  return children.map((child) => {
-    const c = child !== null && typeof child === 'object' ? (child as { text1?: unknown; action?: unknown }) : {};
-    return {
-      label: c.text1 === undefined || c.text1 === null ? '' : String(c.text1),
-      action: Array.isArray(c.action) && c.action.length > 0 ? (c.action as ActionList) : undefined,
-    };
-  });
+  return cellRecordsOf(children).map((c) => ({
+    label: textOf(c.text1, 'text1') ?? '',
+    action: Array.isArray(c.action) && c.action.length > 0 ? (c.action as ActionList) : undefined,
+  }));
 }
 
 /**

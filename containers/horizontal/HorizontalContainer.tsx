@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from '../../screens/cells/CellRenderer';
+import { cellRecordsOf } from '../../screens/cells/cellValues';
 import type { ContainerProps } from '../types';
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'nowrap', width: '100%' } });
@@ -21,7 +22,7 @@ export function HorizontalContainer({ settings, children }: ContainerProps) {
   };
   return (
     <View style={[styles.row, row]}>
-      {(Array.isArray(children) ? children : []).map((cell, i) => (
+      {cellRecordsOf(children).map((cell, i) => (
         <CellRenderer key={i} {...cell} />
       ))}
     </View>

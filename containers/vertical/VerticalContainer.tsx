@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from '../../screens/cells/CellRenderer';
+import { cellRecordsOf } from '../../screens/cells/cellValues';
 import type { ContainerProps } from '../types';
 
 const styles = StyleSheet.create({ column: { flexDirection: 'column' } });
@@ -12,7 +13,7 @@ export function VerticalContainer({ settings, children }: ContainerProps) {
   const style = custom !== null && typeof custom === 'object' ? (custom as ViewStyle) : styles.column;
   return (
     <View style={style}>
-      {(Array.isArray(children) ? children : []).map((cell, i) => (
+      {cellRecordsOf(children).map((cell, i) => (
         <CellRenderer key={i} {...cell} />
       ))}
     </View>

@@ -7,7 +7,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from './CellRenderer';
-import { settingsOf } from './cellValues';
+import { cellRecordsOf, settingsOf } from './cellValues';
 import type { CellRecord } from './types';
 
 export interface CellGroupsByAlignProps {
@@ -16,16 +16,14 @@ export interface CellGroupsByAlignProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function group(cells: readonly unknown[], align: string) {
+function group(cells: readonly CellRecord[], align: string) {
   return cells.map((cell, index) =>
-    cell !== null && typeof cell === 'object' && settingsOf(cell as CellRecord).align === align ? (
-      <CellRenderer key={index} {...(cell as CellRecord)} />
-    ) : null,
+    settingsOf(cell).align === align ? <CellRenderer key={index} {...cell} /> : null,
   );
 }
 
 function CellGroupsByAlignBase({ cells, style }: CellGroupsByAlignProps) {
-  const list = Array.isArray(cells) ? cells : [];
+  const list = cellRecordsOf(cells);
   return (
     <View style={[styles.bar, style]}>
       <View style={styles.side}>{group(list, 'left')}</View>
