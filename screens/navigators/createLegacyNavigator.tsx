@@ -17,6 +17,7 @@ import {
   type RouteConfigMap,
   type SceneDescriptor,
 } from '../navigation';
+import { textOf } from '../cells/cellValues';
 import { LegacyScreen } from './LegacyScreen';
 import type { RouteRecord } from './types';
 
@@ -144,8 +145,8 @@ export function createLegacyNavigator(
     headerMode: 'none',
     // What the parent's layout sees of this route: the drawer lists it by these.
     navigationOptions: {
-      title: route.title,
-      icon: route.icon,
+      title: textOf(route.title, 'title'),
+      icon: textOf(route.icon, 'icon'),
       header: null,
       transparent: true,
       backgroundColor: 'transparent',

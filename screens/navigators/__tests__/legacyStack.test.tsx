@@ -7,6 +7,7 @@ import { setLogSink } from '../../../core/log';
 import { NavigationService, type NavigationState, type RootNavigatorHandle } from '../../navigation';
 import { createRootNavigator } from '../createRootNavigator';
 import { legacyTransitionConfig } from '../createLegacyNavigator';
+import type { RouteRecord } from '../types';
 import { allLanguages, tabsMap } from './fixtures/maps';
 import { mockViewProps } from './fixtures/viewHost';
 
@@ -33,8 +34,8 @@ afterEach(() => {
   expect(consoleLines).toEqual([]);
 });
 
-function mount() {
-  const Root = createRootNavigator(tabsMap, allLanguages, 'UKR');
+function mount(map: RouteRecord = tabsMap) {
+  const Root = createRootNavigator(map, allLanguages, 'UKR');
   const ref = createRef<RootNavigatorHandle>();
   render(<Root ref={ref} />);
   const service = new NavigationService(ref.current!);
@@ -105,6 +106,24 @@ describe('the legacy stack', () => {
     });
     const base = home.getChildNavigation(home.state.routes![0].key)!;
     expect(home.router!.getScreenOptions(base)).toMatchObject({ title: 'home', header: null });
+  });
+});
+
+describe('the route caption and icon offered to the parent layout', () => {
+  const optionsOf = (home: Record<string, unknown>) => {
+    const { ref } = mount({ ...tabsMap, routes: [{ ...tabsMap.routes![0], ...home }, ...tabsMap.routes!.slice(1)] });
+    const route = ref.current!.getNavigation()!.getChildNavigation('_lang_UKR')!.getChildNavigation('home')!;
+    return route.dangerouslyGetParent()!.router!.getScreenOptions(route) as Record<string, unknown>;
+  };
+
+  it.each([
+    ['records', { title: { text: 'Home' }, icon: { name: 'home' } }, undefined, undefined],
+    ['lists', { title: ['Home'], icon: ['MaterialIcons:home'] }, undefined, undefined],
+    ['a number and a text', { title: 7, icon: 'MaterialIcons:home' }, '7', 'MaterialIcons:home'],
+  ])('are texts only, for a title and icon given as %s', (_case, fields, title, icon) => {
+    const options = optionsOf(fields);
+    expect(options.title).toBe(title);
+    expect(options.icon).toBe(icon);
   });
 });
 
