@@ -254,6 +254,17 @@ describe('the built-in error screen', () => {
     expect(FormDataStore.get('typed')).toBe('later');
   });
 
+  it('keeps the view when a cell list holds entries that are no record, drawing the cells around them', async () => {
+    answerWith(viewAnswer({ type: 'verticalcontainer', name: 'c', data: [null, { cellTemplate: 'CTText', text1: 'Still here' }, 7] }));
+    const logs = captureLogs();
+    show({});
+    await screen.findByText('Still here');
+    logs.stop();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByText(/Cant find cell type/)).toBeNull();
+    expect(logs.has('CELL NOT A RECORD')).toBe(true);
+  });
+
   it('keeps the view when none of its pieces is unknown', async () => {
     answerWith(viewAnswer(textContainer('c', ['Fine'])));
     show({});
