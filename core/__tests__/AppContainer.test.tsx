@@ -518,6 +518,31 @@ describe('a refused session', () => {
     expect(bannerOf(controller)()).toEqual([]);
   });
 
+  it('opens the login once without loading the data again when a handler reports a 401 while nobody is signed in, and runs the list after the sign-in', async () => {
+    const { controller } = await start();
+    await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
+    await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
+    const list = await refusedByHandler();
+    expect(await dispatch(controller, list)).toEqual({ cancel: true });
+    await waitFor(() => expect(path()).toBe('ua/login'));
+    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+    await signIn();
+    await dispatch(controller, [{ name: 'getApplicationData' }]);
+    await waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
+  });
+
+  it('shows a refusal as one banner entry when the anonymous data has no login route', async () => {
+    portal.setSwitch('spzQRTAnonymousApplicationDetails', {
+      body: { menu: [{ name: 'about', caption: 'Про клініку', action: [{ name: 'spzQRTAnonymousAbout' }] }], setting: [{ menuMode: 'drawer' }] },
+    });
+    portal.setSwitch('spzQRTAnonymousAbout', { status: 401, body: { Message: 'Потрібен вхід' } });
+    const { controller } = await start('about');
+    await waitFor(() => expect(bannerOf(controller)()).toEqual(['Виникла помилка | Потрібен вхід']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+    expect(portal.callsOf('spzQRTAnonymousAbout')).toHaveLength(1);
+  });
+
   it('after a sign-in runs again only the lists that were themselves refused', async () => {
     await signIn();
     const { controller } = await start('ua/home');

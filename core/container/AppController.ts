@@ -522,7 +522,7 @@ export class AppController implements EffectHost {
     const outcome = classifyServerError(error);
     if (outcome.kind === 'notFound') return false;
     if (outcome.kind === 'login') {
-      this.openLogin();
+      this.openLogin({ title: outcome.title, desc: outcome.desc, error });
       return true;
     }
     this.addError({ title: outcome.title, desc: outcome.desc, error });
@@ -548,9 +548,9 @@ export class AppController implements EffectHost {
    * a new navigator; when nobody is signed in that mends nothing and would only load the refused
    * screen again, so the login route of the data in use is shown instead.
    */
-  private openLogin(): void {
+  private openLogin(refusal?: Omit<ErrorMessage, 'id'>): void {
     if (this.showsAnonymousData()) {
-      this.showLoginRoute();
+      this.showLoginRoute(refusal);
       return;
     }
     this.loginFlow.open((list) => ActionService.doActions(list, this.executionCtx));
@@ -569,12 +569,19 @@ export class AppController implements EffectHost {
     return !!this.current.navMap.RootNavigator && !isSignedInUser({ user: this.current.appContextData.user });
   }
 
-  /** Moves to the login route unless it is already shown, so that each refusal opens it at most once. */
-  private showLoginRoute(): void {
+  /**
+   * Moves to the login route unless it is already shown, so that each refusal opens it at most
+   * once. Data without a login route can only show the refusal, as a banner entry.
+   */
+  private showLoginRoute(refusal?: Omit<ErrorMessage, 'id'>): void {
     const map = this.current.navMap.navigationMap as RouteRecord | undefined;
     const login = findLoginPath(map);
+    if (!login) {
+      if (refusal) this.addError(refusal);
+      return;
+    }
     const shown = this.navService?.getCurrentFullPathAndParams().path;
-    if (!login || (shown !== undefined && isUnderLanguage(shown, login))) return;
+    if (shown !== undefined && isUnderLanguage(shown, login)) return;
     this.openLoginRoute(map);
     // The login route's own first screen, not a screen pushed over it earlier.
     this.navService?.popToTop();

@@ -24,7 +24,8 @@ export function responseBodyText(error: unknown): string | undefined {
 export type ServerErrorOutcome =
   | { kind: 'banner'; title?: string; desc?: string }
   | { kind: 'notFound' }
-  | { kind: 'login' };
+  /** The title and text are what the refusal shows where no login can be opened. */
+  | { kind: 'login'; title?: string; desc?: string };
 
 /**
  * No connection gives the no-internet banner entry; "not found" is left to the caller; 401 and
@@ -42,6 +43,6 @@ export function classifyServerError(error: unknown): ServerErrorOutcome {
   if (record?.notFound) return { kind: 'notFound' };
   const body = responseBodyText(error);
   if (body !== undefined) desc = body;
-  if (record?.responseStatus === 401 || record?.responseStatus === 403) return { kind: 'login' };
+  if (record?.responseStatus === 401 || record?.responseStatus === 403) return { kind: 'login', title, desc };
   return { kind: 'banner', title, desc };
 }

@@ -40,8 +40,8 @@ describe('classifying a server failure', () => {
   it.each([
     [{ noConnection: true }, { kind: 'banner', title: 'Виникла помилка', desc: 'Відсутній інтернет' }],
     [{ responseStatus: 404, notFound: true }, { kind: 'notFound' }],
-    [{ responseStatus: 401, data: { Message: 'denied' } }, { kind: 'login' }],
-    [{ responseStatus: 403 }, { kind: 'login' }],
+    [{ responseStatus: 401, data: { Message: 'denied' } }, { kind: 'login', title: 'Виникла помилка', desc: 'denied' }],
+    [{ responseStatus: 403 }, { kind: 'login', title: 'Виникла помилка', desc: 'Щось пішло не так' }],
     [{ responseStatus: 500, data: { Message: 'Сервер недоступний' } }, { kind: 'banner', title: 'Виникла помилка', desc: 'Сервер недоступний' }],
     [{ responseStatus: 500, data: 'plain body' }, { kind: 'banner', title: 'Виникла помилка', desc: 'plain body' }],
     [{ responseStatus: 503, data: {} }, { kind: 'banner', title: 'Виникла помилка', desc: 'Щось пішло не так' }],
