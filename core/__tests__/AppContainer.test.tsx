@@ -587,6 +587,18 @@ describe('application data the app cannot show', () => {
     expect(screen.queryByTestId('startup-notice')).toBeNull();
   });
 
+  it('sets handed-over data aside when its navigator cannot be built, so that the first load fetches it', () => {
+    const applicationData = { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } }] };
+    const controller = new AppController({
+      preloadedAppData: { applicationData, userInfo: { user: {} } },
+      createRootNavigator: () => {
+        throw new Error('no layout for this map');
+      },
+    });
+    expect(controller.state.showSplash).toBe(true);
+    expect(controller.state.navMap.RootNavigator).toBeUndefined();
+  });
+
   it('shows the start-up notice when the navigator cannot be built from the data', async () => {
     const { controller } = await start();
     const broken = { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } }] };

@@ -125,7 +125,13 @@ export class AppController implements EffectHost {
 
     let state = initialState();
     if (this.preloaded?.applicationData && !this.preloaded.pendingUserInfo) {
-      state = { ...state, ...getStateFromAppData({ ...this.preloaded }, this.createRootNavigator, this.redirects) };
+      try {
+        state = { ...state, ...getStateFromAppData({ ...this.preloaded }, this.createRootNavigator, this.redirects) };
+      } catch (error) {
+        // Handed-over data the app cannot draw: the first load fetches it anew instead.
+        logger.warn('The handed-over application data cannot be shown', error);
+        this.preloaded = undefined;
+      }
     }
     this.current = state;
 

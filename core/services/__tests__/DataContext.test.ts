@@ -264,6 +264,19 @@ describe('the time limit', () => {
     expect(await AuthService.isLoggedIn()).toBe(false);
   });
 
+  it('gives up on an answer whose body stops half-way', async () => {
+    const fixture = await startFixture((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"view": [');
+    });
+    try {
+      configureServices(fixture.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+      expect(await failureOf(DataContext.getViewData(slowRequest))).toEqual({ noConnection: true, timedOut: true });
+    } finally {
+      await fixture.close();
+    }
+  });
+
   it('keeps the session when a signed-in call does not answer in time', async () => {
     await signIn();
     portal.setSwitch('spzQRTHome', { delayMs: 60000 });
