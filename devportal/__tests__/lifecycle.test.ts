@@ -124,6 +124,7 @@ describe('standalone', () => {
         installations: [
           { installationId: '00000000-0000-4000-8000-000000000001', name: 'Sample clinic' },
           { installationId: '00000000-0000-4000-8000-000000000002', name: 'Screen tour' },
+          { installationId: '00000000-0000-4000-8000-000000000003', name: 'Side-menu clinic' },
         ],
       });
       const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
