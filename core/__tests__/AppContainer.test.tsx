@@ -139,6 +139,13 @@ describe('starting the installation', () => {
     await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
   });
 
+  it('starts signed out over a stored session that cannot be read, and removes it', async () => {
+    await storage.setItem('authData', '{"token": "half a rec');
+    await start();
+    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+    expect(await storage.getItem('authData')).toBeNull();
+  });
+
   it('runs the list of a tapped notification once, after the app is drawn, having cleared it first', async () => {
     const seenPending: unknown[] = [];
     probe.mockImplementation(async () => {
