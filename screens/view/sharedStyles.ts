@@ -16,7 +16,9 @@ const fillParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 
 export const appViewStyles = StyleSheet.create({
   mainView: { flex: 1, width: '100%' },
   statusBarOffset: { paddingTop: 0 },
-  mainPopup: { flex: 1, width: '100%', backgroundColor: colorScheme.white },
+  // As high as its content: the popup's panel has only a maximum height, so a view that took the
+  // panel's free space would leave it none. At the maximum it shrinks to the panel.
+  mainPopup: { flexShrink: 1, width: '100%', backgroundColor: colorScheme.white },
   pageLoader: { ...fillParent, alignItems: 'center', justifyContent: 'center', minHeight: 30 },
   backgroundImage: { ...fillParent },
   modalOverlay: {
