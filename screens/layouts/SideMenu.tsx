@@ -29,6 +29,7 @@ const MAX_MENU_WIDTH = 300;
 const EDGE_WIDTH = 20;
 const DURATION = 250;
 const useNativeDriver = Platform.OS !== 'web';
+const claimsPress = Platform.OS === 'web';
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -66,6 +67,9 @@ export function SideMenu({ menu, children, isOpen, onChange, openLabel = 'Menu' 
     // The handlers read the refs only while a gesture runs, never during drawing.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
+      // A mouse's moves go to whatever lies under the pointer, which leaves the narrow edge at
+      // once: on the web the closed menu's edge takes the drag from the press on.
+      onStartShouldSetPanResponder: () => claimsPress && !latest.current.isOpen,
       onMoveShouldSetPanResponder: (_event, gesture) => isHorizontalSwipe(gesture),
       onPanResponderMove: (_event, { dx }) => progress.setValue(clamp(start() + dx / latest.current.menuWidth)),
       onPanResponderRelease: (_event, { dx, vx }) => {
