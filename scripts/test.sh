@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test chain: type check, lint, jest under both presets, the web export and the browser
-# tests. Ends with one line "N passed, N failed" over every test it ran.
+# The whole test chain: type check, lint, jest under the two phone presets and the web preset, the
+# web export and the browser tests. Ends with one line "N passed, N failed" over every test it ran.
 set -u
 cd "$(dirname "$0")/.."
 export TZ="${TZ:-Europe/Kyiv}"
@@ -30,6 +30,7 @@ step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings=0
 jest_run jest-ios jest.config.js
 TZ=America/New_York jest_run jest-android jest.android.config.js
+jest_run jest-web jest.web.config.js
 
 export E2E_PORTAL_PORT="${E2E_PORTAL_PORT:-18787}"
 web_and_e2e() {

@@ -1,0 +1,1 @@
+module.exports = require('./jest.base.config')('jest-expo/web', { web: true });
