@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type TouchableOpacityProps,
   type ViewProps,
@@ -101,6 +102,17 @@ export type A_ButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'd
   style?: StyleProp<ViewStyle>;
 };
 
+/** The attributes less whatever would make the box a link: its address, link role and link target. */
+function withoutLink(props: Record<string, unknown>): Record<string, unknown> {
+  const rest: Record<string, unknown> = {};
+  for (const key of Object.keys(props)) {
+    if (key === 'href' || key === 'hrefAttrs' || (key === 'accessibilityRole' && props[key] === 'link')) continue;
+    if (key === 'role' && props[key] === 'link') continue;
+    rest[key] = props[key];
+  }
+  return rest;
+}
+
 function A_ButtonBase({
   modifiers,
   children,
@@ -114,30 +126,35 @@ function A_ButtonBase({
 }: A_ButtonProps) {
   const modifiersStyle = useResponsiveModifiersStyle({ styleSheetsMap: buttonStyleSheetsMap, modifiers });
   const boxStyle = style ? [...modifiersStyle, style] : modifiersStyle;
+  // An href may arrive in any of these, so the link filter sees them merged, in the order they apply.
+  const attributes = safeLinkProps({ ...rest, ...linkProps, ...microdata });
 
   if (disabled) {
     return (
-      <View style={boxStyle} {...(rest as ViewProps)} {...microdata}>
+      <View style={boxStyle} {...(withoutLink(attributes) as ViewProps)}>
         {children}
       </View>
     );
   }
   if (!onPress) {
     return (
-      <View style={boxStyle} {...(rest as ViewProps)} {...safeLinkProps(linkProps)} {...microdata}>
+      <View style={boxStyle} {...(attributes as ViewProps)}>
         {children}
       </View>
     );
   }
+  const handlePress = (event?: GestureResponderEvent) => {
+    // A button that is also a link runs its press in place of following the link.
+    if (Platform.OS === 'web') event?.preventDefault?.();
+    onPress();
+  };
   return (
     <TouchableOpacity
       style={boxStyle}
       activeOpacity={pressedOpacityOf(pressedOpacity, modifiers)}
       {...(Platform.OS === 'web' ? { accessibilityRole: 'button' as const } : null)}
-      {...rest}
-      {...safeLinkProps(linkProps)}
-      {...microdata}
-      onPress={() => onPress()}
+      {...(attributes as TouchableOpacityProps)}
+      onPress={handlePress}
     >
       {children}
     </TouchableOpacity>
