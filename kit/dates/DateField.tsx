@@ -38,6 +38,12 @@ export function pickerMode(mode: unknown): DatePickerMode {
   return mode === 'time' || mode === 'datetime' ? mode : 'date';
 }
 
+function startOfDay(date: Date): Date {
+  const day = new Date(date);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
 /** The held date as text, or empty when there is none or the pattern cannot format it. */
 function safeFormat(date: Date | undefined, pattern: string, locale?: DateLocale): string {
   if (!date) return '';
@@ -79,19 +85,23 @@ function DateFieldBase({
   }, [dateEditDisabled, held]);
 
   const confirm = useCallback(
-    (picked: Date) => {
+    (answer: Date) => {
       setVisible(false);
-      setHeld(picked);
+      // A date alone is that day's midnight, whatever time of day the picker answered with
+      // (the phone's dialog keeps the time it opened at, the browser's gives midnight).
+      const picked = mode === 'date' ? startOfDay(answer) : answer;
       // Times always travel in the full form, whatever the date pattern says.
       const pattern = mode === 'date' ? storage : DEFAULT_STORAGE_PATTERN;
       let text: string;
       try {
         text = formatDate(picked, pattern, locale);
       } catch (error) {
-        // Reporting a text in another form would store a date the server cannot read.
+        // Reporting a text in another form would store a date the server cannot read, and
+        // showing a date that was never reported would show what is not stored.
         logger.warn('A picked date could not be written by its pattern', pattern, error);
         return;
       }
+      setHeld(picked);
       onDateChange?.(text);
     },
     [mode, storage, locale, onDateChange],

@@ -78,6 +78,46 @@ describe('DatePickerField', () => {
     expect(onDateChange).toHaveBeenCalledWith('05.03.2024');
   });
 
+  it.each([
+    ['date', '2024-03-05T00:00:00', '05.03.2024 00:00'],
+    ['datetime', '2024-03-05T13:45:00', '05.03.2024 13:45'],
+  ])('in %s mode stores and shows a pick made at 13:45 as %s', (mode, reported, shown) => {
+    // The phone's dialog answers with the time of day it opened at; the browser's with midnight.
+    const onDateChange = jest.fn();
+    render(
+      <DatePickerField
+        mode={mode as 'date'}
+        format="YYYY-MM-DDTHH:mm:ss"
+        displayFormat="DD.MM.YYYY HH:mm"
+        onDateChange={onDateChange}
+      />,
+    );
+    openPicker();
+    confirm(new Date(2024, 2, 5, 13, 45, 0));
+    expect(onDateChange).toHaveBeenCalledWith(reported);
+    expect(shownText()).toBe(shown);
+  });
+
+  it('keeps showing the previous date when the storage pattern cannot write the pick, and logs the pattern', () => {
+    const lines: unknown[][] = [];
+    setLogSink((_level, args) => lines.push(args));
+    const onDateChange = jest.fn();
+    render(
+      <DatePickerField
+        value="2024-03-05T00:00:00"
+        format="Do MMMM"
+        displayFormat="DD.MM.YYYY"
+        onDateChange={onDateChange}
+      />,
+    );
+    openPicker();
+    confirm(new Date(2025, 0, 1));
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(shownText()).toBe('05.03.2024');
+    expect(lines.some((l) => l.includes('do MMMM'))).toBe(true);
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+
   it('follows a new value, keeps the held date for an emptied one', () => {
     const { rerender } = render(<DatePickerField value="2024-03-05T00:00:00" displayFormat="DD.MM.YYYY" />);
     rerender(<DatePickerField value="2025-12-31T00:00:00" displayFormat="DD.MM.YYYY" />);
