@@ -27,13 +27,17 @@ const limitOf = (limit: Limit): number | undefined => {
 };
 
 /**
- * A typed text as a number written as text: only "-" and digits count, nothing counts as 0,
- * and the limits apply unless `unlimited`. Undefined when the kept characters are no number
- * (a lone minus, a minus after a digit), so that nothing but a number is ever reported.
+ * A typed or stored text as a whole number written as text: an optional minus and the digits
+ * after it, up to the first other character (so "2.5" is 2, not 25); nothing counts as 0, and
+ * the limits apply unless `unlimited`. Undefined when the minus signs make no number (a lone
+ * minus, a minus after a digit), so that nothing but a number is ever reported.
  */
 export function readNumberText(text: unknown, min: Limit, max: Limit, unlimited = false): string | undefined {
-  const kept = String(text ?? '').replace(/[^-0-9]/g, '');
-  if (kept !== '' && !/^-?\d+$/.test(kept)) return undefined;
+  const raw = String(text ?? '').trim();
+  const signs = raw.replace(/[^-0-9]/g, '');
+  if (signs !== '' && !/^-?\d+$/.test(signs)) return undefined;
+  const kept = /^-?\d*/.exec(raw)![0];
+  if (kept === '-') return undefined;
   let n = kept === '' ? 0 : Number(kept);
   if (!Number.isFinite(n)) return undefined;
   if (!unlimited) {

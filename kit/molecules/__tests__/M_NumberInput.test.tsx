@@ -23,6 +23,12 @@ describe('reading a number text', () => {
     ['-', 0, 10, false, undefined],
     ['1-2', 0, 10, false, undefined],
     ['--3', -5, 10, false, undefined],
+    // Reading ends at the first character that is not a digit: a decimal part is no more digits.
+    ['2.5', 0, 10, false, '2'],
+    ['1,5', 0, 10, false, '1'],
+    ['-1.5', -5, 10, false, '-1'],
+    ['12a34', 0, 10, true, '12'],
+    [' 7', 0, 10, false, '7'],
   ])('%p within %p..%p (unlimited %p) reads %p', (text, min, max, unlimited, expected) => {
     expect(readNumberText(text, min, max, unlimited)).toBe(expected);
   });
@@ -65,6 +71,17 @@ describe('M_NumberInput', () => {
     render(<M_NumberInput value="3" onChanged={onChanged} />);
     for (const text of ['-', '1-2', '--', 'abc-']) fireEvent.changeText(field(), text);
     for (const [text] of onChanged.mock.calls) expect(text).toMatch(/^-?\d+$/);
+  });
+
+  it.each([
+    ['2.5', '2', '3'],
+    ['1,5', '1', '2'],
+  ])('shows a stored %p as %p and counts on from it (%p)', (stored, shown, next) => {
+    const onChanged = jest.fn();
+    render(<M_NumberInput value={stored} onChanged={onChanged} />);
+    expect(field().props.value).toBe(shown);
+    press('+');
+    expect(onChanged).toHaveBeenCalledWith(next);
   });
 
   it('shows 0 for an empty value and follows a new value within its limits', () => {
