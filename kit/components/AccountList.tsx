@@ -75,16 +75,17 @@ export function AccountList({ user }: AccountListProps) {
   const actionsContext = useActionsContext();
   const [saved, setSaved] = useState<Saved | undefined>(undefined);
   const signingIn = useRef(false);
+  const userName = typeof user?.userName === 'string' ? user.userName : '';
 
+  // Read again for each user: another account signing in changes which login is the current one.
   useEffect(() => {
     const read = makeCancelablePromise(readSaved());
     read.promise.then(setSaved, (error: { isCanceled?: boolean } | undefined) => {
       logger.log('Saved accounts were not listed', { isCanceled: !!error?.isCanceled });
     });
     return read.cancel;
-  }, []);
+  }, [userName]);
 
-  const userName = typeof user?.userName === 'string' ? user.userName : '';
   const userImage = user?.userImage;
   const picture = useMemo(() => (userImage ? getImageSrc({ source: userImage }) : undefined), [userImage]);
   const accounts = useMemo(() => (saved ? otherAccounts(saved, userName) : []), [saved, userName]);

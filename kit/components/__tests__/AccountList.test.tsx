@@ -61,6 +61,18 @@ describe('AccountList', () => {
     expect(screen.getByText('Петро Шевчук')).toBeTruthy();
   });
 
+  it('follows the current user when another account signs in', async () => {
+    await signIn('anna', 'test-pass-1');
+    const { rerender } = await renderList({ userName: 'Anna K.' });
+    expect(screen.getByText('Петро Шевчук')).toBeTruthy();
+    await signIn('petro', 'test-pass-2');
+    rerender(<AccountList user={{ userName: 'Petro S.' }} />);
+    await act(async () => {});
+    expect(screen.queryByText('Петро Шевчук')).toBeNull();
+    expect(screen.getByText('Анна Коваленко')).toBeTruthy();
+    expect(screen.getByText('Олена Левченко')).toBeTruthy();
+  });
+
   it('draws nothing without a user name', async () => {
     const { toJSON } = await renderList({ userImage: 'res:logo' });
     expect(toJSON()).toBeNull();
