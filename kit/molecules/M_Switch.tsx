@@ -4,6 +4,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -132,6 +133,8 @@ const NO_MODIFIERS: ModifiersMap = {};
 const ignore = () => {};
 const always = () => true;
 const never = () => false;
+// A screen reader's double tap arrives as this action, not as a touch.
+const ACTIVATE = [{ name: 'activate' }];
 
 function SwitchParts({
   modifiers,
@@ -166,7 +169,14 @@ function SwitchParts({
 function ReadOnlySwitch({ value, modifiers, style }: { value: boolean; modifiers: ModifiersMap; style: StyleProp<ViewStyle> }) {
   const [dims] = useState(() => switchDimensions(modifiers.size));
   return (
-    <View style={[outerSheet.frame, style]} accessible accessibilityRole="switch" accessibilityState={{ checked: value, disabled: true }}>
+    <View
+      style={[outerSheet.frame, style]}
+      accessible
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled: true }}
+      aria-checked={value}
+      aria-disabled
+    >
       <SwitchParts
         modifiers={modifiers}
         on={value}
@@ -200,6 +210,7 @@ function InteractiveSwitch({
   const touch = useRef<TouchState>(touchStart());
   const startX = useRef(0);
   const lastValue = useRef(value);
+  const touchReleased = useRef(false);
 
   const toggle = useCallback(
     (silent: boolean) => {
@@ -229,6 +240,7 @@ function InteractiveSwitch({
   };
 
   const onResponderGrant = (e: GestureResponderEvent) => {
+    touchReleased.current = false;
     startX.current = e.nativeEvent.pageX;
     touch.current = touchStart();
     setPressed(true);
@@ -245,6 +257,17 @@ function InteractiveSwitch({
     if (touchEnd(touch.current) === 'toggle') toggle(false);
     else snapBack();
     setPressed(false);
+    touchReleased.current = true;
+  };
+  // On the web a screen reader or the keyboard activates the switch with a bare click (no count
+  // of presses); the click that follows a pointer's release was already handled as a touch.
+  const onClick = (event: { detail?: number }) => {
+    const afterTouch = touchReleased.current;
+    touchReleased.current = false;
+    if (event.detail === 0 || !afterTouch) toggle(false);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') toggle(false);
   };
   const onResponderTerminate = () => {
     snapBack();
@@ -257,6 +280,10 @@ function InteractiveSwitch({
       accessible
       accessibilityRole="switch"
       accessibilityState={{ checked: shown }}
+      aria-checked={shown}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onAccessibilityAction}
+      {...(Platform.OS === 'web' ? ({ onClick } as object) : null)}
       onStartShouldSetResponder={always}
       onStartShouldSetResponderCapture={always}
       onMoveShouldSetResponder={never}

@@ -168,6 +168,18 @@ describe('M_Switch', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['activate', [[true]], 'true'],
+    ['longpress', [], 'false'],
+  ])('the screen reader action %p (only "activate" toggles it, as a tap does) reports %j', (actionName, calls, on) => {
+    const onChange = jest.fn();
+    render(<M_Switch onChange={onChange} animation={false} />);
+    expect(frame().props.accessibilityActions).toEqual(expect.arrayContaining([{ name: 'activate' }]));
+    fireEvent(frame(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onChange.mock.calls).toEqual(calls);
+    expect(String(frame().props.accessibilityState.checked)).toBe(on);
+  });
+
   it('claims touches that start on it and gives them up when asked', () => {
     render(<M_Switch />);
     const props = frame().props;
