@@ -10,4 +10,7 @@ export function BlurView(props: BlurViewProps) {
   return <View testID="blur-view" {...props} />;
 }
 
+/** What a blur view blurs: a plain view here. */
+export const BlurTargetView = View;
+
 export default BlurView;
