@@ -1,12 +1,12 @@
 /*
  * A view filled with a linear gradient. The library draws on the phone and on the web alike;
- * it needs at least two colours, so a single colour is drawn as a flat fill of that colour.
+ * it needs at least two colours that it can parse (see `gradientStops`).
  */
 import { LinearGradient as GradientView } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
-import { gradientColors } from './linearGradientColors';
+import { gradientColors, gradientStops } from './linearGradientColors';
 
 export { gradientColors };
 
@@ -22,10 +22,6 @@ export type LinearGradientProps = Omit<ViewProps, 'style'> & {
 };
 
 export function LinearGradient({ colors, locations, ...rest }: LinearGradientProps) {
-  const stops = gradientColors(colors);
-  const fitting =
-    locations && locations.length === stops.length && locations.length >= 2
-      ? (locations as unknown as readonly [number, number, ...number[]])
-      : undefined;
-  return <GradientView {...rest} colors={stops} locations={fitting} />;
+  const stops = gradientStops(colors, locations);
+  return <GradientView {...rest} colors={stops.colors} locations={stops.locations} />;
 }
