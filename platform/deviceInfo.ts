@@ -1,25 +1,17 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { device } from './device';
+
 /** Device and build facts the server is told about. */
 export interface DeviceInfoLayer {
   /** The device's identifier, or nothing where the platform gives none. */
-  getDeviceIdentifier(): string | undefined;
+  getDeviceIdentifier(): Promise<string | undefined>;
   /** The device description: the device facts, the app constants and `platform`. */
   getDeviceInfo(): Record<string, unknown>;
   /** The release channel of the build's manifest, when it has one. */
   getReleaseChannel(): string | undefined;
-}
-
-function androidId(): string | undefined {
-  if (Platform.OS !== 'android') return undefined;
-  try {
-    return Application.getAndroidId() || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The app constants as plain values; the manifests are read without the deprecation warning. */
@@ -48,11 +40,17 @@ function deviceRecord(): Record<string, unknown> {
 }
 
 export const deviceInfo: DeviceInfoLayer = {
-  getDeviceIdentifier() {
-    const c = Constants as unknown as { deviceId?: string; installationId?: string };
-    // Current app platforms no longer carry a device or installation id in their constants;
-    // the Android id stands in for them there.
-    return c.deviceId || c.installationId || androidId();
+  async getDeviceIdentifier() {
+    const c = Constants as unknown as { deviceId?: unknown; installationId?: unknown };
+    const fromConstants = [c.deviceId, c.installationId].find((id) => typeof id === 'string' && id !== '');
+    if (typeof fromConstants === 'string') return fromConstants;
+    // Current app platforms no longer carry a device or installation id in their constants; the
+    // device layer stands in for them: the Android id, the iOS vendor id, the browser's kept id.
+    try {
+      return (await device.getDeviceId()) || undefined;
+    } catch {
+      return undefined;
+    }
   },
   getDeviceInfo() {
     return { ...deviceRecord(), ...constantsRecord(), platform: Platform.OS };

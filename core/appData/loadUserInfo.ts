@@ -95,7 +95,7 @@ export async function loadUserInfo(_unused?: unknown, failOnError?: unknown, wit
   if (!login) return signedOut();
 
   const params: Record<string, any> = { login, deviceInfoJson: JSON.stringify(deviceInfo.getDeviceInfo()) };
-  if (withDeviceIdentifier) params.DeviceIdentifier = deviceInfo.getDeviceIdentifier();
+  if (withDeviceIdentifier) params.DeviceIdentifier = await deviceInfo.getDeviceIdentifier();
 
   let answer: any;
   try {

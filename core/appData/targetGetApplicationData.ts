@@ -29,7 +29,7 @@ export async function targetGetApplicationData(): Promise<ActionResult & { appli
   const name = auth?.token ? 'spzQRTApplicationDetails' : 'spzQRTAnonymousApplicationDetails';
   const answer: ApplicationData | null | undefined = await DataContext.getViewData({
     name,
-    params: { DeviceIdentifier: deviceInfo.getDeviceIdentifier() },
+    params: { DeviceIdentifier: await deviceInfo.getDeviceIdentifier() },
   });
   if (!answer || typeof answer !== 'object') throw NO_APPLICATION_DATA;
 

@@ -12,7 +12,7 @@ export const deviceInfo: DeviceInfoLayer & {
   set(values: Partial<ReturnType<typeof defaults>>): void;
   reset(): void;
 } = {
-  getDeviceIdentifier: () => current.identifier,
+  getDeviceIdentifier: async () => current.identifier,
   getDeviceInfo: () => ({ ...current.info }),
   getReleaseChannel: () => current.releaseChannel,
   set(values) {

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { device } from '../../../platform/fakes/device';
+
 const { deviceInfo } = jest.requireActual('../../../platform/deviceInfo') as typeof import('../../../platform/deviceInfo');
 
 describe('the device description', () => {
@@ -11,9 +13,19 @@ describe('the device description', () => {
     expect(Object.values(info).some((v) => typeof v === 'function')).toBe(false);
     expect(() => JSON.stringify(info)).not.toThrow();
   });
+});
 
-  it('gives a text or nothing as the device identifier', () => {
-    const id = deviceInfo.getDeviceIdentifier();
-    expect(id === undefined || typeof id === 'string').toBe(true);
+describe('the device identifier', () => {
+  afterEach(() => device.reset());
+
+  // The device layer (here its fake) gives the Android id, the vendor id on iOS, the kept id on the web.
+  it(`is the device layer's identifier on ${Platform.OS}`, async () => {
+    device.set({ id: 'vendor-7' });
+    expect(await deviceInfo.getDeviceIdentifier()).toBe('vendor-7');
+  });
+
+  it('is nothing when the device layer has none', async () => {
+    device.set({ error: new Error('No device identifier') });
+    expect(await deviceInfo.getDeviceIdentifier()).toBeUndefined();
   });
 });
