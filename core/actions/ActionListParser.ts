@@ -13,6 +13,10 @@ import type { Action, ActionGroup, ActionList } from './types';
  *
  * Group list: the root's first child element is named "actionGroup"; every child is then a
  * group with a `name` (the label) and `items` (the actions, whose parameters are texts only).
+ *
+ * The reader keeps texts as written, so a list written with indentation carries its line breaks
+ * and spaces in every value; the single-value texts here (names, labels, cache, view mode, text
+ * parameters) are read trimmed.
  */
 
 export class ActionListParseError extends Error {
@@ -26,6 +30,9 @@ function attribute(node: XmlNode, name: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(node.attributes, name) ? node.attributes[name] : undefined;
 }
 
+/** An element's text without the white space around it. */
+const text = (node: XmlNode) => node.value.trim();
+
 function child(node: XmlNode, name: string): XmlNode | undefined {
   for (const c of node.children) if (c.name === name) return c;
   return undefined;
@@ -36,14 +43,14 @@ function parseAction(node: XmlNode): Action {
   for (const part of node.children) {
     switch (part.name) {
       case 'name':
-        action.name = part.value;
+        action.name = text(part);
         break;
       case 'params': {
         const params: Record<string, unknown> = {};
         for (const param of part.children) {
           const key = attribute(param, 'name');
           if (key === undefined) continue;
-          setOwn(params, key, param.children.length > 0 ? param.children : param.value);
+          setOwn(params, key, param.children.length > 0 ? param.children : text(param));
         }
         action.params = params;
         break;
@@ -52,10 +59,10 @@ function parseAction(node: XmlNode): Action {
         action.route = { replace: attribute(part, 'replace'), resetTo: attribute(part, 'resetTo') };
         break;
       case 'cache':
-        action.cache = part.value;
+        action.cache = text(part);
         break;
       case 'viewMode':
-        action.viewMode = part.value;
+        action.viewMode = text(part);
         break;
       default:
         break;
@@ -75,11 +82,11 @@ function parseGroupItem(node: XmlNode, groupLabel: string, at: number): Action {
   const params: Record<string, unknown> = {};
   for (const param of paramsNode.children) {
     const key = attribute(param, 'name');
-    if (key !== undefined) setOwn(params, key, param.value);
+    if (key !== undefined) setOwn(params, key, text(param));
   }
-  const action: Action = { name: name.value, params };
+  const action: Action = { name: text(name), params };
   const viewMode = child(node, 'viewMode');
-  if (viewMode) action.viewMode = viewMode.value;
+  if (viewMode) action.viewMode = text(viewMode);
   return action;
 }
 
@@ -89,9 +96,10 @@ function parseGroup(node: XmlNode, at: number): ActionGroup {
   if (!name || !items) {
     throw new ActionListParseError(`Action group ${at + 1} has no ${name ? 'items' : 'name'}`);
   }
+  const label = text(name);
   return {
-    actionName: name.value,
-    actionList: items.children.map((item, i) => parseGroupItem(item, name.value, i)),
+    actionName: label,
+    actionList: items.children.map((item, i) => parseGroupItem(item, label, i)),
   };
 }
 

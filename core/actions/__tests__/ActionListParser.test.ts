@@ -37,6 +37,59 @@ describe('ActionListParser', () => {
     expect(second).toEqual({ name: 'back', params: {} });
   });
 
+  it('reads the texts of an indented list without the indentation, so their names find a handler', () => {
+    const xml = `<list>
+      <action>
+        <name>
+          spzDoctorList
+        </name>
+        <params>
+          <param name="Code">
+            00123
+          </param>
+          <param name="Note">\t a b \t</param>
+          <param name="filter">
+            <eq field="a">1</eq>
+          </param>
+        </params>
+        <cache>
+          none
+        </cache>
+        <viewMode>
+          popup
+        </viewMode>
+      </action>
+    </list>`;
+    const [action] = ActionListParser.parseActionList(xml);
+    expect(action).toMatchObject({ name: 'spzDoctorList', cache: 'none', viewMode: 'popup' });
+    expect(action.params).toMatchObject({ Code: '00123', Note: 'a b' });
+    expect((action.params!.filter as { name: string }[]).map((n) => n.name)).toEqual(['eq']);
+
+    const groups = ActionListParser.parseActionListGroup(`<groups>
+      <actionGroup>
+        <name>
+          Call
+        </name>
+        <items>
+          <item>
+            <name>
+              makeCall
+            </name>
+            <params><param name="phone">
+              +380001112233
+            </param></params>
+            <viewMode>
+              popup
+            </viewMode>
+          </item>
+        </items>
+      </actionGroup>
+    </groups>`);
+    expect(groups).toEqual([
+      { actionName: 'Call', actionList: [{ name: 'makeCall', params: { phone: '+380001112233' }, viewMode: 'popup' }] },
+    ]);
+  });
+
   it('keeps a parameter named __proto__ as an own parameter', () => {
     const [action] = ActionListParser.parseActionList(
       '<l><a><name>x</name><params><p name="__proto__">v</p><p name="constructor">c</p></params></a></l>',
