@@ -84,6 +84,9 @@ describe('the legacy stack', () => {
     });
     expect(path()).toBe('ua/home');
     expect(screen.getByText('view spzHome')).toBeTruthy();
+    // Let the second slide end inside the test: its last state update would otherwise land
+    // between the test and its clean-up on a busy machine.
+    await waitFor(() => expect(screen.queryByText('view spzA', { includeHiddenElements: true })).toBeNull());
   });
 
   it('replaces the top screen', async () => {
