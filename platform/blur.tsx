@@ -15,13 +15,15 @@ export type BlurViewProps = ViewProps & {
 };
 
 /*
- * Android draws only a tint unless a blur method is named. The library's method for Android 12
- * and later keeps older devices, where blurring is slow, on the tint.
+ * Android draws only a tint unless a blur method is named and a target view is handed over; a
+ * method without a target falls back to the tint with a warning on every mount, so the method is
+ * named only with a target. The library's method for Android 12 and later keeps older devices,
+ * where blurring is slow, on the tint.
  */
 const ANDROID_BLUR = Platform.OS === 'android' ? ({ blurMethod: 'dimezisBlurViewSdk31Plus' } as const) : null;
 
 export function BlurView(props: BlurViewProps) {
-  return <PlatformBlurView {...ANDROID_BLUR} {...props} />;
+  return <PlatformBlurView {...(props.blurTarget ? ANDROID_BLUR : null)} {...props} />;
 }
 
 /** Holds what a `BlurView` may blur on Android; a plain view elsewhere. */

@@ -44,4 +44,11 @@ describe('platform blur', () => {
     expect(root.getByText('Behind')).toBeTruthy();
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('names no blur method without a target, which the library would answer with a warning and a tint', () => {
+    const props = nativeBlurProps(render(<BlurView tint="dark" intensity={25} />));
+    expect(props).toMatchObject({ tint: 'dark', intensity: 25 });
+    expect(props.blurMethod).not.toBe('dimezisBlurViewSdk31Plus');
+    expect(warn).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, type RefObject } from 'react';
 import { Image, Platform, View, type ViewStyle } from 'react-native';
 
 import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
@@ -12,6 +12,8 @@ export type AppLoaderProps = {
   /** The view shown under the loader has no containers: the background picture stands behind the spinner. */
   isEmptyLayout?: boolean;
   popupLoader?: boolean;
+  /** The view the loader lies over, which the blur blurs (Android blurs nothing else). */
+  blurTarget?: RefObject<View | null>;
 };
 
 const BLUR_INTENSITY = Platform.OS === 'web' ? 10 : 25;
@@ -21,7 +23,7 @@ function backgroundPicture(): number | undefined {
 }
 
 /** The page loader: a layer over its parent, blurred or on the background picture, with a spinner. */
-function AppLoaderBase({ intensity, isEmptyLayout }: AppLoaderProps) {
+function AppLoaderBase({ intensity, isEmptyLayout, blurTarget }: AppLoaderProps) {
   const opacity: ViewStyle | undefined = typeof intensity === 'number' ? { opacity: intensity } : undefined;
   const picture = isEmptyLayout ? backgroundPicture() : undefined;
   return (
@@ -37,7 +39,7 @@ function AppLoaderBase({ intensity, isEmptyLayout }: AppLoaderProps) {
           />
         ) : null
       ) : (
-        <BlurView tint="dark" intensity={BLUR_INTENSITY} style={appViewStyles.backgroundImage} />
+        <BlurView tint="dark" intensity={BLUR_INTENSITY} blurTarget={blurTarget} style={appViewStyles.backgroundImage} />
       )}
       <ActivityIndicator />
     </View>

@@ -11,6 +11,7 @@ import { ViewDataConverter, type ContainerRecord } from '../../core/appData/View
 import { logger } from '../../core/log';
 import { DataContext } from '../../core/services/DataContext';
 import { network } from '../../platform/network';
+import { BlurTargetView } from '../../kit/components/BlurView';
 import { isDeepEqual } from '../../kit/helpers/isDeepEqual';
 import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers/makeCancelablePromise';
 import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
@@ -177,9 +178,16 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     if (state.type === BUILT_IN_SCREEN) FormDataStore.reset();
   }, [state.type]);
 
+  // What the page loader blurs: Android blurs only the view it is handed.
+  const blurTarget = useRef<View>(null);
   const emptyLayout = state.type === DEFAULT_LAYOUT && Array.isArray(state.viewData) && state.viewData.length === 0;
   const loader = state.isLoading ? (
-    <AppLoader intensity={emptyLayout ? 1 : undefined} isEmptyLayout={emptyLayout} popupLoader={mode === 'popup'} />
+    <AppLoader
+      intensity={emptyLayout ? 1 : undefined}
+      isEmptyLayout={emptyLayout}
+      popupLoader={mode === 'popup'}
+      blurTarget={mode === 'popup' ? undefined : blurTarget}
+    />
   ) : null;
 
   let content: React.ReactNode;
@@ -190,13 +198,15 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   } else {
     content = (
       <View style={[appViewStyles.mainView, appViewStyles.statusBarOffset]}>
-        <AppViewContent
-          type={state.type}
-          viewData={state.viewData}
-          loadId={state.loads}
-          style={appViewStyles.mainView}
-          onRefresh={load}
-        />
+        <BlurTargetView ref={blurTarget} style={appViewStyles.mainView}>
+          <AppViewContent
+            type={state.type}
+            viewData={state.viewData}
+            loadId={state.loads}
+            style={appViewStyles.mainView}
+            onRefresh={load}
+          />
+        </BlurTargetView>
         {loader}
       </View>
     );

@@ -199,7 +199,11 @@ describe('the page loader', () => {
     answerWith(viewAnswer(textContainer('c', ['Again'])), { delayMs: 200 });
     act(() => pull());
     expect(screen.getByTestId('app-loader')).not.toHaveStyle({ opacity: 1 });
-    expect(screen.getByTestId('blur-view')).toBeTruthy();
+    // The blur is handed the view it lies over, the one holding the containers (Android blurs
+    // nothing else).
+    const target = screen.getByTestId('blur-view').props.blurTarget;
+    expect(target).toEqual({ current: expect.anything() });
+    expect(screen.UNSAFE_root.findAll((n) => n.instance === target.current && n.findAllByProps({ children: 'Now full' }).length > 0)).not.toHaveLength(0);
     await screen.findByText('Again');
   });
 });
