@@ -1,23 +1,5 @@
-/* Shared jest set-up for both presets. Further per-subsystem set-up files live in test/setup/. */
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
-// Importing the real client starts a repeating timer that keeps jest alive; suites that
-// exercise the real SDK unmock it themselves.
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  captureMessage: jest.fn(),
-  captureException: jest.fn(),
-  wrap: (c: unknown) => c,
-}));
+/* Jest set-up of the two phone presets. Further per-subsystem set-up files live in test/setup/. */
+import './test/libraryMocks';
 
 jest.mock('expo-secure-store', () => {
   const mockItems = new Map<string, string>();
