@@ -48,8 +48,6 @@ function walk(route: RouteRecord | undefined, test: (r: RouteRecord) => boolean,
  */
 export class LoginFlow {
   private waiting: ActionList[] = [];
-  /** How many refused sessions the server has reported; a run that saw one may have to wait. */
-  refusals = 0;
   /** A login was asked for and the login screen is still to be shown. */
   loginRequested = false;
   private opening = false;
@@ -83,7 +81,6 @@ export class LoginFlow {
 
   /** Opens the login unless it is already being opened; `run` runs the list. */
   open(run: (list: ActionList) => Promise<unknown>): void {
-    this.refusals += 1;
     if (this.opening) return;
     this.opening = true;
     this.loginRequested = true;

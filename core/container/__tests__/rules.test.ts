@@ -137,7 +137,6 @@ describe('the login flow', () => {
     flow.open(run);
     flow.open(run);
     expect(run).toHaveBeenCalledTimes(1);
-    expect(flow.refusals).toBe(2);
     expect(flow.provider(refused)).toEqual([]);
     flow.keep(refused);
     finish();
