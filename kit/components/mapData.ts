@@ -3,6 +3,7 @@
  * or numeric texts), the routes they form, the directions requests for those routes and the
  * lines decoded from the answers.
  */
+import { DataContext } from '../../core/services/DataContext';
 import { http } from '../../platform/http';
 import type { LatLng, MapRegion, MapViewLine, MapViewMarker } from '../../platform/mapView';
 import { images } from '../theme/images';
@@ -92,11 +93,14 @@ export function decodePolyline(encoded: string): LatLng[] {
   return points;
 }
 
-/** Asks for every route at once; the first route of each answer gives that route's line. */
+/**
+ * Asks for every route at once, each under the app's request time limit; the first route of each
+ * answer gives that route's line.
+ */
 export async function fetchRoutes(apiKey: string | undefined, routes: readonly string[][]): Promise<LatLng[][]> {
   return Promise.all(
     routes.map(async (points) => {
-      const response = await http.request(directionsUrl(apiKey, points));
+      const response = await http.request(directionsUrl(apiKey, points), { timeoutMs: DataContext.requestTimeoutMs });
       if (response.status < 200 || response.status >= 300) {
         throw new Error(`Directions answered ${response.status}`);
       }
