@@ -179,10 +179,31 @@ export function maskUrl(url) {
 // An address, or a "name=value" pair, inside a free text.
 const TEXT_PIECE = /([a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+)|([A-Za-z_][\w.\-[\]%]*)=([^&;\s"',]*)/gi;
 
-/** A free text with its addresses masked as `maskUrl` does and secret "name=value" values masked. */
+// A member of a record written out as JSON with a plain value: "name": "text", a number or a truth.
+const JSON_MEMBER = /"((?:[^"\\\n]|\\.){1,200})"(\s*:\s*)("(?:[^"\\\n]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
+
+function jsonName(quoted) {
+  try {
+    return JSON.parse(`"${quoted}"`);
+  } catch {
+    return quoted;
+  }
+}
+
+/**
+ * A free text with its addresses masked as `maskUrl` does, and the values of secret "name=value"
+ * pairs and of secret members of records written out as JSON ("password":"…") masked.
+ */
 export function maskText(text) {
-  if (typeof text !== 'string' || text.indexOf('=') < 0 && text.indexOf('://') < 0) return text;
-  return text.replace(TEXT_PIECE, (whole, url, name, value) => {
+  if (typeof text !== 'string') return text;
+  let masked = text;
+  if (masked.indexOf('"') >= 0) {
+    masked = masked.replace(JSON_MEMBER, (whole, name, colon, value) =>
+      value !== '""' && isSecretName(jsonName(name)) ? `"${name}"${colon}"${MASK}"` : whole,
+    );
+  }
+  if (masked.indexOf('=') < 0 && masked.indexOf('://') < 0) return masked;
+  return masked.replace(TEXT_PIECE, (whole, url, name, value) => {
     if (url !== undefined) return maskUrl(url);
     return value !== '' && isSecretName(decodeName(name)) ? `${name}=${MASK}` : whole;
   });

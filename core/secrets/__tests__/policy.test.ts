@@ -39,6 +39,12 @@ describe('the secrets policy', () => {
     ['opening https://h.test/a?Token=9911 now', 'opening https://h.test/a?Token=*** now'],
     ['spinner=on; page=2', 'spinner=on; page=2'],
     ['no pairs here', 'no pairs here'],
+    ['{"login":"anna","password":"hunter2"}', '{"login":"anna","password":"***"}'],
+    ['{"smsCode": 4711, "page": 2}', '{"smsCode": "***", "page": 2}'],
+    ['{"access_token":"a\\"b","expires_in":3600}', '{"access_token":"***","expires_in":3600}'],
+    ['{"password":"","pin":null}', '{"password":"","pin":null}'],
+    ['{"title":"password","name":"code"}', '{"title":"password","name":"code"}'],
+    ['{"url":"https://h.test/a?token=9911","sessionId":7}', '{"url":"https://h.test/a?token=***","sessionId":"***"}'],
   ])('masks the text %s', (text, masked) => {
     expect(maskText(text)).toBe(masked);
   });
