@@ -47,6 +47,10 @@ export function settingsOf(record: { settings?: unknown; cellSetting?: unknown }
 /** The numbered levels of a record's texts and icons. */
 export const LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
 
+// A cell draws again on every change around it; a bad record or list of an answer is logged the
+// first time only.
+const loggedNonTexts = new WeakSet<object>();
+
 /**
  * A text field as the text to draw: a text as it stands, a number in decimal. Anything else
  * (a record, a list, a flag) is no text and counts as absent; it is logged, since drawing it
@@ -55,7 +59,12 @@ export const LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function textOf(value: unknown, field = 'text'): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (value !== undefined && value !== null) logger.warn('TEXT FIELD NOT A TEXT', { field, value });
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object') {
+    if (loggedNonTexts.has(value)) return undefined;
+    loggedNonTexts.add(value);
+  }
+  logger.warn('TEXT FIELD NOT A TEXT', { field, value });
   return undefined;
 }
 

@@ -284,8 +284,8 @@ describe('text fields that hold no text', () => {
     });
   });
 
-  const record = { a: 1 };
-  const element = { $$typeof: 'Symbol(react.element)', type: 'div', props: {} };
+  // Fresh values per case: a value is logged once, however often its cell draws.
+  const badValues = () => [{ a: 1 }, { $$typeof: 'Symbol(react.element)', type: 'div', props: {} }, ['a']];
 
   it.each([
     ['CTText', (v: unknown) => ({ cellTemplate: 'CTText', text1: v, text2: 'Second level' }), 'Second level'],
@@ -294,13 +294,28 @@ describe('text fields that hold no text', () => {
     ['CTTab', (v: unknown) => ({ cellTemplate: 'CTTab', text1: v }), undefined],
     ['CTImageUrls', (v: unknown) => ({ cellTemplate: 'CTImageUrls', settings: { title: v } }), undefined],
   ])('%s takes a record, a React-looking record or a list as absent, and logs it', (_cell, make, shown) => {
-    for (const value of [record, element, ['a']]) {
+    for (const value of badValues()) {
       const { view } = draw(make(value) as CellProps);
       expect(screen.queryByText(/object Object|^a$/)).toBeNull();
       if (shown) expect(screen.getByText(shown)).toBeTruthy();
       view.unmount();
     }
     expect(warnings.filter((w) => w[0] === 'TEXT FIELD NOT A TEXT')).toHaveLength(3);
+  });
+
+  it('logs a bad value once, not on every draw of its cell', () => {
+    const record = { cellTemplate: 'CTText', text1: { a: 1 }, text2: 'Second level' } as unknown as CellProps;
+    const { view, value } = draw(record);
+    view.rerender(
+      <ActionsContext.Provider value={{ ...value }}>
+        <CellRenderer {...record} />
+      </ActionsContext.Provider>,
+    );
+    expect(screen.getByText('Second level')).toBeTruthy();
+    view.unmount();
+    draw({ ...record });
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(warnings.filter((w) => w[0] === 'TEXT FIELD NOT A TEXT')).toHaveLength(1);
   });
 
   it.each([
