@@ -23,8 +23,8 @@ function answerErrorMessage(failure: unknown): string | undefined {
 /**
  * The context action `endpointCall`: queries an "spi" endpoint by name with `endpointParams` and
  * hands the answer's `value` to the chain (its only element when it has exactly one). A failure
- * whose answer carries the server's own message shows that message and stops the list quietly;
- * other failures go on unchanged.
+ * whose answer carries the server's own message shows that message and stops the list quietly; a
+ * query without an answer in time is shown as no connection is; other failures go on unchanged.
  */
 export function createEndpointCall(host: EndpointCallHost): Handler {
   return async (action) => {
@@ -36,6 +36,11 @@ export function createEndpointCall(host: EndpointCallHost): Handler {
     try {
       answer = await make(endpointName, host.getEndpoints()).query(params);
     } catch (failure) {
+      if (isRecord(failure) && failure.noConnection && failure.timedOut) {
+        // The device still reports a connection, so nothing else shows the offline notice.
+        await host.onServerError(failure);
+        throw failure;
+      }
       const message = answerErrorMessage(failure);
       if (message === undefined) throw failure;
       await host.onServerError({ description: message });

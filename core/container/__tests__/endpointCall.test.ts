@@ -96,13 +96,16 @@ describe('the endpointCall context action', () => {
     expect(fixture.requests).toEqual([]);
   });
 
-  it('fails a query that has no answer within the time limit as one without a connection', async () => {
+  it('fails a query that has no answer within the time limit as one without a connection, offered to the container for its notice', async () => {
     answers['/ds/spi/appointments/5'] = 'never';
     DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url, requestTimeoutMs: 150 });
     try {
       await expect(
         endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}),
       ).rejects.toEqual({ noConnection: true, timedOut: true });
+      // The device still reports a connection, so only the container can show the offline notice.
+      expect(onServerError).toHaveBeenCalledTimes(1);
+      expect(onServerError).toHaveBeenCalledWith({ noConnection: true, timedOut: true });
     } finally {
       DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url });
     }
