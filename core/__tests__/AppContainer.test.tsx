@@ -427,13 +427,16 @@ describe('server failures', () => {
     expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2);
   });
 
-  it('runs a list again after it ran out of time', async () => {
+  it('runs a list again after it ran out of time, which showed the offline notice and no banner entry', async () => {
     configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
     const { controller } = await start();
+    const errors = bannerOf(controller);
     portal.setSwitch('spiProbeList', { delayMs: 60000, times: 1 });
     const list: ActionList = [{ name: 'spiProbeList' }, { name: 'probe' }];
     await dispatch(controller, list);
     expect(probe).not.toHaveBeenCalled();
+    expect(await screen.findByText('Відсутній інтернет')).toBeTruthy();
+    expect(errors()).toEqual([]);
     portal.setSwitch('spiProbeList', { body: { value: [] } });
     await dispatch(controller, list);
     expect(portal.callsOf('spiProbeList')).toHaveLength(2);
