@@ -20,6 +20,11 @@ export interface CrashConnectOptions {
    * with every report; the client records each fetch with its whole address, query included.
    */
   scrubUrl?: (url: string) => string;
+  /**
+   * Rewrites the texts of an event before it is sent: its message and its exceptions' messages,
+   * those of the errors the client catches on its own included.
+   */
+  scrubText?: (text: string) => string;
 }
 
 export interface CrashLayer {
@@ -44,9 +49,34 @@ export function scrubBreadcrumb<T extends Crumb>(crumb: T, scrubUrl: ((url: stri
   return { ...crumb, data: scrubbed };
 }
 
+type Event = {
+  message?: unknown;
+  exception?: { values?: { value?: unknown }[] | undefined } | undefined;
+};
+
+/** The event with its message and exception messages rewritten; an event without them as it is. */
+export function scrubEvent<T extends Event>(event: T, scrubText: ((text: string) => string) | undefined): T {
+  const values = event.exception?.values;
+  const hasTexts = typeof event.message === 'string' || (values ?? []).some((entry) => typeof entry?.value === 'string');
+  if (!scrubText || !hasTexts) return event;
+  const scrubbed: T = { ...event };
+  if (typeof event.message === 'string') scrubbed.message = scrubText(event.message);
+  if (event.exception && values) {
+    scrubbed.exception = {
+      ...event.exception,
+      values: values.map((entry) => (typeof entry?.value === 'string' ? { ...entry, value: scrubText(entry.value) } : entry)),
+    };
+  }
+  return scrubbed;
+}
+
 export const crash: CrashLayer = {
   connect(address, options = {}) {
-    Sentry.init({ dsn: address, beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, options.scrubUrl) });
+    Sentry.init({
+      dsn: address,
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, options.scrubUrl),
+      beforeSend: (event) => scrubEvent(event, options.scrubText),
+    });
     // The client refuses a malformed address without throwing; it then makes no client.
     if (!Sentry.getClient()) throw new Error('The crash-reporting address was not accepted');
     return {

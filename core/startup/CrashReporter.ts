@@ -18,8 +18,9 @@ class CrashReporterImpl {
     const address = sentryUrl || this.defaultSentryUrl;
     if (!address) return;
     // The trail records every request address whole; data-store queries carry their params,
-    // one-time codes among them, in the query string.
-    this.client = crash.connect(address, { scrubUrl: maskUrl });
+    // one-time codes among them, in the query string. An error's message may quote an address
+    // or a request's body just as well.
+    this.client = crash.connect(address, { scrubUrl: maskUrl, scrubText: maskText });
   }
 
   captureMessage(message: string, options: CrashMessageOptions = { level: 'info' }): void {

@@ -14,7 +14,11 @@ describe('crash layer', () => {
 
   it('starts the client with the address and forwards reports', () => {
     const client = crash.connect('https://key@crash.test/3');
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@crash.test/3', beforeBreadcrumb: expect.any(Function) });
+    expect(Sentry.init).toHaveBeenCalledWith({
+      dsn: 'https://key@crash.test/3',
+      beforeBreadcrumb: expect.any(Function),
+      beforeSend: expect.any(Function),
+    });
     client.captureMessage('hello', { level: 'info' });
     const error = new Error('boom');
     client.captureException(error);
@@ -36,6 +40,28 @@ describe('crash layer', () => {
     expect(beforeBreadcrumb(pageCrumb)).toEqual({ category: 'navigation', data: { from: '/a?Token=***', to: '/b?Token=***' } });
     const consoleCrumb = { category: 'console', message: 'LOADING APP DATA' };
     expect(beforeBreadcrumb(consoleCrumb)).toBe(consoleCrumb);
+  });
+
+  it("rewrites an event's message and its exceptions' messages with the given scrubber, and keeps the rest", () => {
+    crash.connect('https://key@crash.test/3', { scrubText: (text) => text.replace(/Token=[^&\s]*/g, 'Token=***') });
+    const { beforeSend } = Sentry.init.mock.calls[0][0];
+    const frames = [{ filename: 'app.bundle?Token=1', lineno: 3 }];
+    const event = {
+      message: 'sent Token=9911',
+      exception: { values: [{ type: 'Error', value: 'GET /q?Token=9911 failed', stacktrace: { frames } }, { type: 'TypeError' }] },
+      tags: { Token: 'x' },
+    };
+    expect(beforeSend(event)).toEqual({
+      message: 'sent Token=***',
+      exception: { values: [{ type: 'Error', value: 'GET /q?Token=*** failed', stacktrace: { frames } }, { type: 'TypeError' }] },
+      tags: { Token: 'x' },
+    });
+    expect(event.exception.values[0].value).toBe('GET /q?Token=9911 failed');
+    const plain = { level: 'info' };
+    expect(beforeSend(plain)).toBe(plain);
+    Sentry.init.mockClear();
+    crash.connect('https://key@crash.test/3');
+    expect(Sentry.init.mock.calls[0][0].beforeSend(event)).toBe(event);
   });
 
   it('fails when the client refused the address', () => {

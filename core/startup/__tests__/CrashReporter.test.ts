@@ -96,6 +96,14 @@ describe('CrashReporter', () => {
     expect(crash.connectOptions?.scrubUrl?.(url)).toBe(masked);
   });
 
+  it('has every event sent, the exceptions the client catches itself included, masked as a log line is', () => {
+    const { reporter, crash } = freshRun();
+    reporter.init('https://key@crash.test/7');
+    expect(crash.connectOptions?.scrubText?.('POST https://h.test/a?code=4711 with {"password":"hunter2"}')).toBe(
+      'POST https://h.test/a?code=*** with {"password":"***"}',
+    );
+  });
+
   it('masks secrets in a message and its extra data', () => {
     const { reporter, crash } = freshRun();
     reporter.init('https://key@crash.test/7');
