@@ -44,11 +44,6 @@ const ContainerFrame = memo(function ContainerFrame({
 }: {
   record: ContainerRecord;
   onRefresh?: () => void;
-  /**
-   * Which load of the view the list comes from. Containers keep what they took when they were
-   * created (the floating buttons, the breadcrumbs' steps), so each load draws fresh ones.
-   */
-  loadId?: number;
 }) {
   const settings = settingsOf(record.settings);
   const hidden = useKeyboardShown(isSet(settings.hideInKeyboardMode));
