@@ -6,10 +6,9 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { logger } from '../../core/log';
 import { errorViewDataFor } from '../errorScreenRequest';
-import { messageOf } from './ErrorBoundary';
+import { shownMessageOf } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 
 export interface AppErrorBoundaryProps {
@@ -52,7 +51,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
     if (!this.state.error) return this.props.children ?? null;
     // The technical message behind the screen's details icon is the developer's only in a
     // development build.
-    const name = __DEV__ ? messageOf(this.state.error) : (MessageCatalog.translate(MessageCatalog.keys.UPS_ERROR) ?? '');
+    const name = shownMessageOf(this.state.error);
     return (
       <View style={styles.fill} testID="app-error-screen">
         <ErrorView error={errorViewDataFor({ kind: 'drawing', name })} />

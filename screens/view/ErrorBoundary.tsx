@@ -7,19 +7,23 @@ import { logger } from '../../core/log';
 type Props = { children?: ReactNode };
 type State = { error: unknown };
 
-/**
- * What the notice says: the failure's own message in a development build; patients get the
- * app's friendly message, since the developer's wording means nothing to them.
- */
-export function noticeTextOf(error: unknown): string {
-  if (__DEV__) return ` ERROR: ${messageOf(error)} `;
-  return MessageCatalog.translate(MessageCatalog.keys.UPS_ERROR) ?? '';
-}
-
-export function messageOf(error: unknown): string {
+function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   return String(error);
+}
+
+/**
+ * What a failure to draw is shown as: its own message in a development build; patients get the
+ * app's friendly message, since the developer's wording means nothing to them.
+ */
+export function shownMessageOf(error: unknown): string {
+  if (__DEV__) return messageOf(error);
+  return MessageCatalog.translate(MessageCatalog.keys.UPS_ERROR) ?? '';
+}
+
+function noticeTextOf(error: unknown): string {
+  return __DEV__ ? ` ERROR: ${shownMessageOf(error)} ` : shownMessageOf(error);
 }
 
 /**
