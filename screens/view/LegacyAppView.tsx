@@ -75,8 +75,8 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   });
 
   const pending = useRef<CancelablePromise<unknown> | null>(null);
-  // Set from the first commit: the pieces a view arrives with ask for the error screen from
-  // their own effects, which run before this host's.
+  // Error-screen requests are taken from the first commit on, not only once this host's own
+  // effect has run: the pieces a view arrives with ask from their effects, which run first.
   const unmounted = useRef(false);
   const shown = useRef(hasItems(viewData));
   const [waitsForConnection, setWaitsForConnection] = useState(false);
