@@ -38,6 +38,14 @@ export function redact(value: unknown): unknown {
   return sample(value);
 }
 
+/**
+ * An error as a log line may name it where its message could quote what was being read (a
+ * stored record, a server's body): its class name only.
+ */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 function emit(level: LogLevel, args: unknown[]) {
   // A silenced log (benchmarks) costs nothing: the copy is made only for a sink that writes.
   if (sink === nullSink) return;

@@ -1,4 +1,4 @@
-import { logger } from '../log';
+import { errorKind, logger } from '../log';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 import type { AuthData } from './types';
@@ -8,12 +8,6 @@ const AUTH_KEY = 'authData';
 const TOKEN_KEY = 'authToken';
 const SECURE_OPTIONS = { keychainService: 'app' };
 
-/**
- * The session record. Where the device has a secure store the bearer token lives there and
- * "authData" keeps the other fields; where it has none (the web) the whole record stays in the
- * key-value store. A record written before the token moved (token inside "authData") is moved
- * when it is first read.
- */
 /** A stored session record of a shape this app never writes. */
 class DamagedSession extends Error {
   constructor(what: string) {
@@ -22,8 +16,12 @@ class DamagedSession extends Error {
   }
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
+/**
+ * The session record. Where the device has a secure store the bearer token lives there and
+ * "authData" keeps the other fields; where it has none (the web) the whole record stays in the
+ * key-value store. A record written before the token moved (token inside "authData") is moved
+ * when it is first read.
+ */
 class AuthStorageService {
   readonly authKey = AUTH_KEY;
 
@@ -49,8 +47,8 @@ class AuthStorageService {
     try {
       auth = await this.readStored();
     } catch (error) {
-      logger.warn('The stored session could not be read and is removed', error instanceof DamagedSession ? error.message : describe(error));
-      await this.clearAuth().catch((clearError) => logger.warn('Removing the damaged session failed', describe(clearError)));
+      logger.warn('The stored session could not be read and is removed', error instanceof DamagedSession ? error.message : errorKind(error));
+      await this.clearAuth().catch((clearError) => logger.warn('Removing the damaged session failed', errorKind(clearError)));
       return undefined;
     }
     if (!auth) return undefined;

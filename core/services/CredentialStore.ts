@@ -1,4 +1,4 @@
-import { logger } from '../log';
+import { errorKind, logger } from '../log';
 import { setOwn } from '../records';
 import { secureStore, type SecureStoreOptions } from '../../platform/secureStore';
 import type { SavedCredentialRecord, SavedCredentials } from './types';
@@ -39,7 +39,7 @@ class CredentialStoreService {
       if (skipped.length > 0) logger.warn('Saved credentials of an unknown shape are left out', skipped);
       return map;
     } catch (error) {
-      logger.warn('Saved credentials could not be read', error instanceof Error ? error.name : typeof error);
+      logger.warn('Saved credentials could not be read', errorKind(error));
       return emptyMap();
     }
   }

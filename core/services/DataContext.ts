@@ -1,7 +1,7 @@
 import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { addListener } from '../actions/listeners';
-import { logger } from '../log';
+import { errorKind, logger } from '../log';
 import { carriesCacheSecret } from '../secrets';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
@@ -186,7 +186,7 @@ class DataContextService {
     try {
       return { data: JSON.parse(text), readable: true };
     } catch (error) {
-      logger.log('UNABLE TO PARSE RESPONCE BODY JSON', error instanceof Error ? error.name : typeof error);
+      logger.log('UNABLE TO PARSE RESPONCE BODY JSON', errorKind(error));
       return { data: {}, readable: false };
     }
   }
