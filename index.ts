@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { installationConfig } from './config';
-import { App } from './core/startup/App';
-import { initCloudServices, runLoadTimeSteps } from './core/startup/loadTimeSteps';
+import { App } from './app/startup/App';
+import { initCloudServices, runLoadTimeSteps } from './app/startup/loadTimeSteps';
 
 // EXPO_PUBLIC_BENCH_FIXTURE is set only by bench/screens.bench.mjs, for a web page of its own
 // that draws a fixed tree instead of the app. The value is written into the bundle when it is

@@ -1,5 +1,3 @@
-import type { Handler } from '../core/actions/types';
-
 /** Where the portal server lives for this build. */
 export interface ConnectionConfig {
   connectionUrl: string;
@@ -29,17 +27,4 @@ export interface InstallationConfig {
   googleMapsAPIKey?: string;
   /** Whether this target shows the full-page offline notice. */
   fullPageOfflineNotice?: boolean;
-}
-
-export interface TargetActions {
-  getApplicationData?: Handler;
-  logout?: Handler;
-  [name: string]: Handler | undefined;
-}
-
-export type ContainerComponent = React.ComponentType<any>;
-
-export interface TargetContainers {
-  login?: ContainerComponent;
-  [type: string]: ContainerComponent | undefined;
 }

@@ -3,13 +3,13 @@
  * included; the tables have no prototype, so "constructor" or "__proto__" find nothing. Types
  * that are not in yet stand under their keys as the unknown-type notice.
  */
-import type { ContainerComponent, TargetContainers } from '../config/types';
+import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
 import { AccountListContainer } from './accountList/AccountListContainer';
 import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
 import { HorizontalContainer } from './horizontal/HorizontalContainer';
 import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
 import { PlannerContainer } from './planner/PlannerContainer';
-import { UnknownContainerType } from './UnknownContainerType';
+import { UnknownContainerType } from '../screens/view/UnknownContainerType';
 import { VerticalContainer } from './vertical/VerticalContainer';
 
 type Table = Record<string, ContainerComponent>;
@@ -62,18 +62,5 @@ export const containerTypeRegistry: Readonly<Table> = Object.freeze(
 /** The built-in types the target context lays the build's own over: the core ones and the flat list. */
 export const defaultContainerTypes: Table = table([...Object.entries(coreContainerTypes), flatListEntry]);
 
-/**
- * The component of a container type: the build's own container first, then the registry;
- * nothing for an unknown key.
- */
-export function resolveContainerType(
-  type: unknown,
-  targetContainers?: TargetContainers | null,
-): ContainerComponent | undefined {
-  if (typeof type !== 'string') return undefined;
-  if (targetContainers && Object.hasOwn(targetContainers, type)) {
-    const own = targetContainers[type];
-    if (own) return own;
-  }
-  return Object.hasOwn(containerTypeRegistry, type) ? containerTypeRegistry[type] : undefined;
-}
+/** What the app's bootstrap hands the target context. */
+export const builtInContainers: BuiltInContainers = { defaultContainerTypes, containerTypeRegistry };

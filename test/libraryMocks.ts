@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+ 
 /*
  * Library mocks that every jest preset needs: the phone presets and the web preset alike. Each
  * library here needs a device, a native module or a timer that would keep jest alive.

@@ -2,17 +2,20 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { makeContainerTypes } from '../../core/contexts/TargetContext';
+import { connectionConfig } from '../../config/connectionConfig';
+import { installationConfig } from '../../config/installationConfig';
+import { makeContainerTypes, makeTargetContextValue, type TargetContainers } from '../../core/contexts/TargetContext';
 import { ErrorScreenRequestContext, type ErrorScreenReason } from '../../screens/errorScreenRequest';
 import {
   builtInContainerTypes,
   containerTypeRegistry,
   coreContainerTypes,
+  builtInContainers,
   defaultContainerTypes,
-  resolveContainerType,
 } from '../registry';
-import { handlesRefresh, type ContainerProps } from '../types';
-import { UnknownContainerType } from '../UnknownContainerType';
+import { findContainerType } from '../../screens/view/ContainerRenderer';
+import { handlesRefresh, type ContainerProps } from '../../screens/view/containerTypes';
+import { UnknownContainerType } from '../../screens/view/UnknownContainerType';
 import { VerticalContainer } from '../vertical/VerticalContainer';
 
 const FEATURE_KEYS = [
@@ -20,6 +23,12 @@ const FEATURE_KEYS = [
   'login', 'multipleimageselector', 'navigationbar', 'opentok', 'planner', 'flatList',
 ];
 const FURTHER_KEYS = ['verticalcontainer', 'horizontalcontainer', 'pdfviewer', 'map', 'fondy', 'fondyNative', 'webview'];
+
+/** The renderer's choice in a build that brings `own` as its containers. */
+function resolveContainerType(type: unknown, own: TargetContainers | null) {
+  const target = makeTargetContextValue({ targetContainers: {}, installationConfig, connectionConfig }, builtInContainers);
+  return findContainerType(type, { ...target, targetContainers: own as TargetContainers });
+}
 
 function TargetLogin(_props: ContainerProps) {
   return <View testID="target-login" />;
@@ -42,7 +51,7 @@ describe('container type tables', () => {
   });
 
   it("resolves the registry's further types that the target context's table lacks", () => {
-    const containerTypes = makeContainerTypes({ login: TargetLogin });
+    const containerTypes = makeContainerTypes({ login: TargetLogin }, defaultContainerTypes);
     expect(containerTypes.verticalcontainer).toBeUndefined();
     expect(containerTypes.login).toBe(TargetLogin);
     expect(resolveContainerType('verticalcontainer', { login: TargetLogin })).toBe(VerticalContainer);

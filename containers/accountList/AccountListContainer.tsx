@@ -2,7 +2,7 @@ import React from 'react';
 
 import { AppConfig } from '../../core/services/AppConfig';
 import { AccountList } from '../../kit/components/AccountList';
-import type { ContainerProps } from '../types';
+import type { ContainerProps } from '../../screens/view/containerTypes';
 
 /** The user of the application data's header ({userName, userImage}); none without one. */
 function headerUser(): { userName?: string; userImage?: string } | undefined {

@@ -4,7 +4,7 @@ import type { ActionList } from '../../core/actions/types';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
 import { cellRecordsOf, textOf } from '../../screens/cells/cellValues';
-import type { ContainerProps } from '../types';
+import type { ContainerProps } from '../../screens/view/containerTypes';
 import { breadcrumbStepStyles, StepIndicator } from './StepIndicator';
 
 interface Step {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { CellGroupsByAlign } from '../../screens/cells/CellGroupsByAlign';
-import type { ContainerProps } from '../types';
+import type { ContainerProps } from '../../screens/view/containerTypes';
 
 const { defaultColors, defaultLayout } = styleConstants;
 

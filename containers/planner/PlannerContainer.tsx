@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { SlotView } from '../../kit/components/SlotView';
-import type { ContainerProps } from '../types';
+import type { ContainerProps } from '../../screens/view/containerTypes';
 
 const NO_ITEMS: never[] = [];
 

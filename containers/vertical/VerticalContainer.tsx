@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from '../../screens/cells/CellRenderer';
 import { cellRecordsOf } from '../../screens/cells/cellValues';
-import type { ContainerProps } from '../types';
+import type { ContainerProps } from '../../screens/view/containerTypes';
 
 const styles = StyleSheet.create({ column: { flexDirection: 'column' } });
 

@@ -1,4 +1,3 @@
-import type { TargetActions } from '../../config/types';
 import { logger } from '../log';
 import { setOwn } from '../records';
 import { ActionListParser } from './ActionListParser';
@@ -19,6 +18,7 @@ import type {
   Handler,
   HandlerTable,
   ResultListener,
+  TargetActions,
   UnauthorizedActionProvider,
   Unsubscribe,
 } from './types';

@@ -110,3 +110,10 @@ export interface AppEvent {
 }
 
 export type EventSubscriber = (event: AppEvent) => unknown;
+
+/** The build's own handlers, laid over the built-in ones by name. */
+export interface TargetActions {
+  getApplicationData?: Handler;
+  logout?: Handler;
+  [name: string]: Handler | undefined;
+}

@@ -1,15 +1,33 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 import { connectionConfig } from '../../config/connectionConfig';
 import { installationConfig } from '../../config/installationConfig';
-import { targetContainers } from '../../config/targetContainers';
-import type { ConnectionConfig, ContainerComponent, InstallationConfig, TargetContainers } from '../../config/types';
-import { defaultContainerTypes } from '../../containers/registry';
+import type { ConnectionConfig, InstallationConfig } from '../../config/types';
+
+// A container takes the record the server sent, whose fields are free-form by design.
+ 
+export type ContainerComponent = ComponentType<any>;
+
+/** The build's own container types by type key. */
+export interface TargetContainers {
+  login?: ContainerComponent;
+  [type: string]: ContainerComponent | undefined;
+}
+
+/** The containers that ship with the app, handed over by the app layer that knows them. */
+export interface BuiltInContainers {
+  /** The table the build's own types are laid over. */
+  defaultContainerTypes: Readonly<Record<string, ContainerComponent>>;
+  /** Every type the container renderer can draw. */
+  containerTypeRegistry: Readonly<Record<string, ContainerComponent>>;
+}
 
 /** The build's own settings as screens read them. */
 export interface TargetContextValue {
   /** Container types by type key: the built-in ones with the build's own laid over them. */
   containerTypes: Readonly<Record<string, ContainerComponent>>;
+  /** Every built-in type the renderer can draw, the build's own aside. */
+  containerTypeRegistry: Readonly<Record<string, ContainerComponent>>;
   targetContainers: TargetContainers;
   installationConfig: InstallationConfig;
   connectionConfig: ConnectionConfig;
@@ -25,7 +43,10 @@ export interface TargetConfigs {
  * The built-in container types with the build's own assigned over them. Type keys come from the
  * server, so the table has no prototype: "constructor" or "__proto__" finds nothing.
  */
-export function makeContainerTypes(own: TargetContainers | null | undefined): Record<string, ContainerComponent> {
+export function makeContainerTypes(
+  own: TargetContainers | null | undefined,
+  builtIn: Readonly<Record<string, ContainerComponent>> = {},
+): Record<string, ContainerComponent> {
   const table: Record<string, ContainerComponent> = Object.create(null);
   const lay = (source: unknown) => {
     const entries =
@@ -34,26 +55,40 @@ export function makeContainerTypes(own: TargetContainers | null | undefined): Re
         : Object.entries((source ?? {}) as Record<string, ContainerComponent | undefined>);
     for (const [key, type] of entries) if (type) table[key] = type;
   };
-  lay(defaultContainerTypes);
+  lay(builtIn);
   lay(own);
   return table;
 }
 
-export function makeTargetContextValue({ targetContainers, installationConfig, connectionConfig }: TargetConfigs): TargetContextValue {
-  return { containerTypes: makeContainerTypes(targetContainers), targetContainers, installationConfig, connectionConfig };
+const noContainers: BuiltInContainers = { defaultContainerTypes: {}, containerTypeRegistry: {} };
+
+export function makeTargetContextValue(
+  { targetContainers, installationConfig, connectionConfig }: TargetConfigs,
+  builtIn: BuiltInContainers = noContainers,
+): TargetContextValue {
+  return {
+    containerTypes: makeContainerTypes(targetContainers, builtIn.defaultContainerTypes),
+    containerTypeRegistry: builtIn.containerTypeRegistry,
+    targetContainers,
+    installationConfig,
+    connectionConfig,
+  };
 }
 
 /**
- * Without a provider: this build's own settings. Made on first read, so that container modules,
- * which read this context, may be loaded by the table it is made from.
+ * Without a provider: this build's settings and no containers at all; the app's bootstrap
+ * provides the real value. Made on first read.
  */
 let buildValue: TargetContextValue | undefined;
 const buildOwn = (): TargetContextValue =>
-  (buildValue ??= makeTargetContextValue({ targetContainers, installationConfig, connectionConfig }));
+  (buildValue ??= makeTargetContextValue({ targetContainers: {}, installationConfig, connectionConfig }));
 
 const defaultTargetContext: TargetContextValue = Object.freeze({
   get containerTypes() {
     return buildOwn().containerTypes;
+  },
+  get containerTypeRegistry() {
+    return buildOwn().containerTypeRegistry;
   },
   get targetContainers() {
     return buildOwn().targetContainers;

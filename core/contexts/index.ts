@@ -17,7 +17,6 @@ export {
 export { FormDataContext, useFormDataContext, type FormDataContextValue } from './FormDataContext';
 export { LoadingStateContext, useLoadingStateContext, type LoadingStateContextValue } from './LoadingStateContext';
 export { SSRContext, useSSRContext, defaultSSRContextValue, type SSRContextValue } from './SSRContext';
-export { ResponsiveContext, useResponsiveContext, type ResponsiveContextValue } from './ResponsiveContext';
 export {
   BreakpointOverridesContext,
   useBreakpointOverridesContext,

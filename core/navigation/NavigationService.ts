@@ -16,8 +16,8 @@ import {
   type NavigationRoute,
   type NavigationRouter,
   type NavigationState,
-} from '../../screens/navigation/library';
-import type { RootNavigatorHandle } from '../../screens/navigation/NavigationContainer';
+} from './library';
+import type { RootNavigatorHandle } from './navigationStore';
 import { navigationHistory } from './history';
 import { DEFAULT_NAVIGATION_LANGUAGE, getLanguageUrlSegment, navigationLanguages, type NavigationLanguageKey } from './languages';
 import { encodeUriOnce, parseQuery, pathAndParamsToUrl, splitPathAndQuery, stringifyQuery } from './paths';

@@ -2,8 +2,8 @@
  * What controls make of an action list: a press callback, and on the web a link target.
  */
 import type { ActionGroup, ActionList } from '../actions/types';
-import { linkPropsFor, type LinkProps } from '../../kit/atoms/linkTarget';
-import type { NavigationObject } from '../../screens/navigation/library';
+import { linkPropsFor, type LinkProps } from './linkTarget';
+import type { NavigationObject } from './library';
 import { getActionEngine, getFullPathForMedovaPath } from './NavigationService';
 import { stringifyQuery } from './paths';
 

@@ -2,6 +2,7 @@
 export * from './types';
 export * from './paths';
 export * from './history';
+export * from './navigationStore';
 export * from './languages';
 export * from './NavigationService';
 export * from './actionLinks';

@@ -25,7 +25,7 @@ import {
   widthMixins,
 } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
-import { safeLinkProps } from './linkTarget';
+import { safeLinkProps } from '../../core/navigation/linkTarget';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageResizeMode, type StyleProp, type TextStyle 
 
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_ImageIcon } from '../atoms/A_ImageIcon';
-import { linkPropsFor } from '../atoms/linkTarget';
+import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap } from '../style/types';
 import { M_TextButton } from './M_TextButton';
 import { TouchableIfPressable } from './TouchableIfPressable';

@@ -2,7 +2,7 @@ import React, { memo, useMemo } from 'react';
 import type { ImageResizeMode, StyleProp, TextStyle } from 'react-native';
 
 import { A_Button } from '../atoms/A_Button';
-import { linkPropsFor } from '../atoms/linkTarget';
+import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap } from '../style/types';
 import { M_Icon } from './M_Icon';
 

@@ -5,7 +5,7 @@ import { A_Button } from '../atoms/A_Button';
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_TabButtonLayout } from '../atoms/A_TabButtonLayout';
 import { A_Text } from '../atoms/A_Text';
-import { linkPropsFor } from '../atoms/linkTarget';
+import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap, ResponsiveModifiers } from '../style/types';
 import { M_TextBadge } from './M_TextBadge';
 

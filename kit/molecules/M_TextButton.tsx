@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { A_Button } from '../atoms/A_Button';
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_Text } from '../atoms/A_Text';
-import { linkPropsFor } from '../atoms/linkTarget';
+import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap, ResponsiveModifiers } from '../style/types';
 
 const styles = StyleSheet.create({

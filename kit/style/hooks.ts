@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useResponsiveContext } from '../../core/contexts/ResponsiveContext';
+import { useResponsiveContext } from './ResponsiveContext';
 import {
   flattenModifierKeys,
   getBreakpointSwitchValue,

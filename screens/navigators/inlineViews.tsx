@@ -9,7 +9,7 @@
 import React, { cloneElement, createElement, isValidElement, memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useResponsiveContext } from '../../core/contexts/ResponsiveContext';
+import { useResponsiveContext } from '../../kit/style/ResponsiveContext';
 import { A_Text } from '../../kit/atoms';
 import type { ScreenSizeName } from '../../kit/style/types';
 import { LegacyAppView } from '../view/LegacyAppView';

@@ -5,11 +5,9 @@
  */
 import React, { createElement, memo, type ComponentType } from 'react';
 
-import type { ContainerComponent } from '../../config/types';
-import { useTargetContext, type TargetContextValue } from '../../core/contexts/TargetContext';
-import { resolveContainerType } from '../../containers/registry';
-import { handlesRefresh } from '../../containers/types';
-import { UnknownContainerType } from '../../containers/UnknownContainerType';
+import { useTargetContext, type ContainerComponent, type TargetContextValue } from '../../core/contexts/TargetContext';
+import { handlesRefresh } from './containerTypes';
+import { UnknownContainerType } from './UnknownContainerType';
 import { M_BackgroundView } from '../../kit/molecules/M_BackgroundView';
 import { ErrorBoundary } from './ErrorBoundary';
 import { isSet, settingsOf } from './settingFlags';
@@ -25,16 +23,20 @@ export interface ContainerRendererProps {
   [field: string]: any;
 }
 
-/** The component for a type key: the build's own container, else the registry's, else the context's table. */
+/**
+ * The component for a type key: the build's own container, else the registry's, else the
+ * context's table. Keys are matched exactly, and only a table's own keys count.
+ */
 export function findContainerType(
   type: unknown,
-  target: Pick<TargetContextValue, 'targetContainers' | 'containerTypes'>,
+  target: Pick<TargetContextValue, 'targetContainers' | 'containerTypes' | 'containerTypeRegistry'>,
 ): ContainerComponent | undefined {
   if (typeof type !== 'string') return undefined;
-  const found = resolveContainerType(type, target.targetContainers);
-  if (found) return found;
-  const table = target.containerTypes;
-  return table && Object.hasOwn(table, type) ? table[type] : undefined;
+  for (const table of [target.targetContainers, target.containerTypeRegistry, target.containerTypes]) {
+    const found = table && Object.hasOwn(table, type) ? table[type] : undefined;
+    if (found) return found;
+  }
+  return undefined;
 }
 
 // Wrapped forms are made once per component and wrapping, so a redraw never remounts a container.

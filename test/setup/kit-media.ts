@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+ 
 /*
  * Device media in jest: camera permission, bar-code scanner, map view, blur and video are
  * drawn or answered by in-memory fakes that tests drive.

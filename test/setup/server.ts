@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+ 
 /*
  * Platform layers of the session and server-data services, replaced by their in-memory fakes.
  * HTTP stays real: its jest form sends requests over Node's own fetch, so tests talk to servers

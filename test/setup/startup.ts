@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+ 
 /* Start-up's platform layers in jest: splash, fonts, pictures, device id, crash reports, analytics, taps. */
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/fonts', () => require('../../platform/fakes/fonts'));

@@ -1,4 +1,3 @@
-import { images } from '../../../kit/theme/images';
 import { assets } from '../../../platform/fakes/assets';
 import { setLogSink } from '../../log';
 import { preloadImageAssets } from '../preloadImageAssets';
@@ -11,11 +10,14 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(null));
 
+// One picture under two names, as the kit's table has them.
+const images = { logo: 1, splash: 2, logoAgain: 1, offline: 3 };
+
 describe('preloadImageAssets', () => {
   it('asks for every built-in picture at once and resolves when all are loaded', async () => {
     assets.set({ outcome: 'hold' });
     let done = false;
-    const preload = preloadImageAssets().then(() => {
+    const preload = preloadImageAssets(images).then(() => {
       done = true;
     });
     const distinct = new Set(Object.values(images));
@@ -32,7 +34,7 @@ describe('preloadImageAssets', () => {
 
   it('logs a picture that cannot be loaded and counts the preload as finished', async () => {
     assets.set({ outcome: 'reject', error: new Error('missing file') });
-    await expect(preloadImageAssets()).resolves.toBeUndefined();
+    await expect(preloadImageAssets(images)).resolves.toBeUndefined();
     expect(logs[0][0]).toBe('Error occured while loading assets:');
   });
 });

@@ -1,6 +1,5 @@
-import { renderHook, render, screen } from '@testing-library/react-native';
+import { renderHook, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { connectionConfig } from '../../../config/connectionConfig';
 import { installationConfig } from '../../../config/installationConfig';
@@ -10,7 +9,6 @@ import { FormDataStore } from '../../actions/FormDataStore';
 import {
   ActionsContext,
   DocumentEditorContextProvider,
-  ResponsiveContext,
   useActionsContext,
   useAppContext,
   useBreakpointOverridesContext,
@@ -18,7 +16,6 @@ import {
   useDocumentEditorContext,
   useFormDataContext,
   useLoadingStateContext,
-  useResponsiveContext,
   useSSRContext,
   useTargetContext,
   withActionsContext,
@@ -34,13 +31,6 @@ describe('contexts without a provider', () => {
   ] as const)('the %s context has its documented value', (_name, hook, expected) => {
     const { result } = renderHook(() => (hook as () => unknown)());
     expect(result.current).toEqual(expected);
-  });
-
-  it('the responsive context gives the breakpoint of the window at load and no preview', () => {
-    const { result } = renderHook(() => useResponsiveContext());
-    // The jest window is 750 points wide.
-    expect(result.current.breakpoint).toBe('small');
-    expect(result.current.isPreview).toBeFalsy();
   });
 
   it('the server-rendering context gives no preloaded data', () => {
@@ -85,24 +75,6 @@ describe('contexts without a provider', () => {
 });
 
 describe('contexts with a provider', () => {
-  it('readers see the nearest provider, and a new value reaches them', () => {
-    function Reader() {
-      return <Text testID="bp">{String(useResponsiveContext().breakpoint)}</Text>;
-    }
-    const tree = (outer: 'large' | 'xlarge', inner: 'xsmall' | 'medium') => (
-      <ResponsiveContext.Provider value={{ breakpoint: outer }}>
-        <Reader />
-        <ResponsiveContext.Provider value={{ breakpoint: inner }}>
-          <Reader />
-        </ResponsiveContext.Provider>
-      </ResponsiveContext.Provider>
-    );
-    const view = render(tree('large', 'xsmall'));
-    expect(screen.getAllByTestId('bp').map((n) => n.props.children)).toEqual(['large', 'xsmall']);
-    view.rerender(tree('xlarge', 'medium'));
-    expect(screen.getAllByTestId('bp').map((n) => n.props.children)).toEqual(['xlarge', 'medium']);
-  });
-
   it('withActionsContext hands the nearest actions context to the component', () => {
     const value = { executionCtx: { marker: 1 } } as unknown as ActionsContextValue;
     const seen: unknown[] = [];

@@ -7,14 +7,14 @@ import {
   matchPathAndParams,
   NavigationService,
 } from '../NavigationService';
-import { NavigationActions, StackActions, type NavigatorComponent } from '../../../screens/navigation/library';
-import { createNavigationStore, type NavigationStore } from '../../../screens/navigation/NavigationContainer';
+import { NavigationActions, StackActions, type NavigatorComponent } from '../library';
+import { createNavigationStore, type NavigationStore } from '../navigationStore';
 import {
   createLanguageSwitch,
   createRouteNavigator,
   testMap,
   type TestRoute,
-} from '../../../screens/navigation/__tests__/fixtures/tree';
+} from './fixtures/tree';
 
 jest.mock('../../actions/ActionService', () => ({
   ActionService: { doAction: jest.fn(async () => ({ navigation: {} })), getActionNavigation: jest.fn() },

@@ -1,8 +1,8 @@
 import { ActionService } from '../../actions/ActionService';
 import { actionToCallback, getActionLinkProps, getActionNavigationUrl } from '../actionLinks';
 import { NavigationService } from '../NavigationService';
-import { createNavigationStore } from '../../../screens/navigation/NavigationContainer';
-import { createLanguageSwitch, testMap } from '../../../screens/navigation/__tests__/fixtures/tree';
+import { createNavigationStore } from '../navigationStore';
+import { createLanguageSwitch, testMap } from './fixtures/tree';
 
 jest.mock('../../actions/ActionService', () => ({
   ActionService: { doAction: jest.fn(), getActionNavigation: jest.fn() },

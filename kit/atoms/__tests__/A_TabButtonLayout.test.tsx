@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { ResponsiveContext } from '../../../core/contexts/ResponsiveContext';
+import { ResponsiveContext } from '../../style/ResponsiveContext';
 import { getResponsiveBreakpoint } from '../../style/breakpoints';
 import type { ResponsiveModifiers } from '../../style/types';
 import { A_TabButtonLayout } from '../A_TabButtonLayout';

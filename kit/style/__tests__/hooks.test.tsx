@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { ResponsiveContext } from '../../../core/contexts/ResponsiveContext';
+import { ResponsiveContext } from '../ResponsiveContext';
 import { CssViewHOC, StyledTouchable, StyledView } from '../components';
 import { useBreakpointSwitchValue, useModifiersStyle, useResponsiveModifiersStyle } from '../hooks';
 import type { ScreenSizeName } from '../types';

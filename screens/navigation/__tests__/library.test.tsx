@@ -9,9 +9,10 @@ import {
   type NavigationRouter,
   type NavigationState,
   type NavigatorComponent,
-} from '../library';
-import { createNavigationContainer, createNavigationStore, type RootNavigatorHandle } from '../NavigationContainer';
-import { createLanguageSwitch, createRouteNavigator, createSwitch, testMap } from './fixtures/tree';
+} from '../../../core/navigation/library';
+import { createNavigationStore, type RootNavigatorHandle } from '../../../core/navigation/navigationStore';
+import { createNavigationContainer } from '../NavigationContainer';
+import { createLanguageSwitch, createRouteNavigator, createSwitch, testMap } from '../../../core/navigation/__tests__/fixtures/tree';
 
 const Root = createLanguageSwitch(testMap);
 const router: NavigationRouter = Root.router;

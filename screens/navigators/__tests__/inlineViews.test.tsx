@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { ResponsiveContext } from '../../../core/contexts/ResponsiveContext';
+import { ResponsiveContext } from '../../../kit/style/ResponsiveContext';
 import type { ScreenSizeName } from '../../../kit/style/types';
 import { inlineViewRenderer, renderInlineView } from '../inlineViews';
 import { mockViewProps } from './fixtures/viewHost';

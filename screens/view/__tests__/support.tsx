@@ -3,10 +3,9 @@ import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
-import type { ContainerComponent } from '../../../config/types';
-import { TargetContext, makeTargetContextValue, type TargetContextValue } from '../../../core/contexts/TargetContext';
-import { connectionConfig } from '../../../config/connectionConfig';
+import { TargetContext, type ContainerComponent, type TargetContextValue } from '../../../core/contexts/TargetContext';
 import { installationConfig } from '../../../config/installationConfig';
+import { appTarget } from '../../../test/target';
 import { RefreshControl } from '../RefreshControl';
 
 export { configureServices, resetFakes, startPortal, captureLogs, type Portal } from '../../../core/services/__tests__/support';
@@ -49,11 +48,10 @@ SelfScrollingContainer.handlesRefresh = true;
 
 /** A target context whose build brings the test containers. */
 export function testTarget(extra: Record<string, ContainerComponent> = {}, fullPageOfflineNotice = false): TargetContextValue {
-  return makeTargetContextValue({
-    targetContainers: { probe: ProbeContainer, thrower: ThrowingContainer, selfscroll: SelfScrollingContainer, ...extra },
-    installationConfig: { ...installationConfig, fullPageOfflineNotice },
-    connectionConfig,
-  });
+  return appTarget(
+    { probe: ProbeContainer, thrower: ThrowingContainer, selfscroll: SelfScrollingContainer, ...extra },
+    { ...installationConfig, fullPageOfflineNotice },
+  );
 }
 
 export function WithTarget({ value, children }: { value?: TargetContextValue; children?: React.ReactNode }) {

@@ -1,0 +1,96 @@
+/*
+ * The component that holds the app's state for the whole run: it loads the installation,
+ * applies every action result and hands the state down through the contexts. The state and
+ * its operations live in `AppController`; this component draws them.
+ */
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
+
+import { images } from '../kit/theme/images';
+import { splash } from '../platform/splash';
+import { ActionsContext } from '../core/contexts/ActionsContext';
+import { AppContext } from '../core/contexts/AppContext';
+import { FormDataContext } from '../core/contexts/FormDataContext';
+import { LoadingStateContext } from '../core/contexts/LoadingStateContext';
+import { AppController } from './container/AppController';
+import { logger } from '../core/log';
+import { AppModal, AppOfflineStatus, AppWrapper } from '../screens/shell';
+import { StartupNotice } from '../screens/shell/StartupNotice';
+import { ActionSheet } from '../kit/components/ActionSheet';
+import { NavigationProvider } from '../core/navigation/library';
+import { AppErrorBoundary } from '../screens/view/AppErrorBoundary';
+
+export interface AppContainerProps {
+  /** Application data a web page was rendered with: {applicationData, userInfo, pendingUserInfo}. */
+  preloadedAppData?: unknown;
+}
+
+const splashPicture = Object.prototype.hasOwnProperty.call(images, 'splash') ? images.splash : undefined;
+
+function hideSplash(): void {
+  splash.hide().catch((error) => logger.warn('Hiding the splash screen failed', error));
+}
+
+export function AppContainer({ preloadedAppData }: AppContainerProps) {
+  const [controller] = useState(() => new AppController({ preloadedAppData, exitApp: () => BackHandler.exitApp() }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    controller.mount();
+    const back = BackHandler.addEventListener('hardwareBackPress', controller.onHardwareBack);
+    return () => {
+      back.remove();
+      controller.unmount();
+    };
+  }, [controller]);
+
+  // A start-up load that failed shows its notice, never a splash that cannot end.
+  const showSplashPicture = state.showSplash && !state.startupFailed && splashPicture !== undefined;
+  useEffect(() => {
+    if (!showSplashPicture) hideSplash();
+  }, [showSplashPicture]);
+
+  if (showSplashPicture) {
+    return <Image source={splashPicture} style={styles.fill} resizeMode="contain" onLoad={hideSplash} testID="app-splash" />;
+  }
+
+  const { RootNavigator } = state.navMap;
+  const { actionsContext, setNavigator, onNavigationStateChange, closeError, startInstallation, checkConnection, hidePopup, setActionSheet } =
+    controller;
+  const language = state.appContextData.user.language || 'UKR';
+  return (
+    <View style={styles.fill} testID="app-container">
+      <ActionsContext.Provider value={actionsContext}>
+        <AppContext.Provider value={state.appContextData}>
+          <FormDataContext.Provider value={state.formCtx}>
+            <LoadingStateContext.Provider value={state.loadingState}>
+              <AppWrapper errors={state.errors} onClose={closeError}>
+                {RootNavigator ? (
+                  <AppErrorBoundary resetKeys={[RootNavigator, state.navigatorKey]}>
+                    <RootNavigator
+                      key={state.navigatorKey}
+                      ref={setNavigator}
+                      onNavigationStateChange={onNavigationStateChange}
+                    />
+                  </AppErrorBoundary>
+                ) : null}
+                {state.startupFailed ? <StartupNotice onRetry={startInstallation} /> : null}
+                {state.showOfflineStatus ? (
+                  <AppOfflineStatus language={language} onHide={checkConnection} onReload={checkConnection} />
+                ) : null}
+                <NavigationProvider value={controller.navService?.navigation}>
+                  <AppModal popupState={state.popupState} onHide={hidePopup} />
+                  <ActionSheet refCallback={setActionSheet} />
+                </NavigationProvider>
+              </AppWrapper>
+            </LoadingStateContext.Provider>
+          </FormDataContext.Provider>
+        </AppContext.Provider>
+      </ActionsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default AppContainer;

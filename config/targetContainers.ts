@@ -1,4 +1,0 @@
-import type { TargetContainers } from './types';
-
-/** The build's own container types laid over the built-in ones (its sign-in container). */
-export const targetContainers: TargetContainers = {};

@@ -1,0 +1,40 @@
+/*
+ * The popup: a server view in a panel over a dimmed screen. A tap on the dimmed area hides it;
+ * taps inside the panel stay there.
+ */
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StopTouchPropagation } from '../../kit/components/StopTouchPropagation';
+import { LegacyAppView } from '../view/LegacyAppView';
+import { appViewStyles } from '../view/sharedStyles';
+
+export interface PopupState {
+  name: string;
+  params?: Record<string, any>;
+  [field: string]: any;
+}
+
+export interface AppModalProps {
+  popupState?: PopupState | null;
+  onHide: () => void;
+}
+
+function AppModalBase({ popupState, onHide }: AppModalProps) {
+  if (!popupState) return null;
+  return (
+    <Pressable style={appViewStyles.modalOverlay} onPress={onHide} accessible={false} testID="app-modal">
+      <View style={appViewStyles.modalContainer}>
+        <StopTouchPropagation style={[appViewStyles.modalPanel, styles.panel]}>
+          <LegacyAppView mode="popup" actionName={popupState.name} actionParams={popupState.params} />
+        </StopTouchPropagation>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ panel: { padding: 15 } });
+
+export const AppModal = memo(AppModalBase);
+AppModal.displayName = 'AppModal';
+export default AppModal;
