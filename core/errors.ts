@@ -1,0 +1,65 @@
+/*
+ * The failures the app throws. Every field a caller reads stays an own, enumerable member, so
+ * the old checks (`error.noConnection`, `error.responseStatus`) and the chain data an error
+ * list starts from keep working beside `instanceof`.
+ */
+
+/** An action list named an action that neither the build nor the app knows. */
+export class ActionNotFoundError extends Error {
+  readonly actionName: string;
+
+  constructor(actionName: string) {
+    super(`Action "${actionName}" not found.`);
+    this.name = 'ActionNotFoundError';
+    this.actionName = actionName;
+  }
+}
+
+export interface ServerErrorFields {
+  responseStatus?: number;
+  /** The body of the answer, as the server sent it. */
+  data?: unknown;
+  notFound?: boolean;
+  noConnection?: boolean;
+  /** Beside `noConnection`: the server gave no complete answer within the time limit. */
+  timedOut?: boolean;
+}
+
+/** A server call that failed: an answer with an error status, or none at all. */
+export class ServerError extends Error {
+  responseStatus?: number;
+  data?: unknown;
+  notFound?: boolean;
+  noConnection?: boolean;
+  timedOut?: boolean;
+
+  constructor(fields: ServerErrorFields = {}, message?: string) {
+    super(message ?? (fields.responseStatus !== undefined ? `Server answered ${fields.responseStatus}` : 'Server call failed'));
+    this.name = 'ServerError';
+    // Only the fields given become members, so a record that had no status still has none.
+    for (const key of ['responseStatus', 'data', 'notFound', 'noConnection', 'timedOut'] as const) {
+      if (fields[key] !== undefined) (this as ServerErrorFields)[key] = fields[key] as never;
+    }
+  }
+
+  /** The answer's HTTP status; undefined when there was no answer. */
+  get status(): number | undefined {
+    return this.responseStatus;
+  }
+}
+
+/** The device had no connection, or the server no complete answer in time. */
+export class NoConnectionError extends ServerError {
+  constructor(fields: Omit<ServerErrorFields, 'noConnection'> = {}) {
+    super({ ...fields, noConnection: true }, fields.timedOut ? 'The server did not answer in time' : 'No connection');
+    this.name = 'NoConnectionError';
+  }
+}
+
+/** A file name made from outside data that would leave its directory. */
+export class UnsafeFileNameError extends Error {
+  constructor(what: string, value: unknown) {
+    super(`Unsafe file name: ${what} ${JSON.stringify(String(value)).slice(0, 80)} is not a plain name`);
+    this.name = 'UnsafeFileNameError';
+  }
+}

@@ -1,0 +1,2 @@
+export * from './readers';
+export type * from './records';
