@@ -1,11 +1,12 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { numberValue } from '../../core/serverData';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
+import { cellSettingsOf, hasText, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
@@ -51,9 +52,9 @@ function lookOf(settings: Record<string, unknown>): ButtonLook {
   const background = hasText(settings.backgroundColor) ? String(settings.backgroundColor) : styleConfig.colors.background;
   const frame: ViewStyle = { backgroundColor: background };
   if (hasText(settings.borderColor)) frame.borderColor = schemeColor(settings.borderColor) ?? String(settings.borderColor);
-  const borderWidth = numberOf(settings.borderWidth);
+  const borderWidth = numberValue(settings.borderWidth);
   if (borderWidth !== undefined) frame.borderWidth = borderWidth;
-  const borderRadius = numberOf(settings.borderRadius);
+  const borderRadius = numberValue(settings.borderRadius);
   if (borderRadius !== undefined) frame.borderRadius = borderRadius;
   const rounded = settings.stylePreset === 'rounded';
   return {
@@ -75,7 +76,7 @@ function CTButtonBase(props: CellProps) {
   const { action, icon1 } = props;
   const text1 = textOf(props.text1, 'text1');
   const text2 = textOf(props.text2, 'text2');
-  const [look] = useState(() => lookOf(settingsOf(props)));
+  const [look] = useState(() => lookOf(cellSettingsOf(props)));
   return (
     <View style={styles.box}>
       <TouchableAction action={action} style={look.touchable}>

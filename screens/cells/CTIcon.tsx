@@ -1,10 +1,11 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { ownValue } from '../../core/serverData';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, LEVELS, ownValue, schemeColor, settingsOf } from './cellValues';
+import { cellSettingsOf, hasText, LEVELS, schemeColor } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { defaultColors, defaultLayout, typography } = styleConstants;
@@ -48,7 +49,7 @@ function iconColor(settings: Record<string, unknown>, level: number): string {
 /** Up to seven icons of decreasing size; colours are fixed when the cell is created. */
 function CTIconBase(props: CellProps) {
   const [iconStyles] = useState(() => {
-    const settings = settingsOf(props);
+    const settings = cellSettingsOf(props);
     return LEVELS.map(
       (level): TextStyle => ({ fontSize: styleConfig.typography[`icon${level}Size`], color: iconColor(settings, level) }),
     );

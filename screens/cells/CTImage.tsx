@@ -2,10 +2,11 @@ import React, { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logger } from '../../core/log';
+import { ownValue } from '../../core/serverData';
 import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, ownValue, settingsOf } from './cellValues';
+import { cellSettingsOf, hasText } from './cellValues';
 import type { CellComponent, CellProps } from './types';
 
 const presets: ReadonlyMap<string, ImageStyle> = new Map(
@@ -29,7 +30,7 @@ function themeStyle(name: unknown): ImageStyle | undefined {
 /** A picture, pressable when the cell has an action list. */
 function CTImageBase(props: CellProps) {
   const { action, image1 } = props;
-  const settings = settingsOf(props);
+  const settings = cellSettingsOf(props);
   const { stylePreset, configStyleConstant } = settings;
   const resizeMode = hasText(settings.resizeMode) ? (settings.resizeMode as ImageResizeMode) : undefined;
   const style = useMemo<StyleProp<ImageStyle>>(

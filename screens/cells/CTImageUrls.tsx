@@ -2,10 +2,11 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
+import { numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
-import { hasText, numberOf, settingsOf, textOf } from './cellValues';
+import { cellSettingsOf, hasText, textOf } from './cellValues';
 import type { CellComponent, CellProps } from './types';
 
 const styles = StyleSheet.create({
@@ -33,11 +34,11 @@ function linkedPictures(items: unknown): LinkedPicture[] {
 
 /** A title above a row of pictures, each opening its link. */
 function CTImageUrlsBase(props: CellProps) {
-  const settings = settingsOf(props);
+  const settings = cellSettingsOf(props);
   const cellStyles = (props.styles ?? props.cellStyle ?? {}) as Record<string, unknown>;
-  const size = numberOf(cellStyles.imageSize) ?? 50;
+  const size = numberValue(cellStyles.imageSize) ?? 50;
   const titleStyle: TextStyle = {
-    fontSize: numberOf(cellStyles.fontSize) ?? 22,
+    fontSize: numberValue(cellStyles.fontSize) ?? 22,
     fontWeight: hasText(cellStyles.fontWeight) ? (String(cellStyles.fontWeight) as TextStyle['fontWeight']) : 'normal',
   };
   const pictures = linkedPictures(settings.items);

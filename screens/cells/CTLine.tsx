@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { schemeColor, settingsOf } from './cellValues';
+import { cellSettingsOf, schemeColor } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, defaultLayout } = styleConstants;
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
 
 /** A divider line in a scheme colour. */
 function CTLineBase(props: CellProps) {
-  const color = schemeColor(settingsOf(props).color) ?? styleConfig.colors.line;
+  const color = schemeColor(cellSettingsOf(props).color) ?? styleConfig.colors.line;
   return <View style={[styles.line, { backgroundColor: color }]} />;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { M_Rating } from '../../kit/molecules/M_Rating';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { settingsOf } from './cellValues';
+import { cellSettingsOf } from './cellValues';
 import type { CellComponent, CellProps } from './types';
 
 const alignments = new Map([
@@ -18,7 +18,7 @@ const starStyle = { fontSize: styleConstants.typography.fontSizeLarge };
 
 /** A read-only row of stars from a rating text such as "3/5". */
 function CTRatingBase(props: CellProps) {
-  const align = settingsOf(props).contentalign;
+  const align = cellSettingsOf(props).contentalign;
   const alignItems = typeof align === 'string' ? alignments.get(align as 'left') : undefined;
   return (
     <View style={[styles.row, alignItems ? { alignItems } : null]}>

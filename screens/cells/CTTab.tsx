@@ -1,10 +1,11 @@
 import React, { memo, useState } from 'react';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { isSet, numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { isSet, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
+import { cellSettingsOf, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, defaultColors, defaultLayout, typography } = styleConstants;
@@ -37,7 +38,7 @@ function textStyleOf(settings: Record<string, unknown>): TextStyle {
   const defaultSize = wide ? styleConfig.typography.textSize : styleConfig.typography.textSize * 0.85;
   return {
     color: schemeColor(settings.text1Color) ?? styleConfig.colors.text,
-    fontSize: numberOf(settings.fontSize) ?? defaultSize,
+    fontSize: numberValue(settings.fontSize) ?? defaultSize,
     opacity: selected ? 1 : 0.65,
     fontWeight: selected ? 'bold' : 'normal',
   };
@@ -45,7 +46,7 @@ function textStyleOf(settings: Record<string, unknown>): TextStyle {
 
 /** A tab label; the selected one is bold and fully opaque. */
 function CTTabBase(props: CellProps) {
-  const [textStyle] = useState(() => textStyleOf(settingsOf(props)));
+  const [textStyle] = useState(() => textStyleOf(cellSettingsOf(props)));
   return (
     <TouchableAction action={props.action} style={styles.box}>
       <A_TextLegacy style={textStyle}>{textOf(props.text1, 'text1')}</A_TextLegacy>

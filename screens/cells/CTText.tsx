@@ -1,10 +1,11 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { isSet, numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { hasText, isSet, LEVELS, numberOf, schemeColor, settingsOf, textOf } from './cellValues';
+import { cellSettingsOf, hasText, LEVELS, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
 
 const { colorScheme, typography } = styleConstants;
@@ -42,7 +43,7 @@ function levelLook(settings: Record<string, unknown>, level: number): LevelLook 
       ...(color === undefined ? null : { color }),
       fontWeight: hasText(weight) ? (String(weight) as TextStyle['fontWeight']) : 'normal',
       textAlign: hasText(align) ? (String(align) as TextStyle['textAlign']) : 'left',
-      paddingHorizontal: numberOf(settings[`${key}padding`]) ?? 0,
+      paddingHorizontal: numberValue(settings[`${key}padding`]) ?? 0,
     },
     numberOfLines: isSet(settings[`${key}nowrap`]) ? 1 : undefined,
   };
@@ -52,7 +53,7 @@ function levelLook(settings: Record<string, unknown>, level: number): LevelLook 
 function CTTextBase(props: CellProps) {
   // Worked out when first drawn; a record whose settings change later keeps these looks.
   const [looks] = useState(() => {
-    const settings = settingsOf(props);
+    const settings = cellSettingsOf(props);
     return LEVELS.map((l) => levelLook(settings, l));
   });
   let level: number | undefined;

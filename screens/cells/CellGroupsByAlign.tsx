@@ -7,7 +7,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from './CellRenderer';
-import { cellRecordsOf, settingsOf } from './cellValues';
+import { cellRecordsOf, cellSettingsOf } from './cellValues';
 import type { CellRecord } from './types';
 
 export interface CellGroupsByAlignProps {
@@ -18,7 +18,7 @@ export interface CellGroupsByAlignProps {
 
 function group(cells: readonly CellRecord[], align: string) {
   return cells.map((cell, index) =>
-    settingsOf(cell).align === align ? <CellRenderer key={index} {...cell} /> : null,
+    cellSettingsOf(cell).align === align ? <CellRenderer key={index} {...cell} /> : null,
   );
 }
 

@@ -1,17 +1,12 @@
 /*
- * Reading the server's cell settings: flags, scheme colour names and numbers. Setting values
- * are server data, so names are looked up as own keys only ("constructor" names nothing).
+ * Reading what cells draw: their settings, texts and scheme colour names. Setting values are
+ * server data, so names are looked up as own keys only ("constructor" names nothing).
  */
 import { logger } from '../../core/log';
+import { isRecord, settingsOf, type CellRecord } from '../../core/serverData';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import type { CellRecord } from './types';
 
 const { colorScheme } = styleConstants;
-
-/** A setting used as a flag: set unless absent, false, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /** A text to show: anything but absent or the empty text. */
 export function hasText(value: unknown): boolean {
@@ -25,23 +20,12 @@ export function schemeColor(name: unknown): string | undefined {
   return typeof color === 'string' ? color : undefined;
 }
 
-/** A setting read as a number; nothing when it is absent, empty or not a number. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** The own value of a record's key; nothing for inherited members or a record that is none. */
-export function ownValue(record: unknown, key: unknown): unknown {
-  if (record === null || typeof record !== 'object' || typeof key !== 'string') return undefined;
-  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
-}
-
-export function settingsOf(record: { settings?: unknown; cellSetting?: unknown }): Record<string, unknown> {
-  const s = record.settings ?? record.cellSetting;
-  return s !== null && typeof s === 'object' ? (s as Record<string, unknown>) : {};
+/**
+ * A cell's settings: those the view host added on the way in, else the `cellSetting` the server
+ * wrote, as for a cell drawn from a record the host never saw.
+ */
+export function cellSettingsOf(record: { settings?: unknown; cellSetting?: unknown }): Record<string, unknown> {
+  return settingsOf(record.settings ?? record.cellSetting);
 }
 
 /** The numbered levels of a record's texts and icons. */
@@ -68,9 +52,6 @@ export function textOf(value: unknown, field = 'text'): string | undefined {
   return undefined;
 }
 
-const isCellRecord = (value: unknown): value is CellRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 // One answer per list, so a list is checked, and its bad entries logged, once.
 const checkedLists = new WeakMap<readonly unknown[], CellRecord[]>();
 
@@ -85,7 +66,7 @@ export function cellRecordsOf(children: unknown): CellRecord[] {
   if (known) return known;
   const records: CellRecord[] = [];
   children.forEach((entry, index) => {
-    if (isCellRecord(entry)) records.push(entry);
+    if (isRecord(entry)) records.push(entry);
     else logger.warn('CELL NOT A RECORD', { index, entry });
   });
   checkedLists.set(children, records);

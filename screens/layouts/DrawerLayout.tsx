@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../core/contexts/AppContext';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { SafeAreaView } from '../../platform/safeArea';
+import { textOf } from '../cells/cellValues';
 import { NavigationActions, type NavigationObject, type NavigationRoute } from '../navigation';
 import type { LayoutProps } from '../navigators/types';
 import { DrawerMenu, type DrawerMenuItem } from './DrawerMenu';
 import { registerDrawer } from './drawerControl';
 import { SideMenu } from './SideMenu';
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** One menu item per child route, in the navigator's order, captioned by the child's screen options. */
 export function buildDrawerMenuItems(
@@ -21,7 +20,7 @@ export function buildDrawerMenuItems(
   for (const route of routes ?? []) {
     if (!Object.hasOwn(descriptors, route.key)) continue;
     const options = descriptors[route.key].options ?? {};
-    items.push({ key: route.key, name: route.routeName, caption: textOf(options.title), icon: textOf(options.icon) });
+    items.push({ key: route.key, name: route.routeName, caption: textOf(options.title, 'title'), icon: textOf(options.icon, 'icon') });
   }
   return items;
 }

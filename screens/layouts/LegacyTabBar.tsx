@@ -2,6 +2,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 
 import { useAppContext } from '../../core/contexts/AppContext';
 import { logger } from '../../core/log';
+import { isRecord } from '../../core/serverData';
 import { AppConfig } from '../../core/services/AppConfig';
 import type { ModifiersMap } from '../../kit/style/types';
 import {
@@ -12,6 +13,7 @@ import {
   type NavigationRoute,
   type NavigationState,
 } from '../navigation';
+import { textOf } from '../cells/cellValues';
 import { isUsableRouteName } from '../navigators/routeNames';
 import { O_TabsLegacy } from './O_TabsLegacy';
 import type { TabItem } from './tabItems';
@@ -32,11 +34,6 @@ export interface LegacyTabBarProps {
   tabs?: Record<string, TabConfig> | null;
   modifiers?: ModifiersMap;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The badge of a tab: the user's count under its key as decimal text; none when the user has no value there. */
 export function tabBadgeText(user: unknown, badgeKey: unknown): string | undefined {
@@ -59,12 +56,14 @@ export function buildTabItems(
   if (!isRecord(tabs)) return [];
   const items: TabItem[] = [];
   for (const key of Object.keys(tabs)) {
-    const tab = tabs[key];
-    if (!isRecord(tab) || tab.hide) continue;
+    const entry: unknown = tabs[key];
+    if (!isRecord(entry)) continue;
+    const tab = entry as TabConfig;
+    if (tab.hide) continue;
     items.push({
       key,
-      icon: textOf(tab.icon),
-      text: textOf(tab.title),
+      icon: textOf(tab.icon, 'icon'),
+      text: textOf(tab.title, 'title'),
       action: tab.action,
       preserveParams: tab.preserveParams,
       isActive: isTabActive(state, key),

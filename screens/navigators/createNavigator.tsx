@@ -6,6 +6,7 @@
 import React from 'react';
 
 import { logger } from '../../core/log';
+import { isRecord } from '../../core/serverData';
 import {
   createNavigator as createLibraryNavigator,
   SwitchRouter,
@@ -27,9 +28,6 @@ export type RouteNavigatorComponent = React.ComponentType<NavigatorProps> & {
   router?: NavigatorComponent['router'];
   navigationOptions?: unknown;
 };
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Adds a route config as an own entry; a later one under the same key replaces the earlier. */
 function putRoute(routeConfigs: RouteConfigMap, key: string, config: RouteConfig): void {

@@ -6,6 +6,7 @@
 import type React from 'react';
 
 import { logger } from '../../core/log';
+import { isRecord } from '../../core/serverData';
 import {
   createNavigationContainer,
   type NavigationContainerProps,
@@ -31,9 +32,6 @@ export const languageMap: ReadonlyMap<string, string> = new Map([
 export const LANGUAGE_ROUTE_PREFIX = '_lang_';
 
 export type RootNavigatorComponent = React.ComponentType<NavigationContainerProps>;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * One child per language, each a separate copy of the whole tree. The switch starts on the

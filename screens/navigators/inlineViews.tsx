@@ -9,6 +9,7 @@
 import React, { cloneElement, createElement, isValidElement, memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { isRecord } from '../../core/serverData';
 import { useResponsiveContext } from '../../kit/style/ResponsiveContext';
 import { A_Text } from '../../kit/atoms';
 import type { ScreenSizeName } from '../../kit/style/types';
@@ -27,9 +28,6 @@ export interface InlineViewVariant {
 }
 
 export type InlineView = unknown;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A function component or a wrapped one (memo, forwardRef), whose mark is a symbol that data cannot carry. */
 function isComponentType(value: unknown): value is React.ComponentType<any> {

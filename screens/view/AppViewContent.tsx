@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
+import type { ContainerRecord } from '../../core/serverData';
 import { A_Text } from '../../kit/atoms/A_Text';
 import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
 import type { ErrorViewData } from '../errorScreenRequest';

@@ -6,11 +6,11 @@
 import React, { createElement, memo, type ComponentType } from 'react';
 
 import { useTargetContext, type ContainerComponent, type TargetContextValue } from '../../core/contexts/TargetContext';
+import { isSet, settingsOf } from '../../core/serverData';
 import { handlesRefresh } from './containerTypes';
 import { UnknownContainerType } from './UnknownContainerType';
 import { M_BackgroundView } from '../../kit/molecules/M_BackgroundView';
 import { ErrorBoundary } from './ErrorBoundary';
-import { isSet, settingsOf } from './settingFlags';
 import { withFloatingButtons } from './withFloatingButtons';
 import { withScrollRefresh } from './withScrollRefresh';
 

@@ -5,11 +5,10 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
+import { isRecord, isSet, settingsOf, type ContainerRecord } from '../../core/serverData';
 import { ContainerRenderer } from './ContainerRenderer';
 import { getStyles } from './containerWrapperStyle';
 import { RefreshControl } from './RefreshControl';
-import { isSet, settingsOf } from './settingFlags';
 import { layoutStyle } from './sharedStyles';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -26,13 +25,13 @@ export interface ContainersViewProps {
 
 const noop = () => {};
 
-const isRecord = (value: unknown): value is ContainerRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+// An empty record names no container type; it takes no place in the column.
+const isContainer = (value: unknown): value is ContainerRecord => isRecord(value) && Object.keys(value).length > 0;
 
 /** Whether the list goes into one common scroll view. */
 export function usesCommonScroll(containers: readonly unknown[]): boolean {
   return !containers.some((c) => {
-    if (!isRecord(c)) return false;
+    if (!isContainer(c)) return false;
     const s = settingsOf(c.settings);
     return isSet(s.scrollable) || isSet(s.fillParent);
   });
@@ -59,7 +58,7 @@ function ContainersViewBase({ containers, onRefresh, loadId = 0 }: ContainersVie
   const column = (
     <View style={layoutStyle}>
       {list.map((record, index) =>
-        isRecord(record) ? (
+        isContainer(record) ? (
           <ContainerFrame key={`${loadId}:${index}:${String(record.type)}:${String(record.name)}`} record={record} onRefresh={onRefresh} />
         ) : null,
       )}

@@ -7,7 +7,8 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState 
 import { View } from 'react-native';
 
 import { FormDataStore } from '../../core/actions/FormDataStore';
-import { ViewDataConverter, type ContainerRecord } from '../../core/appData/ViewDataConverter';
+import { ViewDataConverter } from '../../core/appData/ViewDataConverter';
+import type { ContainerRecord } from '../../core/serverData';
 import { logger } from '../../core/log';
 import { DataContext } from '../../core/services/DataContext';
 import { network } from '../../platform/network';

@@ -5,6 +5,7 @@
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '../../core/serverData';
 import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
 import { A_Text } from '../../kit/atoms/A_Text';
 import { mergeStyle } from '../../kit/style/resolve';
@@ -34,9 +35,6 @@ export function LegacyLayoutHeader({ title }: { title?: unknown }) {
     </View>
   );
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function LegacyLayoutBase({ resolvedLayoutParams }: Pick<LayoutProps, 'resolvedLayoutParams'>) {
   const params = isRecord(resolvedLayoutParams) ? resolvedLayoutParams : {};

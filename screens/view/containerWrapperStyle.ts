@@ -1,9 +1,9 @@
 /* The style of the view around one container, from the container's settings. */
 import type { ViewStyle } from 'react-native';
 
+import { isSet, settingsOf } from '../../core/serverData';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { schemeColor } from '../cells/cellValues';
-import { isSet, settingsOf } from './settingFlags';
 
 const { colorScheme, defaultLayout } = styleConstants;
 

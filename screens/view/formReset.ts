@@ -1,6 +1,5 @@
 import { FormDataStore } from '../../core/actions/FormDataStore';
-import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
-import { isSet } from '../cells/cellValues';
+import { isSet, type ContainerRecord } from '../../core/serverData';
 
 /** The initial form values of a view: each cell's `value` under its `name`, when both are given. */
 export function initialFormValues(containers: readonly ContainerRecord[] | null | undefined): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import type { ContainerRecord } from '../../core/appData/ViewDataConverter';
+import type { ContainerRecord } from '../../core/serverData';
 import type { ErrorViewData } from '../errorScreenRequest';
 
 /** The view shows its containers. */
