@@ -26,6 +26,7 @@ import {
 } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import { safeLinkProps } from '../../core/navigation/linkTarget';
+import { numberValue } from '../../core/serverData';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 
@@ -73,9 +74,8 @@ export const buttonStyleSheetsMap: StyleSheetsMap = {
 const DEFAULT_PRESSED_OPACITY = 0.2;
 
 function numericOpacity(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : undefined;
+  const n = numberValue(value);
+  return n !== 0 ? n : undefined;
 }
 
 /** The opacity while pressed: the property, else the modifiers' entry, else 0.2; zero counts as unset. */

@@ -4,6 +4,7 @@
  * (if still mounted), so an icon drawn before the start-up font load finishes still appears.
  * Looked up with server-sent names, hence a Map.
  */
+import { hasOwn } from '../../core/serverData';
 import { iconFamilyComponents, type GlyphProps, type IconFamilyComponent } from '../../platform/iconFontFamilies';
 
 export type { GlyphProps };
@@ -46,7 +47,7 @@ export function familyGlyph(family: string, glyph: string): string {
   if (alias) return alias;
   const glyphMap = iconFamilies.get('Ionicons')?.glyphMap;
   const bare = glyph.replace(/^(ios|md)-/, '');
-  if (bare !== glyph && glyphMap && Object.prototype.hasOwnProperty.call(glyphMap, bare)) return bare;
+  if (bare !== glyph && glyphMap && hasOwn(glyphMap, bare)) return bare;
   return glyph;
 }
 

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { hasOwn } from '../../core/serverData';
 import { images } from '../theme/images';
 
 export type PictureSource = string | number | { uri?: unknown; [key: string]: unknown } | null | undefined;
@@ -16,7 +17,7 @@ export function builtInPictureName(source: string): string | undefined {
 
 /** The packaged picture of a built-in name; a missing name is reported and gives nothing. */
 export function builtInPicture(name: string): number | undefined {
-  if (Object.prototype.hasOwnProperty.call(images, name)) return images[name];
+  if (hasOwn(images, name)) return images[name];
   console.warn('Image not found:', name);
   return undefined;
 }

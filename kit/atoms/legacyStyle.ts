@@ -5,30 +5,22 @@
  */
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { numberValue, ownValue } from '../../core/serverData';
 import { styleConstants } from '../theme/styleConstants';
 
-const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
+// A typography key names its size (a key whose value is no size gives none); else a number.
 function fontSizeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const { typography } = styleConstants;
-  if (hasOwn(typography, value)) {
-    const named = (typography as unknown as Record<string, unknown>)[value];
-    return typeof named === 'number' ? named : undefined;
-  }
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
+  const named = ownValue(styleConstants.typography, value);
+  if (named !== undefined) return typeof named === 'number' ? named : undefined;
+  return numberValue(value);
 }
 
 /** One flat entry of the caller's style with scheme colours and typography sizes looked up. */
 export function prepareLegacyStyle(style: StyleProp<TextStyle> | unknown): TextStyle {
   const flat: Record<string, unknown> = { ...((StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as object) };
   const { colorScheme } = styleConstants;
-  if (typeof flat.color === 'string' && hasOwn(colorScheme, flat.color)) {
-    const named = (colorScheme as unknown as Record<string, unknown>)[flat.color];
-    if (typeof named === 'string') flat.color = named;
-  }
+  const named = ownValue(colorScheme, flat.color);
+  if (typeof named === 'string') flat.color = named;
   if (flat.fontSize !== undefined) {
     const size = fontSizeOf(flat.fontSize);
     if (size === undefined) delete flat.fontSize;

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { numberValue } from '../../core/serverData';
+
 /** A whole number of at least 1 from a number or a numeric text; anything else gives nothing. */
 export function positiveCount(value: unknown): number | undefined {
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return undefined;
+  const n = numberValue(value);
+  if (n === undefined) return undefined;
   const whole = Math.floor(n);
   return whole >= 1 ? whole : undefined;
 }
@@ -25,7 +26,5 @@ export function cutToLetters(content: ReactNode, numberOfLetters: unknown): Reac
 
 /** The line limit of a numeric `numberOfLines`; otherwise no limit. */
 export function lineLimit(numberOfLines: unknown): number | undefined {
-  if (typeof numberOfLines === 'string' && numberOfLines.trim() === '') return undefined;
-  const n = typeof numberOfLines === 'number' ? numberOfLines : typeof numberOfLines === 'string' ? Number(numberOfLines) : NaN;
-  return Number.isFinite(n) ? n : undefined;
+  return numberValue(numberOfLines);
 }

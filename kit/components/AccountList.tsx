@@ -6,6 +6,7 @@ import { ActionService } from '../../core/actions/ActionService';
 import type { ActionList } from '../../core/actions/types';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
+import { isRecord, ownValue } from '../../core/serverData';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { AppConfig } from '../../core/services/AppConfig';
 import { AuthService } from '../../core/services/AuthService';
@@ -30,7 +31,7 @@ type AccountSetting = 'accountSettingAction' | 'addAccountAction' | 'registerAcc
 function settingAction(name: AccountSetting): ActionList | undefined {
   const settings = AppConfig.appData?.setting;
   const first = Array.isArray(settings) ? settings[0] : undefined;
-  const list = first && typeof first === 'object' && Object.hasOwn(first, name) ? first[name] : undefined;
+  const list = ownValue(first, name);
   return Array.isArray(list) ? list : undefined;
 }
 
@@ -46,7 +47,7 @@ export function otherAccounts(saved: Saved, userName: string): { login: string; 
   const out: { login: string; username: string }[] = [];
   for (const key of Object.keys(saved.accounts)) {
     const entry = saved.accounts[key];
-    if (!entry || typeof entry !== 'object') continue;
+    if (!isRecord(entry)) continue;
     const login = typeof entry.login === 'string' ? entry.login : key;
     const username = typeof entry.username === 'string' ? entry.username : '';
     const isCurrent = saved.signedInLogin ? sameLogin(login, saved.signedInLogin) : username === userName;
@@ -64,7 +65,7 @@ async function readSaved(): Promise<Saved> {
 }
 
 function findSaved(accounts: SavedCredentials, login: string): SavedCredentialRecord | undefined {
-  return Object.values(accounts).find((entry) => entry && typeof entry === 'object' && entry.login === login);
+  return Object.values(accounts).find((entry) => isRecord(entry) && entry.login === login);
 }
 
 const ICON_MODIFIERS = { mainColor: 'white', size: 'xlarge', right: 'medium' } as const;

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
+import { isRecord } from '../../core/serverData';
 import { A_TextLegacy } from '../atoms/A_TextLegacy';
 import { hexToRgba, isHexColor } from '../style/resolve';
 import { styleConstants } from '../theme/styleConstants';
@@ -31,7 +32,7 @@ const named = (value: unknown): string => (value === undefined || value === null
 export function groupSlots(items: readonly SlotItem[] | null | undefined): SelectableSection<SlotGroup>[] {
   const sections = new Map<string, Map<string, SlotItem[]>>();
   for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item !== 'object') continue;
+    if (!isRecord(item)) continue;
     const sectionName = named(item.parentGroupName);
     const groupName = named(item.groupName);
     let groups = sections.get(sectionName);

@@ -3,6 +3,7 @@
  * or numeric texts), the routes they form, the directions requests for those routes and the
  * lines decoded from the answers.
  */
+import { isRecord, numberValue } from '../../core/serverData';
 import { DataContext } from '../../core/services/DataContext';
 import { http } from '../../platform/http';
 import type { LatLng, MapRegion, MapViewLine, MapViewMarker } from '../../platform/mapView';
@@ -25,18 +26,11 @@ export const DIRECTIONS_URL = 'https://maps.googleapis.com/maps/api/directions/j
 const ROUTE_COLOUR = 'red';
 const ROUTE_WIDTH = 2;
 
-function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A marker's place; nothing when either coordinate is not a number. */
 export function markerCoordinate(marker: MapMarker | null | undefined): LatLng | undefined {
-  if (!marker || typeof marker !== 'object') return undefined;
-  const latitude = readNumber(marker.latitude);
-  const longitude = readNumber(marker.longitude);
+  if (!isRecord(marker)) return undefined;
+  const latitude = numberValue(marker.latitude);
+  const longitude = numberValue(marker.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   return { latitude, longitude };
 }

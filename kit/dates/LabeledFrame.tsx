@@ -1,4 +1,4 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { memo, type ComponentType, type ReactNode } from 'react';
 
 import { A_Text } from '../atoms/A_Text';
 import type { Modifiers, ResponsiveModifiers } from '../style/types';
@@ -29,6 +29,57 @@ export function LabeledFrame<M extends Modifiers | ResponsiveModifiers>({
       </Frame>
     </DismissKeyboardView>
   );
+}
+
+/** What a date field takes from its labelled wrapper. */
+type DateFieldProps = {
+  value?: string | null;
+  onDateChange?: (text: string) => void;
+  modifiers?: Modifiers;
+};
+
+/** A date field's own props, with the label and the frame's modifiers around it. */
+export type LabeledDateProps<FieldProps extends DateFieldProps, FrameModifiers> = Omit<FieldProps, 'modifiers'> & {
+  label?: string;
+  labelModifiers?: ResponsiveModifiers;
+  /** The frame's modifiers. */
+  modifiers?: FrameModifiers;
+  /** Handed to the field as its modifiers. */
+  dateInputModifiers?: Modifiers;
+};
+
+const NO_MODIFIERS = {};
+const ignore = () => {};
+
+/**
+ * A date input made of a frame with an optional label and a date field in it; a tap beside the
+ * field hides the keyboard. The field always gets a text value ("" when none is held) and a
+ * change handler.
+ */
+export function labeledDateInput<FieldProps extends DateFieldProps, FrameModifiers extends Modifiers | ResponsiveModifiers>(
+  frame: ComponentType<{ modifiers?: FrameModifiers; children?: ReactNode }>,
+  Field: ComponentType<FieldProps>,
+  displayName: string,
+) {
+  function LabeledDate({
+    label,
+    labelModifiers,
+    modifiers = NO_MODIFIERS as FrameModifiers,
+    dateInputModifiers,
+    value = '',
+    onDateChange = ignore,
+    ...fieldProps
+  }: LabeledDateProps<FieldProps, FrameModifiers>) {
+    const props = { ...fieldProps, value, onDateChange, modifiers: dateInputModifiers } as unknown as FieldProps;
+    return (
+      <LabeledFrame frame={frame} modifiers={modifiers} label={label} labelModifiers={labelModifiers}>
+        <Field {...props} />
+      </LabeledFrame>
+    );
+  }
+  const component = memo(LabeledDate);
+  component.displayName = displayName;
+  return component;
 }
 
 export default LabeledFrame;

@@ -4,13 +4,13 @@
  * lookup of a key that is not there finds nothing.
  */
 
+import { hasOwn, ownValue } from '../../core/serverData';
+
 export type Table<T> = Record<string, T>;
 
 function emptyTable<T>(): Table<T> {
   return Object.create(null) as Table<T>;
 }
-
-const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 
 /**
  * Elements grouped by the text of one field, in list order. Elements without the field share
@@ -20,11 +20,7 @@ export function groupBy<T>(list: readonly T[] | null | undefined, field: string)
   const groups = emptyTable<T[]>();
   if (!list) return groups;
   for (const item of list) {
-    const value =
-      item !== null && typeof item === 'object' && hasOwn(item as object, field)
-        ? (item as Record<string, unknown>)[field]
-        : undefined;
-    const key = String(value);
+    const key = String(ownValue(item, field));
     if (hasOwn(groups, key)) groups[key].push(item);
     else groups[key] = [item];
   }

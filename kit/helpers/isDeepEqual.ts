@@ -1,3 +1,5 @@
+import { hasOwn } from '../../core/serverData';
+
 /**
  * Structural equality to any depth: plain records by their own enumerable keys, lists by
  * element, dates by time, Maps and Sets by content. Cycles compare as equal once met again.
@@ -40,7 +42,7 @@ function equal(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean 
   const bk = Object.keys(b);
   if (ak.length !== bk.length) return false;
   for (const k of ak) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!hasOwn(b, k)) return false;
     if (!equal((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], seen)) return false;
   }
   return true;

@@ -1,6 +1,7 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ownValue } from '../../core/serverData';
 import { styleConstants } from '../theme/styleConstants';
 import { assetImageSource } from './assetImageSource';
 
@@ -14,11 +15,8 @@ const styles = StyleSheet.create({
 /** A colour name of the scheme gives that colour; anything else is taken as a colour itself. */
 export function schemeColor(name: string | undefined): string | undefined {
   if (typeof name !== 'string') return undefined;
-  if (name !== 'backgroundColorModifiers' && Object.prototype.hasOwnProperty.call(colorScheme, name)) {
-    const value = (colorScheme as unknown as Record<string, unknown>)[name];
-    if (typeof value === 'string') return value;
-  }
-  return name;
+  const value = ownValue(colorScheme, name);
+  return typeof value === 'string' ? value : name;
 }
 
 export type M_BackgroundViewProps = {

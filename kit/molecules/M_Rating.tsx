@@ -1,6 +1,7 @@
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { numberValue } from '../../core/serverData';
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { typographySize } from '../atoms/textSheets';
 import { forSizes, mergeStyle } from '../style/resolve';
@@ -30,10 +31,7 @@ const wholeAtStart = (text: string | undefined): number => {
   return m ? Number(m[1]) : Number.NaN;
 };
 
-const countOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const countOf = (value: unknown): number => numberValue(value) ?? 0;
 
 const clampStars = (n: number) => Math.min(MAX_STARS, Math.max(0, Math.floor(n)));
 

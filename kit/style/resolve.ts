@@ -7,6 +7,8 @@
  */
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { hasOwn } from '../../core/serverData';
+
 import { getResponsiveBreakpoint } from './breakpoints';
 import { screenSizes, sizes } from './screenSizes';
 import type {
@@ -22,8 +24,6 @@ import type {
   StyleList,
   StyleSheetTable,
 } from './types';
-
-const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 
 function ownEntry<T>(table: { readonly [key: string]: T }, key: string): T | undefined {
   return hasOwn(table, key) ? table[key] : undefined;

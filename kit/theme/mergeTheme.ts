@@ -1,12 +1,7 @@
 import deepmerge from 'deepmerge';
 
+import { isPlainRecord } from '../../core/serverData';
 import type { StyleConstants, ThemeOverrides } from './types';
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
 
 // An absent or undefined value in the overrides keeps the base one.
 function withoutUndefined(value: unknown): unknown {

@@ -5,6 +5,7 @@
  */
 import { Platform, StyleSheet } from 'react-native';
 
+import { ownValue } from '../../core/serverData';
 import { forBreakpoints, forSizes, hexToRgba } from '../style/resolve';
 import type { SizeName, StyleEntry } from '../style/types';
 import { styleConstants } from './styleConstants';
@@ -15,10 +16,10 @@ export type MixinTable = Record<string, StyleEntry>;
 const { colorScheme, defaultLayout } = styleConstants;
 const rowHeight = (s: SizeName) => defaultLayout[`rowHeight_${s}`];
 const padding = (s: SizeName) => defaultLayout[`padding_${s}`];
-const scheme = (name: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(colorScheme, name)
-    ? (colorScheme as unknown as Record<string, string>)[name]
-    : undefined;
+const scheme = (name: string): string | undefined => {
+  const color = ownValue(colorScheme, name);
+  return typeof color === 'string' ? color : undefined;
+};
 
 const textColorNames: SchemeColorName[] = [
   'primary',
