@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { isRecord } from '../../core/serverData';
 import { AppConfig } from '../../core/services/AppConfig';
 import { AccountList } from '../../kit/components/AccountList';
 import type { ContainerProps } from '../../screens/view/containerTypes';
@@ -8,7 +9,7 @@ import type { ContainerProps } from '../../screens/view/containerTypes';
 function headerUser(): { userName?: string; userImage?: string } | undefined {
   const header: unknown = AppConfig.appData?.header;
   const first: unknown = Array.isArray(header) ? header[0] : undefined;
-  return first !== null && typeof first === 'object' ? (first as { userName?: string; userImage?: string }) : undefined;
+  return isRecord(first) ? (first as { userName?: string; userImage?: string }) : undefined;
 }
 
 /** The account list for the signed-in user, with the other saved accounts. */

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logger } from '../../core/log';
-import { ownValue } from '../../core/serverData';
+import { isRecord, ownValue } from '../../core/serverData';
 import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 
 /** A top-level entry of the theme used as a style; only a record counts. */
 function themeStyle(name: unknown): ImageStyle | undefined {
   const entry = ownValue(styleConstants, name);
-  return entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as ImageStyle) : undefined;
+  return isRecord(entry) ? (entry as ImageStyle) : undefined;
 }
 
 /** A picture, pressable when the cell has an action list. */

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
-import { numberValue } from '../../core/serverData';
+import { isRecord, numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
 import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
@@ -22,10 +22,10 @@ interface LinkedPicture {
 }
 
 function linkedPictures(items: unknown): LinkedPicture[] {
-  const list = items !== null && typeof items === 'object' ? (items as { item?: unknown }).item : undefined;
+  const list = isRecord(items) ? items.item : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((entry): entry is { image?: unknown; url?: unknown } => entry !== null && typeof entry === 'object')
+    .filter(isRecord)
     .map((entry) => ({
       image: hasText(entry.image) ? String(entry.image) : '',
       open: [{ name: 'openUrl', params: { url: entry.url } }],

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '../../core/serverData';
 import { A_SafeAreaBackground } from '../../kit/atoms';
 import { useModifiersStyle, useResponsiveModifiersStyle } from '../../kit/style/hooks';
 import { forBreakpoints } from '../../kit/style/resolve';
@@ -44,14 +45,14 @@ export const tabsViewStyleSheet: StyleSheetTable = StyleSheet.create({
   ...forBreakpoints(screenSizeNames, { flexGrow: 1 }),
 } as StyleSheetTable);
 
-const isModifiersMap = (value: unknown): value is ModifiersMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Modifiers given in the layout params: only a record counts. */
+const modifiersOf = (value: unknown): ModifiersMap | undefined => (isRecord(value) ? (value as ModifiersMap) : undefined);
 
 function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutParams }: LayoutProps) {
   const { tabs, modifiers, tabsModifiers, containerModifiers, tabsWrapperModifiers } = resolvedLayoutParams;
   const frameStyle = useModifiersStyle({
     styleSheetsMap: layoutStyleSheetsMap,
-    modifiers: isModifiersMap(containerModifiers) ? containerModifiers : undefined,
+    modifiers: modifiersOf(containerModifiers),
   });
   const wrapperStyle = useResponsiveModifiersStyle({
     styleSheetsMap: tabsWrapperStyleSheetsMap,
@@ -59,7 +60,8 @@ function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutPar
   });
   const viewStyle = useModifiersStyle({ styleSheet: tabsViewStyleSheet });
   // The strip below the bar takes the bar's colours only when they are inverted.
-  const safeAreaModifiers = isModifiersMap(modifiers) && modifiers.inverted ? modifiers : undefined;
+  const layoutModifiers = modifiersOf(modifiers);
+  const safeAreaModifiers = layoutModifiers?.inverted ? layoutModifiers : undefined;
   return (
     <View style={frameStyle} testID="legacy-tabs-layout">
       <View style={styles.content}>{renderActiveRoute()}</View>
@@ -68,7 +70,7 @@ function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutPar
           <LegacyTabBar
             navigation={navigation}
             tabs={tabs as LegacyTabBarProps['tabs']}
-            modifiers={isModifiersMap(tabsModifiers) ? tabsModifiers : undefined}
+            modifiers={modifiersOf(tabsModifiers)}
           />
         </View>
       </View>

@@ -5,6 +5,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 
 import { logger } from '../../core/log';
+import { isRecord } from '../../core/serverData';
 import { PassThroughLayout } from '../layouts/PassThroughLayout';
 import { resolveLayout, type LayoutComponentType } from '../layouts/layoutsMap';
 import { SceneView, type NavigationObject, type NavigationRoute, type SceneDescriptor } from '../navigation';
@@ -53,7 +54,7 @@ function chooseLayout(config: DynamicLayoutConfig): ChosenLayout {
       layoutName: rest.layout?.layoutName,
     });
   }
-  const usableParams = layoutParams !== null && typeof layoutParams === 'object' && !Array.isArray(layoutParams);
+  const usableParams = isRecord(layoutParams);
   if (!usableParams && layoutParams !== undefined && layoutParams !== null) {
     logger.warn('LAYOUT PARAMS NOT A RECORD', { route: typeof name === 'string' ? name : undefined, layoutParams });
   }

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
+import { isRecord } from '../../core/serverData';
 import { AppConfig } from '../../core/services/AppConfig';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { A_Text } from '../../kit/atoms/A_Text';
@@ -42,7 +43,7 @@ export function errorHeaderCells(errorText: string | undefined): CellRecord[] {
 function updateUrl(): unknown {
   const setting = (AppConfig.appData as { setting?: unknown })?.setting;
   const first = Array.isArray(setting) ? setting[0] : undefined;
-  return first && typeof first === 'object' ? (first as { updateUrl?: unknown }).updateUrl : undefined;
+  return isRecord(first) ? first.updateUrl : undefined;
 }
 
 function ErrorViewBase({ error }: ErrorViewProps) {

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { FormDataStore } from '../../core/actions/FormDataStore';
 import { ViewDataConverter } from '../../core/appData/ViewDataConverter';
-import type { ContainerRecord } from '../../core/serverData';
+import { isRecord, type ContainerRecord } from '../../core/serverData';
 import { logger } from '../../core/log';
 import { DataContext } from '../../core/services/DataContext';
 import { network } from '../../platform/network';
@@ -43,11 +43,9 @@ interface ViewState {
 
 const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 
-const isCanceled = (error: unknown): boolean =>
-  !!error && typeof error === 'object' && (error as { isCanceled?: unknown }).isCanceled === true;
+const isCanceled = (error: unknown): boolean => isRecord(error) && error.isCanceled === true;
 
-const isNoConnection = (error: unknown): boolean =>
-  !!error && typeof error === 'object' && (error as { noConnection?: unknown }).noConnection === true;
+const isNoConnection = (error: unknown): boolean => isRecord(error) && error.noConnection === true;
 
 /** A view answer is a record whose `view` is the list of containers (an empty list for an empty view). */
 function isViewAnswer(answer: unknown): boolean {
