@@ -42,7 +42,7 @@ async function main() {
   let passed = 0;
   let failed = 0;
   for (const file of files) {
-    const tests = (await import(pathToFileURL(path.join(here, 'tests', file)).href)).default;
+    const { tests } = await import(pathToFileURL(path.join(here, 'tests', file)).href);
     for (const t of tests) {
       const title = `${file.replace('.e2e.mjs', '')} › ${t.name}`;
       if (only && !title.includes(only)) continue;

@@ -16,7 +16,7 @@ async function identifiers(page, portal, procedure, open) {
   return { sent, kept };
 }
 
-export default [
+export const tests = [
   {
     name: 'the application-data call carries the browser device identifier, the same after a reload',
     async fn({ page, baseUrl, portal }) {

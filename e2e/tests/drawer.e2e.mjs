@@ -53,7 +53,7 @@ async function contrastOf(locator) {
 
 const menuItem = (page, caption) => page.getByRole('menuitem', { name: caption });
 
-export default [
+export const tests = [
   {
     name: 'a side menu built from the menu shows its captions and icons, opens by a mouse drag from the edge and by a menu action',
     // A desktop browser's window.

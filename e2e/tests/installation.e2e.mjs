@@ -15,7 +15,7 @@ async function expectFirstScreen(page) {
   for (const tab of ['Огляд', 'Комірки', 'Ще', 'Вхід']) await page.getByText(tab, { exact: true }).waitFor();
 }
 
-export default [
+export const tests = [
   {
     name: 'loads the anonymous application data and shows the first screen of the initial route',
     async fn({ page, baseUrl, portal, shot }) {

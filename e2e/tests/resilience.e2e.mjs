@@ -24,7 +24,7 @@ async function openTour(page, baseUrl) {
   await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
 }
 
-export default [
+export const tests = [
   {
     name: 'a view that never answers ends in the offline notice, whose tap loads it once the server answers',
     async fn({ page, baseUrl, portal, shot }) {

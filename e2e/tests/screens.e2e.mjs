@@ -36,7 +36,7 @@ async function badgeOf(page, caption) {
 // The browser reports a refused request itself, on top of the app's banner.
 const REFUSED = /Failed to load resource: the server responded with a status of 500/;
 
-export default [
+export const tests = [
   {
     name: 'the first screen of the tabs shows its containers and cells, and the tabs their badges',
     async fn({ page, context, baseUrl, portal, shot }) {

@@ -1,4 +1,4 @@
-export default [
+export const tests = [
   {
     name: 'the web build starts and shows the app container',
     async fn({ page, baseUrl, shot }) {
