@@ -55,6 +55,7 @@ export interface RecordedRequest {
   /** What the bearer header stood for when the request arrived. */
   auth: AuthState;
   /** Parsed: the ServerCallBody, the token form, { parts } of an upload, or the raw text. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the client sent; tests read into it freely
   body: any;
   /** "/token" only: the form text as sent, secret values masked. */
   rawBody?: string;
@@ -79,9 +80,13 @@ export interface TokenAnswer {
 export interface DevportalData {
   installations: Map<string, { installationId: string; name: string; applicationData: { anonymous: string; signedIn: string } }>;
   accounts: { installationId: string; login: string; password: string; userName: string; userDetails: string }[];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sample data's JSON files as read
   applicationData: Map<string, any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sample data's JSON files as read
   userDetails: Map<string, any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sample data's JSON files as read
   dictionaries: Map<string, any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sample data's JSON files as read
   views: Map<string, any>;
   /** Answers other than a plain view, by procedure name: a status, a delay, a body. */
   answers: Map<string, { status?: number; delayMs?: number; body?: unknown }>;

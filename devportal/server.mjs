@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadData, findAccount, findInstallation } from './lib/data.mjs';
 import { corsHeaders, HttpError, mediaType, readBody } from './lib/http.mjs';
+import { isRecord } from './lib/guards.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { findProcedure, paramValue } from './lib/procedures.mjs';
 import { clipBody, maskCallBody, maskForm, maskFormText, maskHeaders, recordValue, summarizeParts } from './lib/record.mjs';
@@ -200,8 +201,8 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
       return sendJson(res, entry, 400, { Message: 'The request body is not JSON.' });
     }
     entry.body = maskCallBody(body);
-    const shapeOk = body && typeof body === 'object' && typeof body.name === 'string' && body.name !== ''
-      && Array.isArray(body.params) && body.params.every((p) => p && typeof p === 'object' && typeof p.name === 'string');
+    const shapeOk = isRecord(body) && typeof body.name === 'string' && body.name !== ''
+      && Array.isArray(body.params) && body.params.every((p) => isRecord(p) && typeof p.name === 'string');
     if (!shapeOk) {
       return sendJson(res, entry, 400, { Message: 'Expected { name, params: [{ name, value }], installationId }.' });
     }

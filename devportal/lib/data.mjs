@@ -4,6 +4,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { isRecord } from './guards.mjs';
 import { isBuiltInProcedure } from './procedures.mjs';
 
 function readJson(file) {
@@ -49,7 +50,7 @@ const MAX_ANSWER_DELAY_MS = 60_000;
 /** An answer file: `status` (an HTTP status), `delayMs` (a wait first) and `body`, all optional. */
 function checkAnswer(name, answer, data) {
   const where = `devportal data: answers/${name}.json`;
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error(`${where} must hold an object`);
+  if (!isRecord(answer)) throw new Error(`${where} must hold an object`);
   for (const key of Object.keys(answer)) {
     if (!ANSWER_KEYS.has(key)) throw new Error(`${where} has an unknown key "${key}" (status, delayMs, body)`);
   }

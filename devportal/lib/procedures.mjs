@@ -2,6 +2,7 @@
 // { status, body, delayMs? }. They only serve the sample data; what the app makes of it is the app's
 // business.
 
+import { isRecord } from './guards.mjs';
 import { isSecretName, MASK } from './record.mjs';
 
 // Tokens that sample data may carry in any text. Other "{{...}}" texts are the app's own
@@ -22,7 +23,7 @@ function paramText(param) {
 function fillTokens(text, ctx) {
   return text.replace(TOKEN, (_all, kind, name) => {
     if (kind === 'Url') return ctx.baseUrl;
-    const params = (ctx.params || []).filter((p) => p && typeof p === 'object');
+    const params = (ctx.params || []).filter(isRecord);
     if (kind === 'Params') return params.map((p) => `${p.name}=${paramText(p)}`).join(', ');
     const wanted = name.trim().toLowerCase();
     const found = params.find((p) => String(p.name).toLowerCase() === wanted);
@@ -39,7 +40,7 @@ function fillTokens(text, ctx) {
 export function materialize(value, ctx) {
   if (typeof value === 'string') return fillTokens(value, ctx);
   if (Array.isArray(value)) return value.map((v) => materialize(v, ctx));
-  if (value && typeof value === 'object') {
+  if (isRecord(value)) {
     const out = {};
     for (const [k, v] of Object.entries(value)) out[k] = materialize(v, ctx);
     return out;

@@ -4,25 +4,22 @@ import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextSt
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, rowHeightMixins } from '../theme/mixins';
-import { styleConstants } from '../theme/styleConstants';
-import { sharedFieldEntries, useFieldText, useRequestedFocus } from './textFieldState';
+import {
+  fieldTextEntry,
+  placeholderTextColor,
+  sharedFieldEntries,
+  useFieldText,
+  useRequestedFocus,
+} from './textFieldState';
 
-const { colorScheme, defaultLayout, typography } = styleConstants;
-
-export const placeholderTextColor = colorScheme.grayDark;
+export { placeholderTextColor };
 
 /** The text area never grows past this height; longer texts scroll inside it. */
 export const MAX_HEIGHT = 300;
 
 export const textAreaStyleSheet = StyleSheet.create({
   default: {
-    flex: 1,
-    paddingLeft: defaultLayout.inputPadding,
-    paddingRight: defaultLayout.inputPadding,
-    height: 'auto',
-    color: colorScheme.dark,
-    fontFamily: typography.fontFamilyBase,
-    fontSize: typography.fontSizeMedium,
+    ...fieldTextEntry,
     textAlignVertical: 'top',
     maxHeight: MAX_HEIGHT,
   },

@@ -6,21 +6,22 @@ import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, rowHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
-import { assignRef, sharedFieldEntries, useFieldText, useRequestedFocus } from './textFieldState';
+import {
+  assignRef,
+  fieldTextEntry,
+  placeholderTextColor,
+  sharedFieldEntries,
+  useFieldText,
+  useRequestedFocus,
+} from './textFieldState';
 
-const { colorScheme, defaultLayout, typography } = styleConstants;
+const { typography } = styleConstants;
 
-export const placeholderTextColor = colorScheme.grayDark;
+export { placeholderTextColor };
 
 export const textInputStyleSheet = StyleSheet.create({
   default: {
-    flex: 1,
-    paddingLeft: defaultLayout.inputPadding,
-    paddingRight: defaultLayout.inputPadding,
-    height: 'auto',
-    color: colorScheme.dark,
-    fontFamily: typography.fontFamilyBase,
-    fontSize: typography.fontSizeMedium,
+    ...fieldTextEntry,
     lineHeight: typography.lineHeightMedium,
   },
   ...sharedFieldEntries,

@@ -1,9 +1,26 @@
 /*
- * The state shared by the two text-field atoms: the text they hold, the change report with its
- * optional debounce, and the focus the caller asks for.
+ * What the two text-field atoms share: their base look, the text they hold, the change report
+ * with its optional debounce, and the focus the caller asks for.
  */
 import { useCallback, useEffect, useMemo, useState, type Ref, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, TextStyle } from 'react-native';
+
+import { styleConstants } from '../theme/styleConstants';
+
+const { colorScheme, defaultLayout, typography } = styleConstants;
+
+export const placeholderTextColor = colorScheme.grayDark;
+
+/** The look both fields start from: the row's width, the input padding, the body text. */
+export const fieldTextEntry: TextStyle = {
+  flex: 1,
+  paddingLeft: defaultLayout.inputPadding,
+  paddingRight: defaultLayout.inputPadding,
+  height: 'auto',
+  color: colorScheme.dark,
+  fontFamily: typography.fontFamilyBase,
+  fontSize: typography.fontSizeMedium,
+};
 
 /**
  * The text a field shows: the caller's `value` when it changes, what the user typed in between.

@@ -1,11 +1,13 @@
 import React, { type ComponentType, type ReactNode } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-export type StyledViewProps = { component?: ComponentType<any> } & Record<string, unknown>;
+export type StyledViewProps<P extends object = ViewProps> = { component?: ComponentType<P> } & P;
 
 /** Draws `component` (a plain view by default) with every other input handed on unchanged. */
-export function StyledView({ component: Component = View, ...rest }: StyledViewProps) {
-  return <Component {...rest} />;
+export function StyledView<P extends object = ViewProps>({ component, ...rest }: StyledViewProps<P>) {
+  // Without a component the inputs are a view's, which is what P defaults to.
+  const Component = (component ?? View) as ComponentType<P>;
+  return <Component {...(rest as P)} />;
 }
 
 export type StyledTouchableProps = {
