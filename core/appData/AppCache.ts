@@ -1,5 +1,6 @@
 import type { Action } from '../actions/types';
 import { logger } from '../log';
+import { isRecord, listOr, type CellRecord } from '../serverData';
 import { files } from '../../platform/files';
 import { network } from '../../platform/network';
 import { storage } from '../../platform/storage';
@@ -73,10 +74,10 @@ class AppCacheService {
   }
 
   /** All cell records of all containers of a view answer, in order. */
-  getViewActions(answer: any): any[] {
-    const cells: any[] = [];
+  getViewActions(answer: unknown): CellRecord[] {
+    const cells: CellRecord[] = [];
     for (const container of ViewDataConverter.convertViewData(answer)) {
-      for (const cell of Array.isArray(container.children) ? container.children : []) if (cell) cells.push(cell);
+      for (const cell of listOr(container.children)) if (isRecord(cell)) cells.push(cell);
     }
     return cells;
   }

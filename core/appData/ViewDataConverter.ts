@@ -1,38 +1,35 @@
-/** A container of a screen as the renderer takes it. */
-export interface ContainerRecord {
-  type: string;
-  name: string;
-  settings?: any;
-  children?: any[];
-  [key: string]: any;
-}
+import { isRecord, ownValue, type CellRecord, type ContainerRecord } from '../serverData';
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value)).toLowerCase();
 
 /** Turns a server view answer into container records. */
 class ViewDataConverterService {
-  convert(answer: any): { viewData: ContainerRecord[]; componentTemplates?: Record<string, any> } {
+  convert(answer: unknown): { viewData: ContainerRecord[]; componentTemplates?: Record<string, unknown> } {
     if (answer === undefined || answer === null) return { viewData: [], componentTemplates: {} };
     return { viewData: this.convertViewData(answer) };
   }
 
-  convertViewData(answer: any): ContainerRecord[] {
-    const view = answer?.view;
+  convertViewData(answer: unknown): ContainerRecord[] {
+    const view = ownValue(answer, 'view');
     if (!Array.isArray(view)) return [];
-    return view
-      .filter((element) => element && typeof element === 'object')
-      .map((element) => {
-        const children = element.data ?? element.items;
-        if (Array.isArray(children)) {
-          for (const cell of children) {
-            if (!cell || typeof cell !== 'object') continue;
-            // The cells are changed in place: screens keep references to them.
-            cell.settings = cell.cellSetting || {};
-            cell.styles = cell.cellStyle || {};
-          }
+    return view.filter(isRecord).map((element) => {
+      const children = element.data ?? element.items;
+      if (Array.isArray(children)) {
+        for (const cell of children) {
+          if (!isRecord(cell)) continue;
+          // The cells are changed in place: screens keep references to them.
+          cell.settings = cell.cellSetting || {};
+          cell.styles = cell.cellStyle || {};
         }
-        return { children, settings: element.settings, name: asText(element.name), type: asText(element.type) };
-      });
+      }
+      return {
+        // The server's list as it came: whoever draws the cells checks each entry.
+        children: children as CellRecord[] | undefined,
+        settings: element.settings as Record<string, unknown> | undefined,
+        name: asText(element.name),
+        type: asText(element.type),
+      };
+    });
   }
 }
 

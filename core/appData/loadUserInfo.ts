@@ -1,5 +1,5 @@
 import { logger } from '../log';
-import { setOwn } from '../records';
+import { hasOwn, isRecord, listOr, ownValue, recordOr, setOwn } from '../serverData';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { AuthService } from '../services/AuthService';
 import { DataContext } from '../services/DataContext';
@@ -28,11 +28,13 @@ const AUTHORIZATION_ERRORS: Record<string, { title: string; description: string 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** A patient's rights: the security keys of that patient, prefix stripped, group keys left out. */
-export function patientRights(securityList: any[] | undefined, patientID: unknown): string[] {
+export function patientRights(securityList: unknown, patientID: unknown): string[] {
   const rights: string[] = [];
-  for (const entry of Array.isArray(securityList) ? securityList : []) {
-    if (!entry || !sameId(entry.patientID, patientID) || typeof entry.resourceKey !== 'string') continue;
-    const key = entry.resourceKey.startsWith(RIGHT_PREFIX) ? entry.resourceKey.slice(RIGHT_PREFIX.length) : entry.resourceKey;
+  for (const entry of listOr(securityList)) {
+    if (!isRecord(entry) || !sameId(entry.patientID, patientID)) continue;
+    const { resourceKey } = entry;
+    if (typeof resourceKey !== 'string') continue;
+    const key = resourceKey.startsWith(RIGHT_PREFIX) ? resourceKey.slice(RIGHT_PREFIX.length) : resourceKey;
     if (GROUP_KEYS.has(key)) continue;
     if (key.startsWith('acCustomCase') && key !== KEPT_CUSTOM_CASE) continue;
     rights.push(key);
@@ -41,13 +43,14 @@ export function patientRights(securityList: any[] | undefined, patientID: unknow
 }
 
 /** The user record built from the user-details answer. */
-export function buildUser(value: any, session: { patient?: unknown; language?: string }): UserRecord {
-  const badges: any[] = Array.isArray(value.userBadge) ? value.userBadge : [];
-  const patients: PatientRecord[] = (Array.isArray(value.patientList) ? value.patientList : [])
-    .filter((p: any) => p && typeof p === 'object')
-    .map((p: any) => {
-      const patient: PatientRecord = { ...p, security: patientRights(value.patientSecurityList, p.patientID) };
-      const badge = badges.find((b) => b && sameId(b.patientID, p.patientID));
+export function buildUser(value: Record<string, unknown>, session: { patient?: unknown; language?: string }): UserRecord {
+  const badges = listOr(value.userBadge).filter(isRecord);
+  const patients: PatientRecord[] = listOr(value.patientList)
+    .filter(isRecord)
+    .map((p) => {
+      // The server's patient fields as they come; only `security` and `patientBadge` are the app's.
+      const patient = { ...p, security: patientRights(value.patientSecurityList, p.patientID) } as PatientRecord;
+      const badge = badges.find((b) => sameId(b.patientID, p.patientID));
       if (badge) patient.patientBadge = badge.patientBadge;
       return patient;
     });
@@ -55,32 +58,34 @@ export function buildUser(value: any, session: { patient?: unknown; language?: s
   const currentPatient = patients.find((p) => sameId(p.patientID, session.patient)) ?? mainPatient;
   const patientsById: Record<string, PatientRecord> = {};
   for (const p of patients) setOwn(patientsById, String(p.patientID), p);
-  const total = badges.find((b) => b && sameId(b.patientID, 0));
+  const total = badges.find((b) => sameId(b.patientID, 0));
   const userBadge = total?.patientBadge ?? 0;
-  const alias = Array.isArray(value.userAlias) ? value.userAlias[0] : undefined;
-  const security = Array.isArray(value.userSecurity) ? value.userSecurity[0] : undefined;
   return {
-    ...(value.user && typeof value.user === 'object' ? value.user : {}),
+    ...recordOr(value.user),
     isAuthorized: true,
     language: session.language,
     patients,
     currentPatient,
     mainPatient,
     patientsById,
-    ...(alias && typeof alias === 'object' ? alias : {}),
-    ...(security && typeof security === 'object' ? security : {}),
+    ...recordOr(listOr(value.userAlias)[0]),
+    ...recordOr(listOr(value.userSecurity)[0]),
     userBadge,
   };
 }
 
-/** Which failure of the load reaches the user. */
-function errorToReport(failure: any, language: string | undefined): any {
-  if (failure && typeof failure === 'object' && failure.responseStatus !== undefined) {
-    return failure.responseStatus === 401 ? undefined : failure;
-  }
-  if (failure && typeof failure === 'object' && failure.__handledServerError) return undefined;
-  const texts = AUTHORIZATION_ERRORS[language ?? 'UKR'];
-  return Object.hasOwn(AUTHORIZATION_ERRORS, language ?? 'UKR') ? { ...texts } : undefined;
+/**
+ * Which failure of the load reaches the user: a server answer with an error status as it is
+ * (a refused session aside), nothing for one a subscriber already showed, else the
+ * authorization-error texts of the language. The failure may be a plain record or an error
+ * object; both carry their fields as own members.
+ */
+export function errorToReport(failure: unknown, language: string | undefined): unknown {
+  const status = ownValue(failure, 'responseStatus');
+  if (status !== undefined) return status === 401 ? undefined : failure;
+  if (ownValue(failure, '__handledServerError')) return undefined;
+  const code = language ?? 'UKR';
+  return hasOwn(AUTHORIZATION_ERRORS, code) ? { ...AUTHORIZATION_ERRORS[code] } : undefined;
 }
 
 /**
@@ -94,10 +99,10 @@ export async function loadUserInfo(_unused?: unknown, failOnError?: unknown, wit
   const signedOut = (): UserInfoResult => ({ userInfo: { user: { language } } });
   if (!login) return signedOut();
 
-  const params: Record<string, any> = { login, deviceInfoJson: JSON.stringify(deviceInfo.getDeviceInfo()) };
+  const params: Record<string, unknown> = { login, deviceInfoJson: JSON.stringify(deviceInfo.getDeviceInfo()) };
   if (withDeviceIdentifier) params.DeviceIdentifier = await deviceInfo.getDeviceIdentifier();
 
-  let answer: any;
+  let answer: unknown;
   try {
     answer = await DataContext.getViewData({ name: 'spiUserPatientDetails', params });
   } catch (failure) {
@@ -112,8 +117,8 @@ export async function loadUserInfo(_unused?: unknown, failOnError?: unknown, wit
     return result;
   }
 
-  const value = answer?.value;
-  if (!value || typeof value !== 'object') return signedOut();
+  const value = ownValue(answer, 'value');
+  if (!isRecord(value)) return signedOut();
   const user = buildUser(value, { patient, language });
   reportBadgeCount(Number(user.userBadge) || 0);
   return { userInfo: { backgroundActionList: value.backgroundActionList, user } };

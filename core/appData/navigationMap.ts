@@ -1,4 +1,4 @@
-import { setOwn } from '../records';
+import { setOwn } from '../serverData';
 import type { ApplicationSetting, MenuItem, NavigationMapEntry, RouteRecord } from '../services/types';
 
 function firstAction(item: MenuItem) {
@@ -14,7 +14,7 @@ function firstAction(item: MenuItem) {
 export function buildMenuNavigationMap(menu: MenuItem[] | undefined, setting: ApplicationSetting[] | undefined): NavigationMapEntry {
   const items = Array.isArray(menu) ? menu.filter((item) => item && typeof item === 'object') : [];
   const menuMode = Array.isArray(setting) ? setting[0]?.menuMode : undefined;
-  const tabs: Record<string, any> = {};
+  const tabs: Record<string, { icon?: string; title?: string; preserveParams: boolean }> = {};
   const routes: RouteRecord[] = items.map((item) => {
     setOwn(tabs, String(item.name), { icon: item.icon, title: item.caption, preserveParams: true });
     const screen = firstAction(item);

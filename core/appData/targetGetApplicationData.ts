@@ -1,6 +1,6 @@
 import type { ActionResult } from '../actions/types';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { setOwn } from '../records';
+import { isRecord, ownValue, setOwn } from '../serverData';
 import { AppConfig } from '../services/AppConfig';
 import { AuthService } from '../services/AuthService';
 import { DataContext } from '../services/DataContext';
@@ -11,11 +11,11 @@ import { buildMenuNavigationMap } from './navigationMap';
 export const NO_APPLICATION_DATA = 'getApplicationData: data is null';
 
 /** Component templates keyed by `componentTemplateKey`; a later template with the same key wins. */
-export function keyComponentTemplates(templates: unknown): Record<string, any> {
-  if (!Array.isArray(templates)) return templates && typeof templates === 'object' ? (templates as Record<string, any>) : {};
-  const byKey: Record<string, any> = {};
+export function keyComponentTemplates(templates: unknown): Record<string, unknown> {
+  if (!Array.isArray(templates)) return isRecord(templates) ? templates : {};
+  const byKey: Record<string, unknown> = {};
   for (const template of templates) {
-    if (template && typeof template === 'object') setOwn(byKey, String(template.componentTemplateKey), template);
+    if (isRecord(template)) setOwn(byKey, String(template.componentTemplateKey), template);
   }
   return byKey;
 }
@@ -24,16 +24,18 @@ export function keyComponentTemplates(templates: unknown): Record<string, any> {
  * Loads what the app is: the signed-in application data when a session is stored, else the
  * anonymous one, and the user's details; keeps the data in `AppConfig`.
  */
-export async function targetGetApplicationData(): Promise<ActionResult & { applicationData: ApplicationData; userInfo: UserInfo }> {
+export async function targetGetApplicationData(): Promise<ActionResult & { applicationData: ApplicationData; userInfo?: UserInfo }> {
   const auth = await AuthService.getAuthInfo();
   const name = auth?.token ? 'spzQRTApplicationDetails' : 'spzQRTAnonymousApplicationDetails';
-  const answer: ApplicationData | null | undefined = await DataContext.getViewData({
+  const read: unknown = await DataContext.getViewData({
     name,
     params: { DeviceIdentifier: await deviceInfo.getDeviceIdentifier() },
   });
-  if (!answer || typeof answer !== 'object') throw NO_APPLICATION_DATA;
+  if (!isRecord(read)) throw NO_APPLICATION_DATA;
+  // Used as the server sends it; each reader checks the fields it takes.
+  const answer = read as ApplicationData;
 
-  let loaded: any;
+  let loaded: unknown;
   try {
     loaded = await loadUserInfo();
   } catch (failure) {
@@ -45,7 +47,7 @@ export async function targetGetApplicationData(): Promise<ActionResult & { appli
   }
   answer.componentTemplates = keyComponentTemplates(answer.componentTemplates);
   AppConfig.appData = answer;
-  return { applicationData: answer, userInfo: loaded?.userInfo };
+  return { applicationData: answer, userInfo: ownValue(loaded, 'userInfo') as UserInfo | undefined };
 }
 
 export default targetGetApplicationData;

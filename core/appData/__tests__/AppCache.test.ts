@@ -137,6 +137,6 @@ describe('clearing', () => {
 
 it('getViewActions gives every cell of every container in order', () => {
   const cells = AppCache.getViewActions(views.spzB);
-  expect(cells.map((c) => c.action[0].name)).toEqual(['spzA', 'spzC']);
+  expect(cells.map((c) => c.action?.[0].name)).toEqual(['spzA', 'spzC']);
   expect(AppCache.getViewActions(undefined)).toEqual([]);
 });

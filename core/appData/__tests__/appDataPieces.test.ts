@@ -1,4 +1,5 @@
-import { patientRights } from '../loadUserInfo';
+import { NoConnectionError, ServerError } from '../../errors';
+import { errorToReport, patientRights } from '../loadUserInfo';
 import { buildMenuNavigationMap } from '../navigationMap';
 import { ViewDataConverter } from '../ViewDataConverter';
 
@@ -83,6 +84,45 @@ describe('patient rights', () => {
   });
 });
 
+describe('the failure of the user-details load that reaches the user', () => {
+  const ENG = { title: 'Authorization error', description: 'Try logging in again' };
+  const UKR = { title: 'Помилка авторизації', description: 'Спробуйте увійти ще раз' };
+
+  it.each([
+    ['a server error', new ServerError({ responseStatus: 500, data: { Message: 'boom' } })],
+    ['a not-found error', new ServerError({ responseStatus: 404, notFound: true })],
+    ['a plain record with a status', { responseStatus: 503, data: {} }],
+  ])('is %s itself, as it was thrown', (_case, failure) => {
+    expect(errorToReport(failure, 'ENG')).toBe(failure);
+  });
+
+  it.each([
+    ['a refused session as an error', new ServerError({ responseStatus: 401, data: {} })],
+    ['a refused session as a record', { responseStatus: 401 }],
+    ['a failure a subscriber showed', { __handledServerError: true }],
+    ['an error a subscriber showed', Object.assign(new ServerError({}), { __handledServerError: true })],
+  ])('is nothing for %s', (_case, failure) => {
+    expect(errorToReport(failure, 'ENG')).toBeUndefined();
+  });
+
+  it.each([
+    ['no connection', new NoConnectionError(), 'ENG', ENG],
+    ['no answer in time', new NoConnectionError({ timedOut: true }), undefined, UKR],
+    ['no connection as a record', { noConnection: true }, 'ENG', ENG],
+    ['a failed request', new TypeError('Network request failed'), 'RUS', { title: 'Ошибка авторизации', description: 'Попробуйте войти еще раз' }],
+    ['no connection in an unknown language', new NoConnectionError(), 'XYZ', undefined],
+    ['no connection in a language named like a prototype key', new NoConnectionError(), 'constructor', undefined],
+  ])('is the authorization error for %s', (_case, failure, language, reported) => {
+    expect(errorToReport(failure, language)).toEqual(reported);
+  });
+
+  it('gives each load its own copy of the texts', () => {
+    const first = errorToReport(new NoConnectionError(), 'ENG') as Record<string, string>;
+    first.title = 'changed';
+    expect(errorToReport(new NoConnectionError(), 'ENG')).toEqual(ENG);
+  });
+});
+
 describe('ViewDataConverter', () => {
   it('lower-cases type and name and gives every cell its settings and styles', () => {
     const cell = { cellTemplate: 'CTText', cellSetting: { align: 'center' }, cellStyle: { marginTop: 8 } };
@@ -109,5 +149,6 @@ describe('ViewDataConverter', () => {
     expect(ViewDataConverter.convert(undefined)).toEqual({ viewData: [], componentTemplates: {} });
     expect(ViewDataConverter.convert({})).toEqual({ viewData: [] });
     expect(ViewDataConverter.convertViewData({ view: 'nope' })).toEqual([]);
+    expect(ViewDataConverter.convertViewData({ view: [null, 'text', [{ type: 'list' }]] })).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ describe('targetGetApplicationData', () => {
     expect(portal.callsOf('spzQRTApplicationDetails')[0].path).toBe('/v');
     expect(applicationData.navigationMaps?.map((m) => m.navigationMapName)).toEqual(['Kiosk', 'LoggedIn']);
     expect(Object.keys(applicationData.componentTemplates as object)).toEqual(['appointmentRow', 'patientCard']);
-    const user = userInfo.user;
+    const user = userInfo?.user ?? {};
     expect(user).toMatchObject({ userLogin: 'anna', isAuthorized: true, language: 'ENG', userAlias: 'Анна', canAddPatient: true, userBadge: 3 });
     expect(user.mainPatient?.patientID).toBe(1001);
     expect(user.currentPatient?.patientID).toBe(1002);
@@ -107,7 +107,7 @@ describe('targetGetApplicationData', () => {
       await fixture.close();
     }
     configureServices(portal.url, 'no-such-installation');
-    await expect(targetGetApplicationData()).rejects.toEqual({ responseStatus: 404, notFound: true });
+    await expect(targetGetApplicationData()).rejects.toMatchObject({ responseStatus: 404, notFound: true });
   });
 
   it('answers from the cache offline', async () => {
@@ -181,7 +181,8 @@ describe('loadUserInfo', () => {
     portal.setSwitch('spiUserPatientDetails', sw);
     const result = await loadUserInfo();
     expect(result.userInfo).toEqual({ user: { language: 'ENG' } });
-    expect(result.userInfoLoadError).toEqual(reported);
+    if (reported) expect(result.userInfoLoadError).toMatchObject(reported);
+    else expect(result.userInfoLoadError).toBeUndefined();
     expect(result.cancel).toBe(reported ? true : undefined);
   });
 
