@@ -14,7 +14,7 @@ import { corsHeaders, HttpError, mediaType, readBody } from './lib/http.mjs';
 import { isRecord } from './lib/guards.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { findProcedure, paramValue } from './lib/procedures.mjs';
-import { clipBody, maskCallBody, maskForm, maskFormText, maskHeaders, recordValue, summarizeParts } from './lib/record.mjs';
+import { clipBody, maskHeaders, recordValue, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
@@ -162,8 +162,8 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     }
     const text = raw.toString('utf8');
     const form = Object.fromEntries(new URLSearchParams(text));
-    entry.body = maskForm(form);
-    entry.rawBody = maskFormText(text);
+    entry.body = recordValue(form);
+    entry.rawBody = recordValue(text);
     const found = switches.take({ path: '/token', params: Object.entries(form).map(([name, value]) => ({ name, value })) });
     if (await applySwitch(req, res, entry, found, 'token')) return;
     if (form.grant_type !== 'password') {
@@ -200,7 +200,7 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
       entry.body = clipBody(raw);
       return sendJson(res, entry, 400, { Message: 'The request body is not JSON.' });
     }
-    entry.body = maskCallBody(body);
+    entry.body = recordValue(body);
     const shapeOk = isRecord(body) && typeof body.name === 'string' && body.name !== ''
       && Array.isArray(body.params) && body.params.every((p) => isRecord(p) && typeof p.name === 'string');
     if (!shapeOk) {

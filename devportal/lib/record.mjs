@@ -13,7 +13,9 @@ export const RECORD_LIMITS = Object.freeze({ depth: 32, items: 1000, keys: 1000,
 
 /**
  * A bounded, masked copy of a received value that shares nothing with it: a cut text would
- * otherwise keep the whole body it was cut from alive for as long as the record holds it.
+ * otherwise keep the whole body it was cut from alive for as long as the record holds it. Serves
+ * every received shape: a form record, a call body (secret params carry "***" at any depth), the
+ * form text as sent (with secret values masked).
  */
 export function recordValue(value) {
   const copy = sample(value, RECORD_LIMITS);
@@ -34,30 +36,10 @@ export function maskHeaders(headers) {
   const out = {};
   for (const [name, value] of Object.entries(headers)) {
     if (name === 'authorization' || name === 'proxy-authorization') out[name] = maskAuthorization(value);
-    else if (name === 'cookie' || isSecretName(name)) out[name] = maskValue(value);
+    else if (isSecretName(name)) out[name] = maskValue(value);
     else out[name] = recordValue(value);
   }
   return out;
-}
-
-/** A form record (token request) with secret fields masked. */
-export function maskForm(form) {
-  return recordValue(form);
-}
-
-/** A ServerCallBody copy: secret params (by name, at any depth, {name, value} pairs) carry "***". */
-export function maskCallBody(body) {
-  return recordValue(body);
-}
-
-/** The form text as sent, byte for byte, except the values of secret fields. */
-export function maskFormText(text) {
-  return recordValue(text);
-}
-
-/** A received text, cut and masked. */
-export function clipText(text) {
-  return recordValue(String(text));
 }
 
 /**
