@@ -16,8 +16,9 @@ export function verticalPadding(value: unknown): number {
 /** The cells side by side in one full-width row that never wraps. */
 export function HorizontalContainer({ settings, children }: ContainerProps) {
   const row: ViewStyle = {
-    justifyContent: settings?.contentAlign,
-    alignItems: settings?.verticalAlign,
+    // Handed on as they stand: the server names the row's alignments in the style's own words.
+    justifyContent: settings?.contentAlign as ViewStyle['justifyContent'],
+    alignItems: settings?.verticalAlign as ViewStyle['alignItems'],
     paddingVertical: verticalPadding(settings?.paddingVertical),
   };
   return (

@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle
 import { A_FontIcon } from '../../kit/atoms';
 import type { ModifiersMap } from '../../kit/style/types';
 import { styleConstants } from '../../kit/theme/styleConstants';
-import { AccountList } from '../../kit/components/AccountList';
+import { AccountList, type AccountListProps } from '../../kit/components/AccountList';
 
 /** One entry of the drawer: a child route of the drawer's route. */
 export interface DrawerMenuItem {
@@ -16,7 +16,7 @@ export interface DrawerMenuItem {
 }
 
 export interface DrawerMenuProps {
-  user?: Record<string, any>;
+  user?: AccountListProps['user'];
   menuItems: readonly DrawerMenuItem[];
   selectedItem?: DrawerMenuItem;
   onMenuSelect?: (item: DrawerMenuItem) => void;

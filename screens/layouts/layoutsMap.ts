@@ -22,7 +22,7 @@ export const layoutsMap: ReadonlyMap<string, LayoutComponentType> = new Map<stri
 export interface ResolvedLayout {
   /** Absent for an absent layout or a name the table does not hold. */
   layoutComponent: LayoutComponentType | undefined;
-  layoutParams: Record<string, any> | undefined;
+  layoutParams: LayoutRecord['layoutParams'];
 }
 
 export function resolveLayout(layout: Partial<LayoutRecord> | null | undefined): ResolvedLayout {

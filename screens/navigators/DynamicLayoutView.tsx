@@ -21,11 +21,11 @@ export interface DynamicLayoutViewProps {
 }
 
 const NO_DESCRIPTORS: Readonly<Record<string, SceneDescriptor>> = Object.freeze({});
-const NO_PARAMS: Readonly<Record<string, any>> = Object.freeze({});
+const NO_PARAMS: Readonly<Record<string, unknown>> = Object.freeze({});
 
 interface ChosenLayout {
   Layout: LayoutComponentType;
-  params: Readonly<Record<string, any>>;
+  params: Readonly<Record<string, unknown>>;
   containsScrollables: boolean;
 }
 

@@ -13,6 +13,7 @@ import {
   type NavigationRoute,
   type NavigationState,
   type NavigatorComponent,
+  type NavigatorProps,
   type NavigatorViewProps,
   type RouteConfigMap,
   type SceneDescriptor,
@@ -133,7 +134,7 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
  */
 export function createLegacyNavigator(
   route: RouteRecord,
-  createNavigator: (route: RouteRecord) => React.ComponentType<any>,
+  createNavigator: (route: RouteRecord) => React.ComponentType<NavigatorProps>,
 ): NavigatorComponent {
   const screenOptions = { title: route.name, header: null };
   const routeConfigs: RouteConfigMap = {

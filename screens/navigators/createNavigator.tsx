@@ -13,6 +13,7 @@ import {
   withTrimmedPaths,
   type NavigatorComponent,
   type NavigatorProps,
+  type NavigatorViewProps,
   type RouteConfig,
   type RouteConfigMap,
   type RouterConfig,
@@ -37,8 +38,8 @@ function putRoute(routeConfigs: RouteConfigMap, key: string, config: RouteConfig
 /** The library's switch navigator whose paths carry no trailing "/"; used for the language switch. */
 export function createCustomSwitchNavigator(
   routeConfigs: RouteConfigMap,
-  config: RouterConfig & Record<string, any>,
-  View: React.ComponentType<any> = DynamicLayoutView,
+  config: RouterConfig,
+  View: React.ComponentType<NavigatorViewProps> = DynamicLayoutView,
 ): NavigatorComponent {
   return createLibraryNavigator(View, withTrimmedPaths(SwitchRouter(routeConfigs, config)), config);
 }

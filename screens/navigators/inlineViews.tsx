@@ -30,7 +30,7 @@ export interface InlineViewVariant {
 export type InlineView = unknown;
 
 /** A function component or a wrapped one (memo, forwardRef), whose mark is a symbol that data cannot carry. */
-function isComponentType(value: unknown): value is React.ComponentType<any> {
+function isComponentType(value: unknown): value is React.ComponentType<Record<string, unknown>> {
   return typeof value === 'function' || (isRecord(value) && typeof value.$$typeof === 'symbol' && !isValidElement(value));
 }
 
@@ -41,7 +41,7 @@ function renderNamedView(viewName: string, params: unknown, key: InlineViewKey =
 function renderTemplate(template: unknown, props: unknown, key: InlineViewKey = 0): ReactNode {
   const given = isRecord(props) ? props : {};
   if (isComponentType(template)) return createElement(template, { ...given, key });
-  if (isValidElement(template)) return cloneElement(template as React.ReactElement<any>, { ...given, key });
+  if (isValidElement(template)) return cloneElement(template as React.ReactElement<Record<string, unknown>>, { ...given, key });
   if (isRecord(template) && typeof template.viewName === 'string') {
     return renderNamedView(template.viewName, { ...(isRecord(template.params) ? template.params : {}), ...given }, key);
   }

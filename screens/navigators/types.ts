@@ -20,7 +20,7 @@ export interface LayoutProps {
   /** Draws the active child; nothing when the route has no children. */
   renderActiveRoute: () => React.ReactNode;
   /** The route's `layoutParams`. */
-  resolvedLayoutParams: Readonly<Record<string, any>>;
+  resolvedLayoutParams: Readonly<Record<string, unknown>>;
 }
 
 export type LayoutComponent = React.ComponentType<LayoutProps>;
@@ -29,8 +29,8 @@ export type LayoutComponent = React.ComponentType<LayoutProps>;
 export interface DynamicLayoutConfig {
   initialRouteName?: string;
   backBehavior?: string;
-  navigationOptions?: Record<string, any>;
+  navigationOptions?: Record<string, unknown>;
   layout?: Partial<LayoutRecord> | null;
   containsScrollables?: boolean;
-  [field: string]: any;
+  [field: string]: unknown;
 }

@@ -11,8 +11,9 @@ import { appViewStyles } from '../view/sharedStyles';
 
 export interface PopupState {
   name: string;
-  params?: Record<string, any>;
-  [field: string]: any;
+  params?: Record<string, unknown>;
+  /** Further fields of the popup action, which the popup does not read. */
+  [field: string]: unknown;
 }
 
 export interface AppModalProps {

@@ -3,10 +3,10 @@
  * built-in one. The container is wrapped as its settings ask (its own scroll view, floating
  * buttons) and drawn inside an error boundary, over a background picture when it asks for one.
  */
-import React, { createElement, memo, type ComponentType } from 'react';
+import React, { createElement, memo } from 'react';
 
 import { useTargetContext, type ContainerComponent, type TargetContextValue } from '../../core/contexts/TargetContext';
-import { isSet, settingsOf } from '../../core/serverData';
+import { isSet, settingsOf, type CellRecord, type WireValue } from '../../core/serverData';
 import { handlesRefresh } from './containerTypes';
 import { UnknownContainerType } from './UnknownContainerType';
 import { M_BackgroundView } from '../../kit/molecules/M_BackgroundView';
@@ -17,10 +17,10 @@ import { withScrollRefresh } from './withScrollRefresh';
 export interface ContainerRendererProps {
   type: string;
   name?: string;
-  settings?: Record<string, any>;
-  children?: any[];
+  settings?: Record<string, unknown>;
+  children?: CellRecord[];
   onRefresh?: () => void;
-  [field: string]: any;
+  [field: string]: WireValue;
 }
 
 /**
@@ -50,8 +50,8 @@ function wrapped(Component: ContainerComponent, scroll: boolean, floating: boole
   let form = forms.get(key);
   if (!form) {
     form = Component;
-    if (scroll) form = withScrollRefresh(form as ComponentType<any>);
-    if (floating) form = withFloatingButtons(form as ComponentType<any>);
+    if (scroll) form = withScrollRefresh<ContainerRendererProps>(form);
+    if (floating) form = withFloatingButtons<ContainerRendererProps>(form);
     forms.set(key, form);
   }
   return form;

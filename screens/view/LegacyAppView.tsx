@@ -26,7 +26,7 @@ export interface LegacyAppViewProps {
   /** The server view to load. */
   actionName?: string;
   /** The params of that call. */
-  actionParams?: Record<string, any>;
+  actionParams?: Record<string, unknown>;
   /** A ready list of container records; when it is not empty nothing is loaded. */
   viewData?: readonly ContainerRecord[] | null;
   mode?: 'popup' | string;

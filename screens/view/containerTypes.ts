@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { CellRecord } from '../cells/types';
+import type { CellRecord, WireValue } from '../../core/serverData';
 
 /** What the container renderer hands every container. */
 export interface ContainerProps {
@@ -8,11 +8,12 @@ export interface ContainerProps {
   type: string;
   name?: string;
   /** An empty record when the container has none. */
-  settings: Record<string, any>;
+  settings: Record<string, unknown>;
   children?: CellRecord[];
   /** Asks the screen to load its view again. */
   onRefresh?: () => void;
-  [field: string]: any;
+  /** Further fields of the container's record, which each container type reads for itself. */
+  [field: string]: WireValue;
 }
 
 /**

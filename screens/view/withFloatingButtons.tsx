@@ -6,7 +6,7 @@ import { CellRenderer } from '../cells/CellRenderer';
 import { cellRecordsOf } from '../cells/cellValues';
 import type { CellRecord } from '../cells/types';
 
-type WithChildren = { children?: any[] };
+type WithChildren = { children?: unknown };
 
 const { defaultLayout } = styleConstants;
 const BUTTON_TEMPLATE = 'CTButton';
