@@ -1,5 +1,7 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
+import { isRecord } from '../../core/serverData';
+
 export type PictureSize = { width: number; height: number; ratio: number };
 
 /**
@@ -10,7 +12,7 @@ export type PictureSize = { width: number; height: number; ratio: number };
 export function sizeFromSource(source: unknown): PictureSize | undefined {
   let record: { width?: number | null; height?: number | null } | undefined;
   if (typeof source === 'number') record = getAssetByID(source) ?? undefined;
-  else if (source && typeof source === 'object') record = source as typeof record;
+  else if (isRecord(source)) record = source;
   const width = record?.width;
   const height = record?.height;
   if (typeof width !== 'number' || typeof height !== 'number' || width <= 0) return undefined;

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { isRecord } from '../../core/serverData';
 import { builtInPicture, builtInPictureName } from '../atoms/imageSource';
 
 function resolvePackaged(asset: unknown): ImageSourcePropType | undefined {
@@ -19,7 +20,7 @@ export function assetImageSource(source: unknown): ImageSourcePropType | undefin
     const name = builtInPictureName(source);
     return name === undefined ? undefined : resolvePackaged(builtInPicture(name));
   }
-  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
+  if (isRecord(source) && typeof source.uri === 'string') {
     return source as ImageSourcePropType;
   }
   return undefined;

@@ -5,6 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../core/log';
 import { datePicker } from '../../../platform/fakes/datePicker';
+import { A_InputContainer } from '../../atoms/A_InputContainer';
+import { A_Text } from '../../atoms/A_Text';
+import { drawnBy } from '../../molecules/__tests__/moleculeTestHelpers';
 import { DatePickerField } from '../DatePickerField';
 import { LabeledDateInput } from '../LabeledDateInput';
 
@@ -172,6 +175,18 @@ describe('LabeledDateInput', () => {
     fireEvent.press(screen.getByText('Birth date'));
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
+  });
+
+  it('hands its modifiers to the input frame and the date modifiers to the field; no label, no text', () => {
+    render(
+      <LabeledDateInput modifiers={{ rounded: true }} dateInputModifiers={{ transparent: true }} displayFormat="DD.MM.YYYY" />,
+    );
+    expect(screen.UNSAFE_getByType(drawnBy(A_InputContainer)).props.modifiers).toEqual({ rounded: true });
+    const field = screen.UNSAFE_getByType(drawnBy(DatePickerField)).props;
+    expect(field).toMatchObject({ modifiers: { transparent: true }, value: '', displayFormat: 'DD.MM.YYYY' });
+    expect(field).not.toHaveProperty('label');
+    expect(typeof field.onDateChange).toBe('function');
+    expect(screen.UNSAFE_queryAllByType(drawnBy(A_Text))).toHaveLength(0);
   });
 
   it('hands the picked date to its caller', () => {
