@@ -154,6 +154,23 @@ describe('the tab bar', () => {
   });
 });
 
+describe('tab items read from a table the server wrote', () => {
+  const state = { key: 'a', routeName: 'a' };
+  it('skips entries that are no record and draws titles and icons as the cells draw texts', () => {
+    const tabs = { a: { title: 7, icon: '' }, b: null, c: ['x'], d: { title: { x: 1 }, icon: 'Ionicons:home' } } as never;
+    const items = buildTabItems(tabs, state, {});
+    expect(items.map((i) => [i.key, i.text, i.icon])).toEqual([
+      ['a', '7', undefined],
+      ['d', undefined, 'Ionicons:home'],
+    ]);
+    expect(logLines).toContainEqual(['TEXT FIELD NOT A TEXT', { field: 'title', value: { x: 1 } }]);
+  });
+
+  it.each([null, undefined, ['a'], 'a'])('has no tabs for the table %p', (tabs) => {
+    expect(buildTabItems(tabs as never, state, {})).toEqual([]);
+  });
+});
+
 describe('tab texts', () => {
   const window = Dimensions.get('window');
   afterEach(() => {
