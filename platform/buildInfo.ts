@@ -21,15 +21,17 @@ export interface BuildInfoLayer {
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
+/** The manifest fields listed here; which of them a build carries depends on how it was made. */
+type ManifestFacts = Partial<Record<'id' | 'releaseChannel' | 'version' | 'revisionId' | 'publishedTime', unknown>>;
+
 export const buildInfo: BuildInfoLayer = {
   getBuildFacts() {
-    const c = Constants as unknown as Record<string, any>;
     // The manifests are read without the deprecation warning their plain names give.
-    const manifest: Record<string, any> = c.__unsafeNoWarnManifest ?? c.__unsafeNoWarnManifest2 ?? {};
-    const config: Record<string, any> = Constants.expoConfig ?? {};
+    const manifest: ManifestFacts = Constants.__unsafeNoWarnManifest ?? Constants.__unsafeNoWarnManifest2 ?? {};
+    const config: { releaseChannel?: unknown; version?: unknown } = Constants.expoConfig ?? {};
     return {
       id: text(manifest.id),
-      isDetached: typeof c.isDetached === 'boolean' ? c.isDetached : Constants.appOwnership !== 'expo',
+      isDetached: typeof Constants.isDetached === 'boolean' ? Constants.isDetached : Constants.appOwnership !== 'expo',
       releaseChannel: text(manifest.releaseChannel ?? config.releaseChannel),
       version: text(manifest.version ?? config.version),
       revisionId: text(manifest.revisionId),

@@ -21,8 +21,8 @@ function constantsRecord(): Record<string, unknown> {
   for (const key of Object.keys(source)) {
     if (key === 'systemFonts') continue;
     let value: unknown;
-    if (key === 'manifest') value = (Constants as any).__unsafeNoWarnManifest;
-    else if (key === 'manifest2') value = (Constants as any).__unsafeNoWarnManifest2;
+    if (key === 'manifest') value = Constants.__unsafeNoWarnManifest;
+    else if (key === 'manifest2') value = Constants.__unsafeNoWarnManifest2;
     else value = source[key];
     if (typeof value !== 'function') out[key] = value;
   }
@@ -56,8 +56,9 @@ export const deviceInfo: DeviceInfoLayer = {
     return { ...deviceRecord(), ...constantsRecord(), platform: Platform.OS };
   },
   getReleaseChannel() {
+    // Older manifests carried the channel; the build's config type no longer names it.
     const config = Constants.expoConfig as { releaseChannel?: unknown } | null;
-    const manifest = (Constants as any).__unsafeNoWarnManifest as { releaseChannel?: unknown } | null;
+    const manifest: { releaseChannel?: unknown } | undefined = Constants.__unsafeNoWarnManifest;
     const channel = config?.releaseChannel ?? manifest?.releaseChannel;
     return typeof channel === 'string' && channel ? channel : undefined;
   },

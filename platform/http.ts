@@ -12,8 +12,9 @@ export const http: HttpLayer = {
   postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();
     for (const [name, value] of parts) {
-      // React Native's form encoder reads a file part from its device address.
-      form.append(name, value as any);
+      // React Native's form encoder reads a file part from its device address; the web's form
+      // type, which the compiler sees, takes only texts and blobs.
+      form.append(name, value as unknown as Blob);
     }
     return withDeadline(options.timeoutMs, async (signal) =>
       wrapResponse(

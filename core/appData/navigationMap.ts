@@ -1,4 +1,4 @@
-import { setOwn } from '../serverData';
+import { isRecord, setOwn } from '../serverData';
 import type { ApplicationSetting, MenuItem, NavigationMapEntry, RouteRecord } from '../services/types';
 
 function firstAction(item: MenuItem) {
@@ -12,7 +12,7 @@ function firstAction(item: MenuItem) {
  * item, each showing the server view of the item's first action.
  */
 export function buildMenuNavigationMap(menu: MenuItem[] | undefined, setting: ApplicationSetting[] | undefined): NavigationMapEntry {
-  const items = Array.isArray(menu) ? menu.filter((item) => item && typeof item === 'object') : [];
+  const items = Array.isArray(menu) ? menu.filter(isRecord) : [];
   const menuMode = Array.isArray(setting) ? setting[0]?.menuMode : undefined;
   const tabs: Record<string, { icon?: string; title?: string; preserveParams: boolean }> = {};
   const routes: RouteRecord[] = items.map((item) => {

@@ -14,14 +14,20 @@ const NodeFormData = runInThisContext('FormData') as typeof FormData;
 const NodeBlob = runInThisContext('Blob') as typeof Blob;
 const NodeAbortController = runInThisContext('AbortController') as typeof AbortController;
 
+/** The message of an error of any realm (where `instanceof Error` fails), else the value as text. */
+function messageOf(error: unknown): string {
+  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return String(message ?? error);
+}
+
 function wrapResponse(response: Response): HttpResponse {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     headers[key] = value;
   });
   const text = () =>
-    response.text().catch((error: any) => {
-      throw new TypeError(String(error?.message ?? error));
+    response.text().catch((error: unknown) => {
+      throw new TypeError(messageOf(error));
     });
   return { status: response.status, headers, text };
 }
@@ -33,8 +39,8 @@ async function send(url: string, init: RequestInit, signal: AbortSignal | undefi
   signal?.addEventListener('abort', () => nodeAbort.abort());
   try {
     return wrapResponse(await nodeFetch(url, { ...init, signal: nodeAbort.signal }));
-  } catch (error: any) {
-    throw new TypeError(String(error?.message ?? error));
+  } catch (error) {
+    throw new TypeError(messageOf(error));
   }
 }
 

@@ -59,7 +59,7 @@ describe('the navigation map built from the menu', () => {
 
   it('keeps a menu item named like a prototype key as a plain tab', () => {
     const tabs = buildMenuNavigationMap([{ name: '__proto__', action: [] }], undefined).navigationMap.layout?.layoutParams?.tabs;
-    expect(Object.hasOwn(tabs, '__proto__')).toBe(true);
+    expect(Object.hasOwn(tabs as object, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(tabs)).toBe(Object.prototype);
   });
 });
