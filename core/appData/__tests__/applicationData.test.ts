@@ -1,4 +1,5 @@
 import { network } from '../../../platform/fakes/network';
+import { ServerError } from '../../errors';
 import { AppConfig } from '../../services/AppConfig';
 import { AuthService } from '../../services/AuthService';
 import { DataContext } from '../../services/DataContext';
@@ -107,7 +108,9 @@ describe('targetGetApplicationData', () => {
       await fixture.close();
     }
     configureServices(portal.url, 'no-such-installation');
-    await expect(targetGetApplicationData()).rejects.toMatchObject({ responseStatus: 404, notFound: true });
+    const failure = targetGetApplicationData();
+    await expect(failure).rejects.toBeInstanceOf(ServerError);
+    await expect(failure).rejects.toMatchObject({ responseStatus: 404, notFound: true });
   });
 
   it('answers from the cache offline', async () => {
@@ -181,8 +184,10 @@ describe('loadUserInfo', () => {
     portal.setSwitch('spiUserPatientDetails', sw);
     const result = await loadUserInfo();
     expect(result.userInfo).toEqual({ user: { language: 'ENG' } });
-    if (reported) expect(result.userInfoLoadError).toMatchObject(reported);
-    else expect(result.userInfoLoadError).toBeUndefined();
+    if (reported) {
+      expect(result.userInfoLoadError).toBeInstanceOf(ServerError);
+      expect(result.userInfoLoadError).toMatchObject(reported);
+    } else expect(result.userInfoLoadError).toBeUndefined();
     expect(result.cancel).toBe(reported ? true : undefined);
   });
 
