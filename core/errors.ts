@@ -32,6 +32,10 @@ export class ServerError extends Error {
   notFound?: boolean;
   noConnection?: boolean;
   timedOut?: boolean;
+  /** Set when a server-error subscriber already showed the failure to the user. */
+  __handledServerError?: boolean;
+  /** Beside `__handledServerError`: the server refused the call for want of a session (401, 403). */
+  sessionRefused?: boolean;
 
   constructor(fields: ServerErrorFields = {}, message?: string) {
     super(message ?? (fields.responseStatus !== undefined ? `Server answered ${fields.responseStatus}` : 'Server call failed'));

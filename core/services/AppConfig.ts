@@ -1,24 +1,25 @@
 import { Linking } from 'react-native';
 
 import type { InstallationConfig } from '../../config/types';
-import { logger } from '../log';
-import { setOwn } from '../records';
+import { errorKind, logger } from '../log';
+import { hasOwn, isRecord, recordOr, setOwn } from '../serverData';
 import { storage } from '../../platform/storage';
 import { stageName as runningStage } from './stageName';
+import { optional, readStoredRecord, textField } from './storedRecord';
 import type { ApplicationData } from './types';
 
 const CONFIG_KEY = 'app_config';
 const CONNECTION_STRING_KEY = 'connection_string';
 const APP_SETTINGS_URL = 'app-settings://';
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+/** Of the stored configuration only the installation id is read back. */
+const STORED_CONFIG_FIELDS = { installationId: optional(textField) };
 
 /** The installation id for a stage: a plain id everywhere, or the stage's entry, else "dev". */
 export function resolveInstallationId(value: InstallationConfig['installationId'] | undefined, stage: string): string | undefined {
   if (!isRecord(value)) return value;
-  if (Object.hasOwn(value, stage)) return value[stage];
-  if (Object.hasOwn(value, 'dev')) return value.dev;
+  if (hasOwn(value, stage)) return value[stage];
+  if (hasOwn(value, 'dev')) return value.dev;
   logger.error('No installation id for the stage', stage);
   return undefined;
 }
@@ -38,9 +39,10 @@ class AppConfigService {
   initialInstallationId?: string;
   appData: ApplicationData = {};
   connectionString?: string;
-  installationLogo?: any;
-  installationShowBack?: any;
-  loginIdentifier?: any;
+  // Set by the installation-switch handler for the login screens, which read them as they come.
+  installationLogo?: unknown;
+  installationShowBack?: unknown;
+  loginIdentifier?: unknown;
 
   initConfigs(config: InstallationConfig, stage: string = runningStage): void {
     this.installationId = resolveInstallationId(config.installationId, stage);
@@ -67,11 +69,12 @@ class AppConfigService {
     try {
       const text = await storage.getItem(CONFIG_KEY);
       if (text) {
-        const stored = JSON.parse(text);
-        if (isRecord(stored) && stored.installationId) return stored.installationId;
+        const stored = readStoredRecord<{ installationId?: string | null }>(text, STORED_CONFIG_FIELDS);
+        if (!stored.ok) logger.warn('The stored configuration could not be read', stored.misfit);
+        else if (stored.value.installationId) return stored.value.installationId;
       }
     } catch (error) {
-      logger.warn('The stored configuration could not be read', error);
+      logger.warn('The stored configuration could not be read', errorKind(error));
     }
     return this.installationId;
   }
@@ -102,28 +105,31 @@ class AppConfigService {
   getInstallationLogo() {
     return this.installationLogo;
   }
-  setInstallationLogo(value: any) {
+  setInstallationLogo(value: unknown) {
     this.installationLogo = value;
   }
   getInstallationShowBack() {
     return this.installationShowBack;
   }
-  setInstallationShowBack(value: any) {
+  setInstallationShowBack(value: unknown) {
     this.installationShowBack = value;
   }
   getLoginIdentifier() {
     return this.loginIdentifier;
   }
-  setLoginIdentifier(value: any) {
+  setLoginIdentifier(value: unknown) {
     this.loginIdentifier = value;
   }
 
-  /** The signed-in user as the application data describes it (an empty record when it does not). */
-  getCurrentUser(): Record<string, any> {
+  /**
+   * The signed-in user as the application data describes it (an empty record when it does not,
+   * or when what it holds there is not a record).
+   */
+  getCurrentUser(): Record<string, unknown> {
     const appData = this.appData;
-    if (isRecord(appData?.appData)) return appData.appData.user ?? {};
+    if (isRecord(appData?.appData)) return recordOr(appData.appData.user);
     const header = appData?.header;
-    return (Array.isArray(header) && header[0]) || {};
+    return Array.isArray(header) ? recordOr(header[0]) : {};
   }
 
   /** Opens this app's page of the system settings, when the system can open it. */
@@ -136,15 +142,15 @@ class AppConfigService {
   }
 
   /** The badge count under `notificationBadges` → key; counters in a record are summed. */
-  getUserNotifications(record: any, key: string): number | undefined {
-    const badges = record?.notificationBadges;
-    if (!isRecord(badges) || !Object.hasOwn(badges, key)) return undefined;
+  getUserNotifications(record: unknown, key: string): unknown {
+    const badges = isRecord(record) ? record.notificationBadges : undefined;
+    if (!isRecord(badges) || !hasOwn(badges, key)) return undefined;
     const value = badges[key];
     return isRecord(value) ? sumBadges(value) : value;
   }
 
   /** A deep copy of the record with the value set under `notificationBadges` → key. */
-  setUserNotifications(record: any, key: string, value: any): any {
+  setUserNotifications(record: unknown, key: string, value: unknown): Record<string, unknown> {
     const copy = isRecord(record) ? structuredCloneSafe(record) : {};
     const badges = isRecord(copy.notificationBadges) ? copy.notificationBadges : {};
     setOwn(badges, key, value);

@@ -2,6 +2,7 @@ import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { FormDataStore } from '../actions/FormDataStore';
 import { logger } from '../log';
+import { ownValue, textValue } from '../serverData';
 import { http } from '../../platform/http';
 import { AnalyticsService } from './AnalyticsService';
 import { AppConfig } from './AppConfig';
@@ -29,8 +30,8 @@ export function buildTokenRequest(credentials: LoginCredentials, installationId:
   return body;
 }
 
-export function toLoginError(status: number, data: any): LoginError {
-  const serviceUnavailable = status === 503 || data?.error === 'MEDOVA_UNAVAILABLE';
+export function toLoginError(status: number, data: unknown): LoginError {
+  const serviceUnavailable = status === 503 || ownValue(data, 'error') === 'MEDOVA_UNAVAILABLE';
   return {
     wrongCredentials: status >= 400 && status <= 499,
     serviceUnavailable,
@@ -77,18 +78,20 @@ class AuthServiceImpl {
         body: buildTokenRequest(credentials, installationId),
         timeoutMs: this.requestTimeoutMs,
       });
-      const answer = JSON.parse(await response.text());
+      const answer: unknown = JSON.parse(await response.text());
+      const token = ownValue(answer, 'access_token');
       if (response.status < 200 || response.status > 299) {
         result = toLoginError(response.status, answer);
-      } else if (typeof answer?.access_token !== 'string' || answer.access_token === '') {
+      } else if (typeof token !== 'string' || token === '') {
         // A success without a token would leave the user signed out while the screen says
         // otherwise; the server answered something this app cannot use.
         result = { wrongCredentials: false, serviceUnavailable: false, unknownError: true, data: answer };
       } else {
         await this.setAuthInfo({
-          expires: answer?.['.expires'],
-          login: answer?.login || credentials.login,
-          token: answer?.access_token,
+          // An expiry of another kind is stored as sent: the session then reads as damaged, so absent.
+          expires: ownValue(answer, '.expires') as AuthData['expires'],
+          login: textValue(ownValue(answer, 'login')) || credentials.login,
+          token,
         });
         result = { success: true };
       }

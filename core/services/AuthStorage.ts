@@ -1,12 +1,22 @@
 import { errorKind, logger } from '../log';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { optional, readStoredRecord, textField, textOrNumberField } from './storedRecord';
 import type { AuthData } from './types';
 
 const AUTH_KEY = 'authData';
 /** The bearer token's place in the secure store. */
 const TOKEN_KEY = 'authToken';
 const SECURE_OPTIONS = { keychainService: 'app' };
+
+/** The fields of a stored session and their kinds; every one may be left out. */
+const SESSION_FIELDS = {
+  token: optional(textField),
+  expires: optional(textOrNumberField),
+  login: optional(textField),
+  patient: optional(textOrNumberField),
+  language: optional(textField),
+};
 
 /** A stored session record of a shape this app never writes. */
 class DamagedSession extends Error {
@@ -38,7 +48,7 @@ class AuthStorageService {
 
   /**
    * The stored session, or nothing when none is stored or it has expired. A record that cannot
-   * be read (not JSON, not a record, a token that is not a text, a store that throws) would fail
+   * be read (not JSON, not a record, a field of the wrong kind, a store that throws) would fail
    * every call before one is sent, the anonymous start-up included, so it counts as no session
    * and is removed; the log names what was wrong, never what was stored.
    */
@@ -54,7 +64,7 @@ class AuthStorageService {
     if (!auth) return undefined;
     if (auth.expires !== undefined && auth.expires !== null && auth.expires !== '') {
       // An expiry that is no date cannot be shown to lie ahead: such a session counts as expired.
-      const expiry = typeof auth.expires === 'string' || typeof auth.expires === 'number' ? new Date(auth.expires).getTime() : NaN;
+      const expiry = new Date(auth.expires).getTime();
       if (Number.isNaN(expiry) || expiry < Date.now()) {
         logger.log('TOKEN EXPIRED', auth.expires);
         return undefined;
@@ -66,13 +76,9 @@ class AuthStorageService {
   private async readStored(): Promise<AuthData | undefined> {
     const text = await storage.getItem(AUTH_KEY);
     if (text === null || text === undefined) return undefined;
-    const stored: unknown = JSON.parse(text);
-    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) throw new DamagedSession('not a record');
-    const record = stored as AuthData;
-    if (record.token !== undefined && record.token !== null && typeof record.token !== 'string') {
-      throw new DamagedSession('token is not a text');
-    }
-    return this.withToken(record);
+    const stored = readStoredRecord<AuthData>(text, SESSION_FIELDS);
+    if (!stored.ok) throw new DamagedSession(stored.misfit);
+    return this.withToken(stored.value);
   }
 
   async clearAuth(): Promise<void> {

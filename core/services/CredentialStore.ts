@@ -1,6 +1,7 @@
 import { errorKind, logger } from '../log';
-import { setOwn } from '../records';
+import { isRecord, setOwn } from '../serverData';
 import { secureStore, type SecureStoreOptions } from '../../platform/secureStore';
+import { checkRecord, optional, parseStored, textField } from './storedRecord';
 import type { SavedCredentialRecord, SavedCredentials } from './types';
 
 /**
@@ -15,12 +16,7 @@ function emptyMap(): SavedCredentials {
 const setEntry = (map: SavedCredentials, login: string, record: SavedCredentialRecord) => setOwn(map, login, record);
 
 /** What the sign-in screen saves: a login and a password as texts, a display name when known. */
-function fitsRecord(value: unknown): value is SavedCredentialRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
-  return typeof record.login === 'string' && typeof record.password === 'string' && optionalText(record.username);
-}
+const CREDENTIAL_FIELDS = { login: textField, password: textField, username: optional(textField) };
 
 class CredentialStoreService {
   async getSavedCredentials(key: string, options?: SecureStoreOptions): Promise<SavedCredentials> {
@@ -28,13 +24,18 @@ class CredentialStoreService {
       if (!(await secureStore.isAvailable())) return emptyMap();
       const text = await secureStore.getItem(key, options);
       if (!text) return emptyMap();
-      const parsed = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return emptyMap();
+      const parsed = parseStored(text);
+      if (!parsed.ok || !isRecord(parsed.value)) {
+        logger.warn('The saved credentials are not a map of accounts and are left out', parsed.ok ? 'not a record' : parsed.misfit);
+        return emptyMap();
+      }
+      const stored = parsed.value;
       const map = emptyMap();
       const skipped: string[] = [];
-      for (const login of Object.keys(parsed)) {
-        if (fitsRecord(parsed[login])) setEntry(map, login, parsed[login]);
-        else skipped.push(login);
+      for (const login of Object.keys(stored)) {
+        const entry = checkRecord<SavedCredentialRecord>(stored[login], CREDENTIAL_FIELDS);
+        if (entry.ok) setEntry(map, login, entry.value);
+        else skipped.push(`${login}: ${entry.misfit}`);
       }
       if (skipped.length > 0) logger.warn('Saved credentials of an unknown shape are left out', skipped);
       return map;

@@ -1,8 +1,10 @@
 import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { addListener } from '../actions/listeners';
+import { NoConnectionError, ServerError } from '../errors';
 import { errorKind, logger } from '../log';
 import { carriesCacheSecret } from '../secrets';
+import { ownValue } from '../serverData';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
@@ -13,11 +15,12 @@ import { AppConfig } from './AppConfig';
 import { AuthService } from './AuthService';
 import { defaultCustomActions } from './defaultCustomActions';
 import { plainFileNamePart } from './safeFileName';
+import { checkRecord, listField, parseStored, textField } from './storedRecord';
 import type {
+  AuthData,
   CustomActionEntry,
   DictionaryQuery,
   ServerCallBody,
-  ServerError,
   ServerErrorHandler,
   ViewCallParam,
   ViewRequest,
@@ -28,6 +31,7 @@ export const APP_CACHE_ID_KEY = 'appCacheId';
 const TEMPLATE_REQUEST = 'dtn';
 const USER_DETAILS_REQUEST = 'spiUserPatientDetails';
 const CUSTOM_ACTIONS_KEY = 'CUSTOM_ACTIONS';
+const CUSTOM_ACTION_FIELDS = { id: textField, name: textField, action: listField };
 
 /** A text with its first character upper-cased; an empty text for anything else. */
 export function capitalizeFirstLetter(value: unknown): string {
@@ -36,7 +40,7 @@ export function capitalizeFirstLetter(value: unknown): string {
 }
 
 /** The params as the server takes them: capitalised names in key order, absent values left out. */
-export function toCallParams(params: Record<string, any> | undefined): ViewCallParam[] {
+export function toCallParams(params: Record<string, unknown> | undefined): ViewCallParam[] {
   const list: ViewCallParam[] = [];
   if (!params) return list;
   for (const key of Object.keys(params)) {
@@ -60,22 +64,32 @@ function cacheKeyForLog(request: ViewRequest): string {
   return `${CACHE_PREFIX}{"name":${JSON.stringify(String(request.name))},…}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /**
- * What a failure that a subscriber took care of becomes. A refused session stays known as one,
- * so that only the list whose call was refused waits for the next sign-in.
+ * What a failure that a subscriber took care of becomes. It carries no status of its own, so
+ * no caller takes it for the refusal itself; a refused session stays known as one, so that only
+ * the list whose call was refused waits for the next sign-in.
  */
-function handledRecord(failure: unknown): ServerError {
-  const status = isRecord(failure) ? failure.responseStatus : undefined;
-  return status === 401 || status === 403 ? { __handledServerError: true, sessionRefused: true } : { __handledServerError: true };
+function handledFailure(failure: unknown): ServerError {
+  const status = ownValue(failure, 'responseStatus');
+  const handled = new ServerError({}, 'Server error already shown');
+  handled.__handledServerError = true;
+  if (status === 401 || status === 403) handled.sessionRefused = true;
+  return handled;
 }
 
 /** A server answer as read: `readable` is false when its body was not JSON. */
 interface ReadAnswer {
-  data: any;
+  data: unknown;
   readable: boolean;
+}
+
+/** The document fields a save sends as its references. */
+interface DocumentRef {
+  documentId?: unknown;
+  courseId?: unknown;
+  scheduleId?: unknown;
+  residenceId?: unknown;
+  documentTemplateId?: unknown;
 }
 
 /** The store reported a failed write (the device store is full or broken). */
@@ -83,7 +97,7 @@ class StoreWriteError extends Error {}
 
 /**
  * The one door to the portal server's procedures: adds the installation and the login, posts
- * the call with the bearer token, maps failures to plain records, offers them to the
+ * the call with the bearer token, maps failures to `ServerError`s, offers them to the
  * server-error subscribers, and keeps answers in a response cache used when the phone is offline.
  */
 class DataContextService {
@@ -111,7 +125,7 @@ class DataContextService {
   // ---- the server call ----------------------------------------------------------------------
 
   /** Adds the installation id and the signed-in login; the request is changed in place. */
-  private async prepare(request: ViewRequest) {
+  private async prepare(request: ViewRequest): Promise<AuthData | undefined> {
     const auth = await AuthService.getAuthInfo();
     request.installationId = await AppConfig.getInstallationId();
     if (!request.params) request.params = {};
@@ -119,12 +133,12 @@ class DataContextService {
     return auth;
   }
 
-  async getData(request: ViewRequest, writeCache = false): Promise<any> {
+  async getData(request: ViewRequest, writeCache = false): Promise<unknown> {
     if (request.name === TEMPLATE_REQUEST) this.templateFileName(request);
     const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
     if (!connected) {
       const cached = await this.getDataFromCache(request);
-      if (cached === undefined) throw { noConnection: true } as ServerError;
+      if (cached === undefined) throw new NoConnectionError();
       return cached;
     }
     let answer: ReadAnswer;
@@ -145,9 +159,9 @@ class DataContextService {
    * else tells the subscribers: they are offered the failure (to show the offline notice), and
    * the copy, when there is one, is answered all the same.
    */
-  private async answerTimedOut(request: ViewRequest): Promise<any> {
+  private async answerTimedOut(request: ViewRequest): Promise<unknown> {
     logger.warn('No answer in time', request.name);
-    const failure: ServerError = { noConnection: true, timedOut: true };
+    const failure = new NoConnectionError({ timedOut: true });
     const cached = await this.getDataFromCache(request);
     const offered = await this.offerToHandlers(failure);
     if (cached !== undefined) return cached;
@@ -163,14 +177,14 @@ class DataContextService {
         body: JSON.stringify(toServerCallBody(request)),
         timeoutMs: this.requestTimeoutMs,
       });
-      if (response.status === 404) throw { responseStatus: 404, notFound: true } as ServerError;
+      if (response.status === 404) throw new ServerError({ responseStatus: 404, notFound: true });
       const answer = await this.readJson(response);
       const { data } = answer;
-      if (response.status === 503) throw { responseStatus: 503, data } as ServerError;
+      if (response.status === 503) throw new ServerError({ responseStatus: 503, data });
       if (response.status >= 400) {
         // Sign out before the failure is reported, so no later call sends the refused token.
         await this.signOut();
-        throw { responseStatus: response.status, data } as ServerError;
+        throw new ServerError({ responseStatus: response.status, data });
       }
       return answer;
     } catch (failure) {
@@ -202,7 +216,7 @@ class DataContextService {
   private async offerToHandlers(failure: unknown): Promise<unknown> {
     for (const handler of [...this.handlers]) {
       try {
-        if ((await handler(failure)) === true) return handledRecord(failure);
+        if ((await handler(failure)) === true) return handledFailure(failure);
       } catch (error) {
         logger.warn('A server-error subscriber failed', error);
       }
@@ -227,7 +241,7 @@ class DataContextService {
     return CACHE_PREFIX + JSON.stringify({ name: request.name, params, installationId: request.installationId });
   }
 
-  async getDataFromCache(request: ViewRequest): Promise<any> {
+  async getDataFromCache(request: ViewRequest): Promise<unknown> {
     try {
       if (hasSecretParams(request)) return undefined;
       const key = this.getCacheKey(request);
@@ -239,14 +253,18 @@ class DataContextService {
         text = await storage.getItem(key);
       }
       if (text === null || text === undefined) return undefined;
-      return JSON.parse(text);
+      // A cached answer is whatever JSON the server sent, so only text that is no JSON misfits.
+      const answer = parseStored(text);
+      if (answer.ok) return answer.value;
+      logger.log("Error in the method 'getDataFromCache'", answer.misfit);
+      return undefined;
     } catch (error) {
       logger.log("Error in the method 'getDataFromCache'", error);
       return undefined;
     }
   }
 
-  async putDataToCache(request: ViewRequest, answer: any): Promise<void> {
+  async putDataToCache(request: ViewRequest, answer: unknown): Promise<void> {
     try {
       // Answers to calls that carry a secret are never kept (nor their keys computed or logged).
       if (hasSecretParams(request)) return;
@@ -285,27 +303,27 @@ class DataContextService {
 
   // ---- the calls ----------------------------------------------------------------------------
 
-  getViewData({ name, params, cache }: { name: string; params?: Record<string, any>; cache?: string }): Promise<any> {
+  getViewData({ name, params, cache }: { name: string; params?: Record<string, unknown>; cache?: string }): Promise<unknown> {
     return this.getData({ name, params: { ...(params ?? {}) } }, cache !== 'none');
   }
 
-  async getViewDataFromCache({ name, params }: { name: string; params?: Record<string, any> }): Promise<any> {
+  async getViewDataFromCache({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<unknown> {
     const request: ViewRequest = { name, params: { ...(params ?? {}) } };
     await this.prepare(request);
     return this.getDataFromCache(request);
   }
 
-  getDictionaryData(query: DictionaryQuery): Promise<any> {
-    const params: Record<string, any> = {};
+  getDictionaryData(query: DictionaryQuery): Promise<unknown> {
+    const params: Record<string, unknown> = {};
     if (typeof query === 'string') {
       params.DictionaryName = query;
     } else {
       params.DictionaryName = query?.dictionaryName;
-      const isSet = (v: unknown) => v !== undefined && v !== null;
-      if (isSet(query?.extendedDictionary)) params.Extended = query.extendedDictionary;
-      if (isSet(query?.selectedDictionaryId)) params.SelectedDictionaryID = query.selectedDictionaryId;
-      if (isSet(query?.dictionaryFilter)) params.Filter = query.dictionaryFilter;
-      if (isSet(query?.favouriteDictionary)) params.Favourite = query.favouriteDictionary;
+      const given = (v: unknown) => v !== undefined && v !== null;
+      if (given(query?.extendedDictionary)) params.Extended = query.extendedDictionary;
+      if (given(query?.selectedDictionaryId)) params.SelectedDictionaryID = query.selectedDictionaryId;
+      if (given(query?.dictionaryFilter)) params.Filter = query.dictionaryFilter;
+      if (given(query?.favouriteDictionary)) params.Favourite = query.favouriteDictionary;
     }
     return this.getData({ name: 'spiAnonymousDictionaryDetails', params }, true);
   }
@@ -316,11 +334,11 @@ class DataContextService {
     patientId,
     courseId,
   }: {
-    documentId?: any;
-    documentTemplateId?: any;
-    patientId?: any;
-    courseId?: any;
-  }): Promise<any> {
+    documentId?: unknown;
+    documentTemplateId?: unknown;
+    patientId?: unknown;
+    courseId?: unknown;
+  }): Promise<unknown> {
     return this.getData(
       {
         name: 'spzQRDocumentEditorDetails',
@@ -331,7 +349,7 @@ class DataContextService {
   }
 
   /** The template from its cache file when there is one, else from the server (and cached). */
-  async getDocumentTemplate(documentTemplateID: any, documentTemplateVersionID: any): Promise<any> {
+  async getDocumentTemplate(documentTemplateID: unknown, documentTemplateVersionID: unknown): Promise<unknown> {
     const request: ViewRequest = { name: TEMPLATE_REQUEST, params: { documentTemplateID, documentTemplateVersionID } };
     this.templateFileName(request);
     const cached = await this.getDataFromCache(request);
@@ -340,9 +358,9 @@ class DataContextService {
   }
 
   saveDocument(
-    document: { documentId?: any; courseId?: any; scheduleId?: any; residenceId?: any; documentTemplateId?: any },
-    nodes: Record<string, any>[],
-  ): Promise<any> {
+    document: DocumentRef,
+    nodes: Record<string, unknown>[],
+  ): Promise<unknown> {
     return this.getData({
       name: 'spzDocumentSave',
       params: {
@@ -356,24 +374,24 @@ class DataContextService {
     });
   }
 
-  getDocumentPdf(documentId: any, presentationName: any): Promise<any> {
+  getDocumentPdf(documentId: unknown, presentationName: unknown): Promise<unknown> {
     return this.getData({ name: 'getDocumentPdf', params: { documentId, includeBody: 1, presentationName } });
   }
 
-  getReport(reportQueryName: any, filterXml: any): Promise<any> {
+  getReport(reportQueryName: unknown, filterXml: unknown): Promise<unknown> {
     return this.getData({ name: 'spzExecuteReport', params: { reportQueryName, filterXml } });
   }
 
-  getFile(fileName: any): Promise<any> {
+  getFile(fileName: unknown): Promise<unknown> {
     return this.getData({ name: 'getFile', params: { fileName, includeBody: '1' } });
   }
 
-  setFile(name: any, type: any, content: any): Promise<any> {
+  setFile(name: unknown, type: unknown, content: unknown): Promise<unknown> {
     return this.getData({ name: 'setFile', params: { name, type, content } });
   }
 
   /** Posts a picture to the upload address; failures go to the caller only. */
-  async uploadPhoto(name: string, _type: unknown, picture: string): Promise<any> {
+  async uploadPhoto(name: string, _type: unknown, picture: string): Promise<unknown> {
     const extension = String(picture).slice(String(picture).lastIndexOf('.') + 1);
     const response = await http.postMultipart(
       this.uploadUrl ?? '',
@@ -389,18 +407,18 @@ class DataContextService {
       const { data } = await this.readJson(response);
       // As with the view call, "not found" and "unavailable" leave the session alone.
       if (response.status !== 404 && response.status !== 503) await this.signOut();
-      throw { responseStatus: response.status, data } as ServerError;
+      throw new ServerError({ responseStatus: response.status, data });
     }
     return (await this.readJson(response)).data;
   }
 
   // ---- stage tooling (for a stage-editing screen; the phone app makes none of these calls) ----
 
-  private call(name: string, params: Record<string, any>) {
+  private call(name: string, params: Record<string, unknown>): Promise<unknown> {
     return this.getData({ name, params });
   }
 
-  private withKey(params: Record<string, any>, keyName: string, key: any) {
+  private withKey(params: Record<string, unknown>, keyName: string, key: unknown): Record<string, unknown> {
     if (key !== undefined && key !== null && key !== '') params[keyName] = key;
     return params;
   }
@@ -409,7 +427,7 @@ class DataContextService {
     return this.call('spiComponentTemplateList', { StageName: stage });
   }
 
-  saveTemplate(key: any, name: any, type: any, templateJson: any, defaultParamsJson: any, stage: string) {
+  saveTemplate(key: unknown, name: unknown, type: unknown, templateJson: unknown, defaultParamsJson: unknown, stage: string) {
     return this.call(
       'spiComponentTemplateSave',
       this.withKey(
@@ -426,7 +444,7 @@ class DataContextService {
     );
   }
 
-  deleteTemplate(key: any, stage: string) {
+  deleteTemplate(key: unknown, stage: string) {
     return this.call('spiComponentTemplateDelete', { ComponentTemplateKey: key, StageName: stage });
   }
 
@@ -434,14 +452,14 @@ class DataContextService {
     return this.call('spiViewTemplateList', { StageName: stage });
   }
 
-  saveView(key: any, name: any, viewJson: any, stage: string) {
+  saveView(key: unknown, name: unknown, viewJson: unknown, stage: string) {
     return this.call(
       'spiViewTemplateSave',
       this.withKey({ ViewTemplateName: name, ViewTemplateJson: viewJson, StageName: stage }, 'ViewTemplateKey', key),
     );
   }
 
-  deleteView(key: any, stage: string) {
+  deleteView(key: unknown, stage: string) {
     return this.call('spiViewTemplateDelete', { ViewTemplateKey: key, StageName: stage });
   }
 
@@ -449,7 +467,7 @@ class DataContextService {
     return this.call('spiNavigationMapList', { StageName: stage });
   }
 
-  saveNavigationMap(key: any, name: any, description: any, status: any, mapJson: any, stage: string) {
+  saveNavigationMap(key: unknown, name: unknown, description: unknown, status: unknown, mapJson: unknown, stage: string) {
     return this.call(
       'spiNavigationMapSave',
       this.withKey(
@@ -466,7 +484,7 @@ class DataContextService {
     );
   }
 
-  deleteNavigationMap(key: any, stage: string) {
+  deleteNavigationMap(key: unknown, stage: string) {
     return this.call('spiNavigationMapDelete', { NavigationMapKey: key, StageName: stage });
   }
 
@@ -478,7 +496,7 @@ class DataContextService {
     return this.call('spiLocalizationList', { StageName: stage });
   }
 
-  saveLocalization(localizationJson: any, stage: string) {
+  saveLocalization(localizationJson: unknown, stage: string) {
     return this.call('spiLocalizationSave', { LocalizationJSON: localizationJson, StageName: stage });
   }
 
@@ -490,11 +508,27 @@ class DataContextService {
     return this.call('spiStageDelete', { StageName: stage });
   }
 
+  /**
+   * The stored list; nothing when none is stored or it is not a list. Entries that do not fit
+   * are left out, the others stay.
+   */
   private async readCustomActions(): Promise<CustomActionEntry[] | undefined> {
     const text = await storage.getItem(CUSTOM_ACTIONS_KEY);
     if (!text) return undefined;
-    const list = JSON.parse(text);
-    return Array.isArray(list) ? list : undefined;
+    const parsed = parseStored(text);
+    if (!parsed.ok || !Array.isArray(parsed.value)) {
+      logger.warn('The stored custom actions could not be read', parsed.ok ? 'not a list' : parsed.misfit);
+      return undefined;
+    }
+    const entries: CustomActionEntry[] = [];
+    const skipped: string[] = [];
+    parsed.value.forEach((value: unknown, index) => {
+      const entry = checkRecord<CustomActionEntry>(value, CUSTOM_ACTION_FIELDS);
+      if (entry.ok) entries.push(entry.value);
+      else skipped.push(`${index}: ${entry.misfit}`);
+    });
+    if (skipped.length > 0) logger.warn('Stored custom actions of an unknown shape are left out', skipped);
+    return entries;
   }
 
   async getCustomActions(_stage?: string): Promise<CustomActionEntry[]> {
@@ -507,14 +541,14 @@ class DataContextService {
   }
 
   async saveCustomAction(entry: CustomActionEntry, stage?: string): Promise<CustomActionEntry[]> {
-    const list = ((await this.readCustomActions()) ?? []).filter((e) => !isRecord(e) || e.id !== entry.id);
+    const list = ((await this.readCustomActions()) ?? []).filter((e) => e.id !== entry.id);
     list.push(entry);
     await storage.setItem(CUSTOM_ACTIONS_KEY, JSON.stringify(list));
     return this.getCustomActions(stage);
   }
 
   async deleteCustomAction(entry: CustomActionEntry, stage?: string): Promise<CustomActionEntry[]> {
-    const list = ((await this.readCustomActions()) ?? []).filter((e) => !isRecord(e) || e.id !== entry.id);
+    const list = ((await this.readCustomActions()) ?? []).filter((e) => e.id !== entry.id);
     await storage.setItem(CUSTOM_ACTIONS_KEY, JSON.stringify(list));
     return this.getCustomActions(stage);
   }

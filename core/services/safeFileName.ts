@@ -1,3 +1,5 @@
+import { UnsafeFileNameError } from '../errors';
+
 /**
  * File names made from values that come from the server or from action params must stay inside
  * the directory they are meant for: only letters, digits, "_", "-" and "." are allowed, and no
@@ -13,7 +15,7 @@ export function isPlainFileName(value: unknown): value is string | number {
 /** The value as text, or a clear error naming what it was for. */
 export function plainFileNamePart(value: unknown, what: string): string {
   if (!isPlainFileName(value)) {
-    throw new Error(`Unsafe file name: ${what} ${JSON.stringify(String(value)).slice(0, 80)} is not a plain name`);
+    throw new UnsafeFileNameError(what, value);
   }
   return String(value);
 }

@@ -1,34 +1,24 @@
 import type { Action, ActionList } from '../actions/types';
+import type { WireValue } from '../serverData';
 
-/** How a failed server call travels: a plain record (or the HTTP client's own error). */
-export interface ServerError {
-  responseStatus?: number;
-  notFound?: boolean;
-  noConnection?: boolean;
-  data?: any;
-  /** Already shown to the user by a server-error subscriber. */
-  __handledServerError?: boolean;
-  /** Beside `__handledServerError`: the server refused the call for want of a session (401, 403). */
-  sessionRefused?: boolean;
-  /** Beside `noConnection`: the server gave no complete answer within the time limit. */
-  timedOut?: boolean;
-  cancel?: boolean;
-  [key: string]: any;
-}
+/** How a failed server call travels: a `ServerError` (or the HTTP client's own error). */
+export type { ServerError } from '../errors';
 
 /** A server-error subscriber: answers true when it has dealt with the failure. */
-export type ServerErrorHandler = (error: any) => boolean | Promise<boolean>;
+export type ServerErrorHandler = (error: unknown) => boolean | Promise<boolean>;
 
 /** The stored session. */
 export interface AuthData {
   token?: string;
-  /** The expiry as the server's date text; absent means the session does not expire. */
-  expires?: string;
+  /**
+   * The expiry as the server's date text; absent means the session does not expire. A number
+   * is read as a time in milliseconds.
+   */
+  expires?: string | number;
   login?: string;
   /** The current patient's id. */
   patient?: string | number;
   language?: string;
-  [key: string]: any;
 }
 
 /** What the sign-in screens hand to `login`. */
@@ -44,7 +34,8 @@ export interface LoginError {
   wrongCredentials: boolean;
   serviceUnavailable: boolean;
   unknownError: boolean;
-  data: any;
+  /** The parsed answer; the sign-in screens show its `error_description`. */
+  data: unknown;
 }
 
 export type LoginResult = { success: true } | LoginError | Error | unknown;
@@ -56,7 +47,7 @@ export interface SavedCredentialRecord {
   password: string;
   /** The display name. */
   username?: string;
-  [key: string]: any;
+  [key: string]: WireValue;
 }
 
 /** The remembered accounts of one installation, by login. */
@@ -65,14 +56,13 @@ export type SavedCredentials = Record<string, SavedCredentialRecord>;
 /** What callers hand to `getData`; `installationId` and `params.login` are added by it. */
 export interface ViewRequest {
   name: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
   installationId?: string;
-  [key: string]: any;
 }
 
 export interface ViewCallParam {
   name: string;
-  value: any;
+  value: unknown;
 }
 
 /** The JSON posted to the view endpoints. */
@@ -86,22 +76,23 @@ export type DictionaryQuery =
   | string
   | {
       dictionaryName: string;
-      extendedDictionary?: any;
-      selectedDictionaryId?: any;
-      dictionaryFilter?: any;
-      favouriteDictionary?: any;
+      extendedDictionary?: unknown;
+      selectedDictionaryId?: unknown;
+      dictionaryFilter?: unknown;
+      favouriteDictionary?: unknown;
     };
 
 /** One entry of the stage tooling's custom-action list. */
 export interface CustomActionEntry {
   id: string;
   name: string;
-  action: ActionList | Record<string, any>[];
+  /** A list of actions; the default entries use a portal's expression keys among them. */
+  action: ActionList | Record<string, unknown>[];
 }
 
 export interface LayoutRecord {
   layoutName: string;
-  layoutParams?: Record<string, any>;
+  layoutParams?: Record<string, unknown>;
 }
 
 /** A node of a navigation map. */
@@ -113,16 +104,16 @@ export interface RouteRecord {
   screenLayout?: string;
   supportLegacyRoutes?: boolean;
   containsScrollables?: boolean;
-  screenParams?: Record<string, any>;
+  screenParams?: Record<string, unknown>;
   title?: string;
   icon?: string;
-  [key: string]: any;
+  [key: string]: WireValue;
 }
 
 export interface NavigationMapEntry {
   navigationMapName?: string;
   navigationMap: RouteRecord;
-  [key: string]: any;
+  [key: string]: WireValue;
 }
 
 export interface MenuItem {
@@ -130,45 +121,45 @@ export interface MenuItem {
   caption?: string;
   icon?: string;
   action?: Action[];
-  [key: string]: any;
+  [key: string]: WireValue;
 }
 
 export interface ApplicationSetting {
   menuMode?: string;
   currentCacheIdentifier?: string;
-  [key: string]: any;
+  [key: string]: WireValue;
 }
 
 /** The server's description of the app. */
 export interface ApplicationData {
-  views?: any[];
+  views?: unknown[];
   navigationMaps?: NavigationMapEntry[];
   /** A list on the wire; keyed by `componentTemplateKey` once loaded. */
-  componentTemplates?: Record<string, any> | any[];
+  componentTemplates?: Record<string, unknown> | unknown[];
   l10n?: Record<string, Record<string, string>>;
-  languages?: any[];
-  endpoints?: any[];
-  customActions?: any[];
+  languages?: unknown[];
+  endpoints?: unknown[];
+  customActions?: unknown[];
   menu?: MenuItem[];
   setting?: ApplicationSetting[];
-  header?: any[];
+  header?: unknown[];
   localization?: { key: string; value: string }[];
-  backgroundActionList?: any;
+  backgroundActionList?: unknown;
   documentTemplateCache?: { documentTemplateID: string; documentTemplateVersionID: string }[];
   documentTemplateHtmlCache?: { documentTemplateID: string; documentTemplateHtml: string }[];
   dictionaryCache?: { dictionaryName: string }[];
-  appData?: Record<string, any>;
-  [key: string]: any;
+  appData?: Record<string, unknown>;
+  [key: string]: WireValue;
 }
 
 /** One patient the account covers. */
 export interface PatientRecord {
   patientID: string | number;
-  isMain?: any;
+  isMain?: unknown;
   /** The patient's access rights. */
   security: string[];
-  patientBadge?: any;
-  [key: string]: any;
+  patientBadge?: unknown;
+  [key: string]: WireValue;
 }
 
 /** The signed-in user. */
@@ -179,18 +170,20 @@ export interface UserRecord {
   currentPatient?: PatientRecord;
   mainPatient?: PatientRecord;
   patientsById?: Record<string, PatientRecord>;
-  userBadge?: any;
-  [key: string]: any;
+  userBadge?: unknown;
+  /** Present once the record was made the app's context user: whether a patient has a right. */
+  hasAccess?: (patientId: string | number, right: string) => boolean;
+  [key: string]: WireValue;
 }
 
 export interface UserInfo {
-  backgroundActionList?: any;
+  backgroundActionList?: unknown;
   user: UserRecord;
 }
 
 /** What `loadUserInfo` resolves to. */
 export interface UserInfoResult {
   userInfo: UserInfo;
-  userInfoLoadError?: any;
+  userInfoLoadError?: unknown;
   cancel?: boolean;
 }

@@ -121,7 +121,7 @@ describe('notification badges', () => {
   });
 
   it('setUserNotifications sets the value on a deep copy', () => {
-    const next = AppConfig.setUserNotifications(record, 'documents', 0);
+    const next = AppConfig.setUserNotifications(record, 'documents', 0) as typeof record;
     expect(next.notificationBadges.documents).toBe(0);
     expect(record.notificationBadges.documents).toBe(4);
     next.notificationBadges.messages.chat = 9;

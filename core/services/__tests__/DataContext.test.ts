@@ -4,6 +4,7 @@ import { network } from '../../../platform/fakes/network';
 import { storage } from '../../../platform/fakes/storage';
 import { AppConfig } from '../AppConfig';
 import { AuthService } from '../AuthService';
+import { NoConnectionError, ServerError, UnsafeFileNameError } from '../../errors';
 import { SECRET_NAMES } from '../../secrets/__tests__/secretNames';
 import { DataContext, hasSecretParams } from '../DataContext';
 import {
@@ -48,6 +49,16 @@ const failureOf = (promise: Promise<unknown>) => promise.then(
   },
   (error) => error,
 );
+
+/** A failure's own fields, as callers read them, once it is known to be of the given class. */
+function fieldsOf(failure: unknown, kind: abstract new (...args: never[]) => Error = ServerError): Record<string, unknown> {
+  expect(failure).toBeInstanceOf(kind);
+  const { name: _name, ...fields } = failure as Record<string, unknown>;
+  return fields;
+}
+
+/** The fields of every failure a subscriber was offered, in order. */
+const offeredTo = (handler: jest.Mock) => handler.mock.calls.map(([failure]) => fieldsOf(failure));
 
 describe('the view call on the wire', () => {
   it.each([
@@ -125,11 +136,11 @@ describe('failures', () => {
     try {
       configureServices(fixture.url);
       const handler = subscribe(() => false);
-      expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toEqual({
+      expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({
         responseStatus: 404,
         notFound: true,
       });
-      expect(handler).toHaveBeenCalledWith({ responseStatus: 404, notFound: true });
+      expect(offeredTo(handler)).toEqual([{ responseStatus: 404, notFound: true }]);
     } finally {
       await fixture.close();
     }
@@ -165,10 +176,9 @@ describe('failures', () => {
   it('keeps the session on 503', async () => {
     await signIn();
     portal.setSwitch('spzQRTHome', { status: 503, body: { Message: 'later' } });
-    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTHome' }))).toEqual({
-      responseStatus: 503,
-      data: { Message: 'later' },
-    });
+    const failure = await failureOf(DataContext.getViewData({ name: 'spzQRTHome' }));
+    expect(fieldsOf(failure)).toEqual({ responseStatus: 503, data: { Message: 'later' } });
+    expect((failure as ServerError).status).toBe(503);
     expect(await AuthService.isLoggedIn()).toBe(true);
   });
 
@@ -182,7 +192,7 @@ describe('failures', () => {
     let signedInWhenFailed: boolean | undefined;
     await DataContext.getViewData({ name: 'spzQRTHome' }).catch(async (error) => {
       signedInWhenFailed = await AuthService.isLoggedIn();
-      expect(error).toEqual({ responseStatus: status, data });
+      expect(fieldsOf(error)).toEqual({ responseStatus: status, data });
     });
     expect(signedInWhenFailed).toBe(false);
     // The next call cannot send the refused token.
@@ -202,8 +212,8 @@ describe('failures', () => {
     const first = subscribe(() => false);
     const second = subscribe(async () => true);
     const third = subscribe(() => true);
-    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toEqual({ __handledServerError: true });
-    expect(first).toHaveBeenCalledWith({ responseStatus: 500, data: { Message: 'boom' } });
+    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({ __handledServerError: true });
+    expect(offeredTo(first)).toEqual([{ responseStatus: 500, data: { Message: 'boom' } }]);
     expect(second).toHaveBeenCalledTimes(1);
     expect(third).not.toHaveBeenCalled();
   });
@@ -234,7 +244,7 @@ describe('failures', () => {
     endFirst();
     endFirst();
     portal.setSwitch('spzQRTAnonymousAbout', { status: 500 });
-    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toEqual({ __handledServerError: true });
+    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({ __handledServerError: true });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
@@ -251,16 +261,16 @@ describe('the time limit', () => {
     const handler = subscribe(() => true);
     portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
     expect(await DataContext.getViewData(slowRequest)).toEqual(good);
-    expect(handler).toHaveBeenCalledWith({ noConnection: true, timedOut: true });
+    expect(handler.mock.calls.map(([failure]) => fieldsOf(failure, NoConnectionError))).toEqual([{ noConnection: true, timedOut: true }]);
   });
 
   it.each([
-    ['no subscriber takes it', () => false, { noConnection: true, timedOut: true }],
-    ['a subscriber shows it', () => true, { __handledServerError: true }],
-  ])('fails a view that does not answer in time and has no copy as no connection when %s', async (_case, answer, failure) => {
+    ['no subscriber takes it', () => false, NoConnectionError, { noConnection: true, timedOut: true }],
+    ['a subscriber shows it', () => true, ServerError, { __handledServerError: true }],
+  ])('fails a view that does not answer in time and has no copy as no connection when %s', async (_case, answer, kind, failure) => {
     subscribe(answer);
     portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
-    expect(await failureOf(DataContext.getViewData(slowRequest))).toEqual(failure);
+    expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), kind)).toEqual(failure);
     expect(await AuthService.isLoggedIn()).toBe(false);
   });
 
@@ -271,7 +281,7 @@ describe('the time limit', () => {
     });
     try {
       configureServices(fixture.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
-      expect(await failureOf(DataContext.getViewData(slowRequest))).toEqual({ noConnection: true, timedOut: true });
+      expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), NoConnectionError)).toEqual({ noConnection: true, timedOut: true });
     } finally {
       await fixture.close();
     }
@@ -321,7 +331,7 @@ describe('the response cache', () => {
     portal.clearRequests();
     network.setConnected(false);
     expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(online);
-    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } }))).toEqual({
+    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })), NoConnectionError)).toEqual({
       noConnection: true,
     });
     expect(portal.requests).toEqual([]);
@@ -434,7 +444,7 @@ describe('the response cache', () => {
       await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret', Pin: '4321' } });
       await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { cardNumber: '4111111111111111', cvv: '737' } });
       network.setConnected(false);
-      expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret' } }))).toEqual({
+      expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret' } })), NoConnectionError)).toEqual({
         noConnection: true,
       });
       expect(writes).not.toHaveBeenCalled();
@@ -461,7 +471,7 @@ describe('document templates and files', () => {
   afterEach(() => fixture.close());
 
   it('reads a template asked for again from its file, online and offline', async () => {
-    const first = await DataContext.getDocumentTemplate('T-1', 'V.2');
+    const first = (await DataContext.getDocumentTemplate('T-1', 'V.2')) as { template: unknown };
     expect(first.template).toEqual([
       { name: 'DocumentTemplateID', value: 'T-1' },
       { name: 'DocumentTemplateVersionID', value: 'V.2' },
@@ -483,6 +493,7 @@ describe('document templates and files', () => {
     ['t', 'v\\x'],
     [undefined, '1'],
   ])('refuses template id %s / version %s as a file name', async (id, version) => {
+    await expect(DataContext.getDocumentTemplate(id, version)).rejects.toThrow(UnsafeFileNameError);
     await expect(DataContext.getDocumentTemplate(id, version)).rejects.toThrow(/Unsafe file name/);
     await expect(DataContext.getData({ name: 'dtn', params: { documentTemplateID: id, documentTemplateVersionID: version } })).rejects.toThrow(
       /Unsafe file name/,
@@ -605,7 +616,7 @@ describe('the photo upload', () => {
     await signIn();
     portal.setSwitch('/upload', { status, body: { Message: 'no' } });
     const handler = subscribe(() => true);
-    expect(await failureOf(DataContext.uploadPhoto('avatar', 'x', picture))).toEqual({ responseStatus: status, data: { Message: 'no' } });
+    expect(fieldsOf(await failureOf(DataContext.uploadPhoto('avatar', 'x', picture)))).toEqual({ responseStatus: status, data: { Message: 'no' } });
     expect(await AuthService.isLoggedIn()).toBe(signedIn);
     expect(handler).not.toHaveBeenCalled();
   });
