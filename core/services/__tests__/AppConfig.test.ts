@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { storage } from '../../../platform/fakes/storage';
 import { AppConfig } from '../AppConfig';
 import { resetFakes } from './resetFakes';
+import { captureLogs } from './support';
 
 const BUILD = { targetName: 'nordvik', experienceId: 'x' };
 
@@ -71,10 +72,23 @@ describe('the installation id', () => {
     });
   });
 
-  it('falls back to the build’s id when the stored configuration is damaged', async () => {
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['a list', '["chosen-id"]'],
+    ['a record whose id is a number', '{"installationId": 42}'],
+    ['a record whose id is a record', '{"installationId": {"dev": "chosen-id"}}'],
+  ])('falls back to the build’s id when the stored configuration is %s, and logs it', async (_case, text) => {
     AppConfig.initConfigs({ ...BUILD, installationId: 'own-id' });
-    storage.items.set('app_config', '{oops');
-    expect(await AppConfig.getInstallationId()).toBe('own-id');
+    storage.items.set('app_config', text);
+    storage.items.set('connection_string', 'Server=x');
+    const logs = captureLogs();
+    try {
+      expect(await AppConfig.getInstallationId()).toBe('own-id');
+      expect(logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored configuration could not be read'))).toBe(true);
+    } finally {
+      logs.stop();
+    }
+    expect(await AppConfig.getConnectionString()).toBe('Server=x');
   });
 });
 
@@ -93,6 +107,8 @@ describe('login-screen values and the current user', () => {
     ['an empty record when the nested app data has no user', { appData: {} }, {}],
     ['the first header entry', { header: [{ userName: 'H' }, { userName: 'I' }] }, { userName: 'H' }],
     ['an empty record without either', {}, {}],
+    ['an empty record when the nested user is no record', { appData: { user: 'A' } }, {}],
+    ['an empty record when the first header entry is no record', { header: ['H'] }, {}],
   ])('getCurrentUser gives %s', (_case, appData, expected) => {
     AppConfig.appData = appData;
     expect(AppConfig.getCurrentUser()).toEqual(expected);

@@ -164,19 +164,37 @@ describe('the session record', () => {
     ['a JSON text that is not a record', '"sekret-7"'],
     ['a list', '["sekret-7"]'],
     ['a token that is not a text', JSON.stringify({ token: { value: 'sekret-7' }, login: 'anna' })],
+    ['a login that is not a text', JSON.stringify({ token: 'sekret-7', login: ['anna'] })],
+    ['a patient that is a record', JSON.stringify({ token: 'sekret-7', login: 'anna', patient: { id: 7 } })],
+    ['a language that is a number', JSON.stringify({ token: 'sekret-7', login: 'anna', language: 1 })],
   ])('reads %s as no session, removes it and logs it without its contents', async (_case, text) => {
     secureStore.setAvailable(false);
     storage.items.set('authData', text);
+    storage.items.set('app_config', JSON.stringify({ installationId: 'chosen-id' }));
     const logs = captureLogs();
     try {
       expect(await AuthService.getAuthInfo()).toBeUndefined();
       expect(await AuthService.isLoggedIn()).toBe(false);
-      expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+      expect(logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored session could not be read'))).toBe(true);
       expect(logs.all()).not.toContain('sekret-7');
     } finally {
       logs.stop();
     }
     expect(storage.items.has('authData')).toBe(false);
+    // Only the session goes: the rest of the store still reads.
+    expect(await AppConfig.getInstallationId()).toBe('chosen-id');
+  });
+
+  it('names the field that did not fit in the log', async () => {
+    secureStore.setAvailable(false);
+    storage.items.set('authData', JSON.stringify({ token: 'sekret-7', expires: true }));
+    const logs = captureLogs();
+    try {
+      expect(await AuthService.getAuthInfo()).toBeUndefined();
+      expect(logs.has('expires is not a text or a number when given')).toBe(true);
+    } finally {
+      logs.stop();
+    }
   });
 
   it('reads a session whose secure-store token cannot be read as none, and removes it', async () => {
@@ -269,6 +287,30 @@ describe('saved accounts', () => {
     writes.mockRestore();
   });
 
+  // A map that cannot be read costs only the remembered accounts of that installation.
+  it.each([
+    ['text that is not JSON', 'not json sekret-7'],
+    ['a list', '["sekret-7"]'],
+    ['a text', '"sekret-7"'],
+  ])('reads a map that is %s as empty, logs it without its contents, and keeps the rest of the store', async (_case, text) => {
+    await AppConfig.setInstallationId('other');
+    await AuthService.saveCredentials(anna);
+    await AppConfig.setInstallationId(INSTALLATION_ID);
+    await signIn();
+    secureStore.items.set(`app\u0000creds_${INSTALLATION_ID}`, text);
+    const logs = captureLogs();
+    try {
+      expect(await AuthService.getSavedCredentials()).toEqual({});
+      expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+      expect(logs.all()).not.toContain('sekret-7');
+    } finally {
+      logs.stop();
+    }
+    expect(await AuthService.isLoggedIn()).toBe(true);
+    await AppConfig.setInstallationId('other');
+    expect(await AuthService.getSavedCredentials()).toEqual({ anna });
+  });
+
   it('reads a damaged map as empty, and saves nothing where there is no secure store', async () => {
     secureStore.items.set(`app\u0000creds_${INSTALLATION_ID}`, 'not json');
     expect(await AuthService.getSavedCredentials()).toEqual({});
@@ -287,6 +329,7 @@ describe('saved accounts', () => {
         petro: 'sekret-7',
         olha: { login: 'olha' },
         ivan: { login: 'ivan', password: { text: 'sekret-7' } },
+        taras: { login: 'taras', password: 'sekret-7', username: 5 },
         list: ['sekret-7'],
       }),
     );
@@ -294,10 +337,14 @@ describe('saved accounts', () => {
     try {
       expect(await AuthService.getSavedCredentials()).toEqual({ anna });
       expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+      expect(logs.has('olha: password is not a text')).toBe(true);
       expect(logs.all()).not.toContain('sekret-7');
     } finally {
       logs.stop();
     }
+    // Saving again keeps the entry that fits.
+    await AuthService.saveCredentials({ login: 'petro', password: 'test-pass-2' });
+    expect(Object.keys(await AuthService.getSavedCredentials())).toEqual(['anna', 'petro']);
   });
 
   it('takes a login named like a prototype key as a plain entry', async () => {

@@ -218,6 +218,20 @@ describe('failures', () => {
     expect(third).not.toHaveBeenCalled();
   });
 
+  // Only the list whose call was refused waits for the next sign-in, so the shown failure keeps
+  // knowing it was a refusal, without the status that would start a second login.
+  it.each([
+    [401, { __handledServerError: true, sessionRefused: true }],
+    [403, { __handledServerError: true, sessionRefused: true }],
+    [500, { __handledServerError: true }],
+  ])('marks an answer %s that a subscriber showed as handled', async (status, expected) => {
+    portal.setSwitch('spzQRTAnonymousAbout', { status, body: { Message: 'no' } });
+    subscribe(() => true);
+    const failure = await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }));
+    expect(fieldsOf(failure)).toEqual(expected);
+    expect((failure as ServerError).status).toBeUndefined();
+  });
+
   it('offers the HTTP client’s own failure unchanged', async () => {
     portal.setSwitch('spzQRTAnonymousAbout', { drop: true });
     const handler = subscribe(() => false);
@@ -323,6 +337,25 @@ describe('the response cache', () => {
     const key = `app_cache_{"name":"spzQRTHome","params":{"tab":"a","login":"anna"},"installationId":"${INSTALLATION_ID}"}`;
     expect(DataContext.getCacheKey({ name: 'spzQRTHome', params: { tab: 'a', login: 'anna' }, installationId: INSTALLATION_ID })).toBe(key);
     expect(JSON.parse(storage.items.get(key) as string)).toHaveProperty('view');
+  });
+
+  it('reads a cached answer that is not JSON as none, logs it without its contents, and keeps the other answers', async () => {
+    const good = await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } });
+    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } });
+    const damaged = [...storage.items.keys()].find((k) => k.includes('"other"')) as string;
+    storage.items.set(damaged, '{"view": [sekret-7');
+    network.setConnected(false);
+    const logs = captureLogs();
+    try {
+      expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })), NoConnectionError)).toEqual({
+        noConnection: true,
+      });
+      expect(logs.has("Error in the method 'getDataFromCache'")).toBe(true);
+      expect(logs.all()).not.toContain('sekret-7');
+    } finally {
+      logs.stop();
+    }
+    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(good);
   });
 
   it('answers offline from the cache, and fails with noConnection without one, offering neither', async () => {
@@ -570,6 +603,38 @@ describe('document templates and files', () => {
     expect(await DataContext.saveCustomAction(entry)).toEqual([entry]);
     expect(await DataContext.saveCustomAction({ ...entry, name: 'renamed' })).toEqual([{ ...entry, name: 'renamed' }]);
     expect(await DataContext.deleteCustomAction(entry)).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id": "e1"'],
+    ['a record', '{"id": "e1", "name": "mine", "action": []}'],
+  ])('reads a stored custom-action list that is %s as none, and logs it', async (_case, text) => {
+    storage.items.set('CUSTOM_ACTIONS', text);
+    const logs = captureLogs();
+    try {
+      expect((await DataContext.getCustomActions()).map((e) => e.name)).toContain('newAppointment');
+      expect(logs.has('The stored custom actions could not be read')).toBe(true);
+    } finally {
+      logs.stop();
+    }
+    const entry = { id: 'e2', name: 'next', action: [] };
+    expect(await DataContext.saveCustomAction(entry)).toEqual([entry]);
+  });
+
+  it('leaves out stored custom actions that do not fit, and keeps the others', async () => {
+    const mine = { id: 'e1', name: 'mine', action: [{ name: 'back' }] };
+    const stored = [mine, 'e2', { id: 'e3', name: 'no list' }, { id: 4, name: 'number id', action: [] }, { name: 'no id', action: [] }];
+    storage.items.set('CUSTOM_ACTIONS', JSON.stringify(stored));
+    const logs = captureLogs();
+    try {
+      expect(await DataContext.getCustomActions()).toEqual([mine]);
+      expect(logs.has('Stored custom actions of an unknown shape are left out')).toBe(true);
+      expect(logs.has('2: action is not a list')).toBe(true);
+    } finally {
+      logs.stop();
+    }
+    const entry = { id: 'e5', name: 'next', action: [] };
+    expect(await DataContext.saveCustomAction(entry)).toEqual([mine, entry]);
   });
 });
 
