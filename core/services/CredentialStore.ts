@@ -1,5 +1,5 @@
 import { errorKind, logger } from '../log';
-import { isRecord, setOwn } from '../serverData';
+import { hasOwn, isRecord, setOwn } from '../serverData';
 import { secureStore, type SecureStoreOptions } from '../../platform/secureStore';
 import { checkRecord, optional, parseStored, textField } from './storedRecord';
 import type { SavedCredentialRecord, SavedCredentials } from './types';
@@ -55,7 +55,7 @@ class CredentialStoreService {
   async removeCredentials(key: string, login: string, options?: SecureStoreOptions): Promise<void> {
     if (!(await secureStore.isAvailable())) return;
     const map = await this.getSavedCredentials(key, options);
-    if (!Object.hasOwn(map, login)) return;
+    if (!hasOwn(map, login)) return;
     delete map[login];
     await secureStore.setItem(key, JSON.stringify(map), options);
   }
