@@ -14,6 +14,7 @@ import { FormDataContext } from '../core/contexts/FormDataContext';
 import { LoadingStateContext } from '../core/contexts/LoadingStateContext';
 import { AppController } from './container/AppController';
 import { logger } from '../core/log';
+import { hasOwn } from '../core/serverData';
 import { AppModal, AppOfflineStatus, AppWrapper } from '../screens/shell';
 import { StartupNotice } from '../screens/shell/StartupNotice';
 import { ActionSheet } from '../kit/components/ActionSheet';
@@ -25,7 +26,7 @@ export interface AppContainerProps {
   preloadedAppData?: unknown;
 }
 
-const splashPicture = Object.prototype.hasOwnProperty.call(images, 'splash') ? images.splash : undefined;
+const splashPicture = hasOwn(images, 'splash') ? images.splash : undefined;
 
 function hideSplash(): void {
   splash.hide().catch((error) => logger.warn('Hiding the splash screen failed', error));

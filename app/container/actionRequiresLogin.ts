@@ -1,5 +1,5 @@
 import type { Action } from '../../core/actions/types';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/serverData';
 
 /**
  * Whether an action needs a signed-in user. Nothing does once one is signed in. Without one,

@@ -11,14 +11,12 @@ import type {
   NavMap,
   RootNavigatorComponent,
 } from './types';
-import { isRecord } from './isRecord';
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+import { hasOwn, isRecord } from '../../core/serverData';
 
 /** Builds the root navigator for a navigation map, its languages and the current language. */
 export type RootNavigatorFactory = (
   navigationMap: RouteRecord,
-  languages: any[] | undefined,
+  languages: unknown[] | undefined,
   language: string | undefined,
 ) => RootNavigatorComponent;
 
@@ -79,6 +77,14 @@ export function makeContextPatient(record: UserRecord | undefined): ContextPatie
   const patient = isRecord(record) ? record.currentPatient : undefined;
   if (!isRecord(patient)) return undefined;
   return { ...(patient as PatientRecord), hasAccess: (right: string) => rightsOf(patient).includes(right) };
+}
+
+/**
+ * User info as it arrives in a result or an answer: any record. Its `user` may be missing or of
+ * the wrong kind; every reader of it checks it again.
+ */
+export function userInfoOf(value: unknown): UserInfo | undefined {
+  return isRecord(value) ? (value as Partial<UserInfo> as UserInfo) : undefined;
 }
 
 /** The entry named "LoggedIn", else the first; an empty entry when the data has none. */

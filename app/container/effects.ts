@@ -1,12 +1,13 @@
 import type { Action, ActionGroup, ActionResult } from '../../core/actions/types';
 import type { UserInfo, UserRecord } from '../../core/services/types';
 import type { AppDataResult } from './types';
-import { isRecord } from './isRecord';
+import { isRecord, xmlFlag } from '../../core/serverData';
+import { userInfoOf } from './appState';
 
 /** What a `navigate` result asks for. */
 export interface NavigateRequest {
   path?: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
   preserveParams?: boolean;
   replace?: boolean;
 }
@@ -49,13 +50,6 @@ export interface EffectHost {
   setIsExecuting(flag: boolean): void;
 }
 
-/** Flags that came from XML are texts. */
-function flagValue(value: unknown): boolean | undefined {
-  if (value === true || value === 'true' || value === 1 || value === '1') return true;
-  if (value === false || value === 'false' || value === 0 || value === '0') return false;
-  return undefined;
-}
-
 /**
  * Applies one action result, key by key in a fixed order. `applicationData` and `language`
  * end the walk: a result that replaces the whole state, or that waits to switch the language,
@@ -89,7 +83,7 @@ export async function applyActionResult(result: ActionResult, host: EffectHost):
     const { options, callback } = result.actionSheet;
     host.showActionSheet({
       options: Array.isArray(options) ? options.map((o) => String(o)) : [],
-      callback: typeof callback === 'function' ? callback : () => undefined,
+      callback: typeof callback === 'function' ? (callback as ActionSheetRequest['callback']) : () => undefined,
     });
   }
   if (isRecord(result.reportError)) host.reportError(result.reportError as ReportedError);
@@ -100,8 +94,10 @@ export async function applyActionResult(result: ActionResult, host: EffectHost):
     return;
   }
 
-  if (isRecord(result.userInfo)) host.updateUserInfo(result.userInfo as UserInfo);
+  const userInfo = userInfoOf(result.userInfo);
+  if (userInfo) host.updateUserInfo(userInfo);
   if (result.reloadNavigation) host.reloadNavigation();
-  const executing = flagValue(result.setIsExecuting);
+  // Lists written as XML carry the flag as a text.
+  const executing = xmlFlag(result.setIsExecuting);
   if (executing !== undefined) host.setIsExecuting(executing);
 }

@@ -1,7 +1,7 @@
 import type { ActionList } from '../../core/actions/types';
 import type { RouteRecord } from '../../core/services/types';
 import type { LoginListBuilder } from './types';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/serverData';
 
 /** The list that opens the login: signing out, which loads the anonymous data (see `LoginListBuilder`). */
 export const buildLoginList: LoginListBuilder = (onLoginAction) => [

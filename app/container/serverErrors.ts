@@ -1,5 +1,5 @@
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/serverData';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

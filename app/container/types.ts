@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { ActionList } from '../../core/actions/types';
+import type { Action, ActionList } from '../../core/actions/types';
 import type { AppContextData as SharedAppContextData } from '../../core/contexts/AppContext';
 import type { L10nService } from '../../core/l10n/L10nService';
 import type { FormValues } from '../../core/actions/FormDataStore';
@@ -56,14 +56,14 @@ export interface AppContainerState {
   appContextData: AppContextData;
   navMap: NavMap;
   l10nSvc?: L10nService;
-  languages?: any[];
-  views: any[];
+  languages?: unknown[];
+  views: unknown[];
   showSplash: boolean;
   showOfflineStatus: boolean;
   showLoader: boolean;
   errors: ErrorMessage[];
   /** The action a popup shows. */
-  popupState?: { name: string; params?: Record<string, any>; [field: string]: any };
+  popupState?: Action;
   formCtx: FormContextValue;
   loadingState: LoadingState;
   /** Identity of the mounted root navigator; a new value remounts it. */

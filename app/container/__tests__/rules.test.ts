@@ -1,4 +1,5 @@
 import { buildMenuNavigationMap } from '../../../core/appData/navigationMap';
+import { NoConnectionError, ServerError } from '../../../core/errors';
 import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
 import { actionRequiresLogin } from '../actionRequiresLogin';
 import { fillPathTemplate, spiQueryString } from '../endpointQuery';
@@ -52,6 +53,17 @@ describe('classifying a server failure', () => {
     expect(classifyServerError(error)).toEqual(expected);
   });
 
+  it.each([
+    ['no connection', new NoConnectionError(), { noConnection: true }],
+    ['no answer in time', new NoConnectionError({ timedOut: true }), { noConnection: true, timedOut: true }],
+    ['not found', new ServerError({ responseStatus: 404, notFound: true }), { responseStatus: 404, notFound: true }],
+    ['a refused session', new ServerError({ responseStatus: 401, data: { Message: 'denied' } }), { responseStatus: 401, data: { Message: 'denied' } }],
+    ['a body text', new ServerError({ responseStatus: 500, data: 'plain body' }), { responseStatus: 500, data: 'plain body' }],
+    ['an empty body', new ServerError({ responseStatus: 503, data: {} }), { responseStatus: 503, data: {} }],
+  ])('reads an error object (%s) as it reads the same fields in a plain record', (_case, error, record) => {
+    expect(classifyServerError(error)).toEqual(classifyServerError(record));
+  });
+
   it('writes its texts in the current language', () => {
     MessageCatalog.setCurrentLanguage('ENG');
     expect(classifyServerError({ noConnection: true })).toEqual({ kind: 'banner', title: 'An error occurred', desc: 'No internet' });
@@ -99,6 +111,8 @@ describe('server-view screens', () => {
     [{ replace: true }, true],
     [{ replace: 'false' }, false],
     [{ replace: false, resetTo: undefined }, false],
+    [{ resetTo: 0, replace: '' }, false],
+    [{ resetTo: null }, false],
     [{}, false],
     [undefined, false],
   ])('route %j replaces the screen: %s', (route, expected) => {
