@@ -19,6 +19,7 @@ import type {
   Unsubscribe,
 } from '../../core/actions/types';
 import { AppCache } from '../../core/appData/AppCache';
+import { NO_APPLICATION_DATA } from '../../core/appData/targetGetApplicationData';
 import { loadUserInfo } from '../../core/appData/loadUserInfo';
 import { BackgroundActionsService, type BackgroundActionEntry } from '../../core/background/BackgroundActionsService';
 import { DeepLinkService } from '../../core/background/DeepLinkService';
@@ -30,6 +31,7 @@ import { logger } from '../../core/log';
 import { NavigationService, getLanguageFromNavigation } from '../../core/navigation/NavigationService';
 import { PendingActions } from '../../core/push/PendingActions';
 import { AnalyticsService } from '../../core/services/AnalyticsService';
+import { ActionNotFoundError } from '../../core/errors';
 import { DataContext } from '../../core/services/DataContext';
 import type { ApplicationData, RouteRecord, UserInfo, UserRecord } from '../../core/services/types';
 import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
@@ -44,6 +46,7 @@ import {
   isSignedInUser,
   makeContextPatient,
   makeContextUser,
+  userInfoOf,
   type ContextRedirects,
   type RootNavigatorFactory,
 } from './appState';
@@ -56,7 +59,7 @@ import { processNotFoundError } from './notFoundDialog';
 import { legacyScreenParams, replacesScreen } from './screenParams';
 import { classifyServerError } from './serverErrors';
 import type { AppContainerState, AppDataResult, ErrorMessage, PreloadedAppData } from './types';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/serverData';
 
 /** A language result waits this long before the switch, so that the list that asked can end. */
 export const LANGUAGE_SWITCH_DELAY_MS = 300;
@@ -78,7 +81,8 @@ export function readPreloadedAppData(value: unknown): PreloadedAppData | undefin
   if (!isRecord(value)) return undefined;
   const out: PreloadedAppData = {};
   if (isRecord(value.applicationData)) out.applicationData = value.applicationData as ApplicationData;
-  if (isRecord(value.userInfo)) out.userInfo = value.userInfo as UserInfo;
+  const userInfo = userInfoOf(value.userInfo);
+  if (userInfo) out.userInfo = userInfo;
   if (value.pendingUserInfo) out.pendingUserInfo = true;
   return out.applicationData || out.userInfo ? out : undefined;
 }
@@ -258,22 +262,22 @@ export class AppController implements EffectHost {
     if (!applicationData) {
       logger.log('LOADING APP DATA');
       const handler = ActionService.getActionFn({ name: 'getApplicationData' });
-      if (!handler) throw 'Action "getApplicationData" not found.';
+      if (!handler) throw new ActionNotFoundError('getApplicationData');
       const result = await handler({ name: 'getApplicationData', params: {} }, async () => undefined, {});
       applicationData = isRecord(result) && isRecord(result.applicationData) ? (result.applicationData as ApplicationData) : undefined;
-      if (!applicationData) throw 'getApplicationData: data is null';
+      if (!applicationData) throw new Error(NO_APPLICATION_DATA);
       loaded = true;
     }
 
     if (!userInfo) {
       logger.log('LOADING USER INFO');
-      let answer: any;
+      let answer: unknown;
       try {
         answer = await loadUserInfo();
       } catch (failure) {
         answer = failure;
       }
-      userInfo = isRecord(answer) && isRecord(answer.userInfo) ? (answer.userInfo as UserInfo) : undefined;
+      userInfo = isRecord(answer) ? userInfoOf(answer.userInfo) : undefined;
       if (isRecord(answer) && answer.userInfoLoadError) await this.onServerError(answer.userInfoLoadError);
       else this.reportSignIn(userInfo?.user);
       loaded = true;
@@ -314,7 +318,7 @@ export class AppController implements EffectHost {
     }
     this.setState({ ...loaded, startupFailed: false });
 
-    const userInfo = isRecord(result.userInfo) ? (result.userInfo as UserInfo) : undefined;
+    const userInfo = userInfoOf(result.userInfo);
     if (userInfo) this.runBackgroundActions(userInfo.backgroundActionList);
     const data = isRecord(result.applicationData) ? (result.applicationData as ApplicationData) : {};
     if (Array.isArray(data.backgroundActionList) && data.backgroundActionList.length > 0) {

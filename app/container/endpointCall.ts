@@ -1,7 +1,8 @@
 import { getParamByName } from '../../actions/getParamByName';
 import type { Handler } from '../../core/actions/types';
+import { ServerError } from '../../core/errors';
 import { createEndpointQuery, type EndpointQuery } from './endpointQuery';
-import { isRecord } from './isRecord';
+import { isRecord } from '../../core/serverData';
 
 export interface EndpointCallHost {
   /** The endpoints of the application data in use. */
@@ -32,7 +33,7 @@ export function createEndpointCall(host: EndpointCallHost): Handler {
     const given = getParamByName(action, 'endpointParams', {});
     const params = isRecord(given) ? given : {};
     const make = host.createQuery ?? createEndpointQuery;
-    let answer: any;
+    let answer: unknown;
     try {
       answer = await make(endpointName, host.getEndpoints()).query(params);
     } catch (failure) {
@@ -44,7 +45,10 @@ export function createEndpointCall(host: EndpointCallHost): Handler {
       const message = answerErrorMessage(failure);
       if (message === undefined) throw failure;
       await host.onServerError({ description: message });
-      throw { __handledServerError: true };
+      // Without the failure's status: a refusal shown here must not also start the forced login.
+      const handled = new ServerError({}, 'Server error already shown');
+      handled.__handledServerError = true;
+      throw handled;
     }
     const value = isRecord(answer) ? answer.value : answer;
     return { data: Array.isArray(value) && value.length === 1 ? value[0] : value };

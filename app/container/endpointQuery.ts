@@ -1,8 +1,9 @@
 import { http } from '../../platform/http';
 import { isRequestTimeout } from '../../platform/httpTypes';
 import { AuthService } from '../../core/services/AuthService';
+import { NoConnectionError, ServerError } from '../../core/errors';
 import { DataContext } from '../../core/services/DataContext';
-import { isRecord } from './isRecord';
+import { isRecord, ownValue } from '../../core/serverData';
 
 /** An endpoint of the application data. */
 export interface EndpointRecord {
@@ -18,13 +19,8 @@ export interface EndpointRecord {
 export type EndpointsByKind = Record<string, EndpointRecord[] | undefined>;
 
 export interface EndpointQuery {
-  query(params?: Record<string, unknown>): Promise<any>;
-}
-
-/** A failed query: the status and the parsed answer, as the server-call failures travel. */
-export interface EndpointFailure {
-  responseStatus: number;
-  data: any;
+  /** The answer record (an empty one for an answer that is no record), or a list. */
+  query(params?: Record<string, unknown>): Promise<unknown>;
 }
 
 /**
@@ -34,7 +30,7 @@ export interface EndpointFailure {
  */
 export function fillPathTemplate(template: string, params: Record<string, unknown>, endpointName: string): string {
   return template.replace(/(^|\/):([A-Za-z_$][\w$]*)(?=\/|$|\?)/g, (_whole, slash: string, name: string) => {
-    const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+    const value = ownValue(params, name);
     if (value === undefined || value === null || value === '') {
       throw new Error(`Endpoint "${endpointName}": the address needs the param "${name}"`);
     }
@@ -55,7 +51,7 @@ export function spiQueryString(params: Record<string, unknown>): string {
 }
 
 function findEndpoint(endpoints: unknown, kind: string, name: string): EndpointRecord | undefined {
-  const list = isRecord(endpoints) && Object.prototype.hasOwnProperty.call(endpoints, kind) ? endpoints[kind] : undefined;
+  const list = isRecord(endpoints) ? ownValue(endpoints, kind) : undefined;
   return Array.isArray(list) ? list.find((e) => isRecord(e) && e.name === name) : undefined;
 }
 
@@ -86,7 +82,7 @@ export function createEndpointQuery(endpointName: string, endpoints: unknown): E
         text = await response.text();
       } catch (error) {
         // A query that had no answer in time fails as one without a connection does.
-        if (isRequestTimeout(error)) throw { noConnection: true, timedOut: true };
+        if (isRequestTimeout(error)) throw new NoConnectionError({ timedOut: true });
         throw error;
       }
       let data: unknown;
@@ -95,7 +91,7 @@ export function createEndpointQuery(endpointName: string, endpoints: unknown): E
       } catch {
         data = text;
       }
-      if (response.status >= 400) throw { responseStatus: response.status, data } as EndpointFailure;
+      if (response.status >= 400) throw new ServerError({ responseStatus: response.status, data });
       if (typeof data === 'string') throw new Error(data);
       return isRecord(data) ? data : {};
     },

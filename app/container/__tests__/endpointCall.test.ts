@@ -1,5 +1,6 @@
 import { ActionService } from '../../../core/actions/ActionService';
 import type { Action, ActionResult } from '../../../core/actions/types';
+import { NoConnectionError, ServerError } from '../../../core/errors';
 import { AuthService } from '../../../core/services/AuthService';
 import { DataContext } from '../../../core/services/DataContext';
 import { resetFakes, sendJson, startFixture, type Fixture } from '../../../core/services/__tests__/support';
@@ -68,21 +69,36 @@ describe('the endpointCall context action', () => {
     expect(fixture.requests[0].headers.authorization).toBeUndefined();
   });
 
-  it('shows the server message of a failed query and stops the list quietly', async () => {
-    answers['/ds/spi/appointments/5'] = { status: 400, body: { value: [{ errorMessage: 'Запис неможливий' }] } };
+  it.each([400, 401])('shows the server message of a failed query (%p) and stops the list quietly, without a login', async (status) => {
+    answers['/ds/spi/appointments/5'] = { status, body: { value: [{ errorMessage: 'Запис неможливий' }] } };
     const after = jest.fn(async () => ({}));
+    const login = jest.fn(() => []);
     ActionService.initTargetActions({ after }, builtInActions);
-    const result = await run({ endpointName: 'Appointments', endpointParams: { patientID: 5 } }, [{ name: 'after' }]);
-    expect(onServerError).toHaveBeenCalledWith({ description: 'Запис неможливий' });
-    expect(result).toEqual({ cancel: true });
-    expect(after).not.toHaveBeenCalled();
+    ActionService.setUnauthorizedActionProvider(login);
+    try {
+      const result = await run({ endpointName: 'Appointments', endpointParams: { patientID: 5 } }, [{ name: 'after' }]);
+      expect(onServerError).toHaveBeenCalledWith({ description: 'Запис неможливий' });
+      expect(result).toEqual({ cancel: true });
+      expect(after).not.toHaveBeenCalled();
+      expect(login).not.toHaveBeenCalled();
+    } finally {
+      ActionService.setUnauthorizedActionProvider(null);
+    }
+  });
+
+  it('fails as already shown, with no status of its own', async () => {
+    answers['/ds/spi/appointments/5'] = { status: 401, body: { value: [{ errorMessage: 'Сесія завершилась' }] } };
+    const failure = await endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServerError);
+    expect(failure).toMatchObject({ __handledServerError: true });
+    expect((failure as ServerError).responseStatus).toBeUndefined();
   });
 
   it('passes other failures on unchanged', async () => {
     answers['/ds/spi/appointments/5'] = { status: 500, body: { Message: 'boom' } };
-    await expect(
-      endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}),
-    ).rejects.toEqual({ responseStatus: 500, data: { Message: 'boom' } });
+    const failure = await endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServerError);
+    expect(failure).toMatchObject({ responseStatus: 500, status: 500, data: { Message: 'boom' } });
     expect(onServerError).not.toHaveBeenCalled();
   });
 
@@ -102,10 +118,12 @@ describe('the endpointCall context action', () => {
     try {
       await expect(
         endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}),
-      ).rejects.toEqual({ noConnection: true, timedOut: true });
+      ).rejects.toMatchObject({ noConnection: true, timedOut: true });
       // The device still reports a connection, so only the container can show the offline notice.
       expect(onServerError).toHaveBeenCalledTimes(1);
-      expect(onServerError).toHaveBeenCalledWith({ noConnection: true, timedOut: true });
+      const offered: unknown = (onServerError.mock.calls[0] as unknown[])[0];
+      expect(offered).toBeInstanceOf(NoConnectionError);
+      expect(offered).toMatchObject({ noConnection: true, timedOut: true });
     } finally {
       DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url });
     }
