@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../core/serverData';
+
 /**
  * The first element of an infrastructure procedure's `result` list: a message the server wants
  * shown before the flow goes on, and whether the flow may go on at all.
@@ -12,12 +14,6 @@ export interface ProcedureNotice {
   /** "0" makes the dialog impossible to dismiss without its button */
   cancelable?: unknown;
   [key: string]: unknown;
-}
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** The notice carried by an answer, when its `result` list has a first element that is a record. */

@@ -1,5 +1,6 @@
 import type { Handler } from '../core/actions/types';
 import { loadUserInfo } from '../core/appData/loadUserInfo';
+import { ActionUnavailableError } from '../core/errors';
 import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
 import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
 import { emitEvent, setBadge, showApplicationInfo } from './events';
@@ -21,7 +22,7 @@ import { endpointCall, spi, spz } from './procedures';
  */
 export function unavailableAction(name: string): Handler {
   return async () => {
-    throw `Action "${name}" is not available in this build.`;
+    throw new ActionUnavailableError(name);
   };
 }
 

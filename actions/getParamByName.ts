@@ -1,4 +1,5 @@
 import type { Action } from '../core/actions/types';
+import { isSet, ownValue } from '../core/serverData';
 
 /**
  * An action's param, or `defaultValue` when it carries no usable value: absent, null, the empty
@@ -10,18 +11,12 @@ import type { Action } from '../core/actions/types';
 export function getParamByName(
   action: Pick<Action, 'params'> | null | undefined,
   name: string,
-  ...given: [defaultValue?: any]
-): any {
+  ...given: [defaultValue?: unknown]
+): unknown {
   // Only a default left out is the empty text: an explicit undefined stays undefined.
   const defaultValue = given.length > 0 ? given[0] : '';
-  const params = action?.params;
-  if (params === null || typeof params !== 'object') return defaultValue;
-  if (!Object.prototype.hasOwnProperty.call(params, name)) return defaultValue;
-  const value = (params as Record<string, unknown>)[name];
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) {
-    return defaultValue;
-  }
-  return value;
+  const value = ownValue(action?.params, name);
+  return isSet(value) ? value : defaultValue;
 }
 
 export default getParamByName;

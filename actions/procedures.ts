@@ -2,16 +2,10 @@ import { FormDataStore } from '../core/actions/FormDataStore';
 import type { ActionResult, Handler } from '../core/actions/types';
 import { logger } from '../core/log';
 import { DataContext } from '../core/services/DataContext';
+import { isPlainRecord } from '../core/serverData';
 import { showDialog } from './dialogs';
 import { screenMayUnload } from './navigation';
-import {
-  getProcedureNotice,
-  isPlainRecord,
-  noticeCancelable,
-  noticeHasDialog,
-  noticeRefuses,
-  noticeText,
-} from './ProcedureNotice';
+import { getProcedureNotice, noticeCancelable, noticeHasDialog, noticeRefuses, noticeText } from './ProcedureNotice';
 
 /**
  * A portal procedure: opens its server view as a screen (or in the popup, or in place of the

@@ -38,8 +38,8 @@ export interface PropTypeDescriptor {
   types?: PropTypeDescriptor[];
 }
 
-export type PropType<T = any> = PropTypes.Requireable<T>;
-export type AnyValidator = PropTypes.Validator<any>;
+export type PropType<T = unknown> = PropTypes.Requireable<T>;
+export type AnyValidator = PropTypes.Validator<unknown>;
 export type ValidatorMap = Record<string, AnyValidator | undefined>;
 
 /** A handler (or any function) that declares the shape of its params. */
@@ -93,9 +93,9 @@ const builders = {
   array: described(PropTypes.array, { kind: 'array' }),
   func: described(PropTypes.func, { kind: 'func' }),
   shape: (fields: ValidatorMap) =>
-    described(PropTypes.shape(fields as PropTypes.ValidationMap<any>), { kind: 'shape', fields: parsePropTypes(fields) }),
+    described(PropTypes.shape(fields), { kind: 'shape', fields: parsePropTypes(fields) }),
   exact: (fields: ValidatorMap) =>
-    described(PropTypes.exact(fields as PropTypes.ValidationMap<any>), { kind: 'exact', fields: parsePropTypes(fields) }),
+    described(PropTypes.exact(fields), { kind: 'exact', fields: parsePropTypes(fields) }),
   arrayOf: (type: AnyValidator) =>
     described(PropTypes.arrayOf(type), { kind: 'arrayOf', of: resolvePropType(type) }),
   objectOf: (type: AnyValidator) =>

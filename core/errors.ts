@@ -15,6 +15,17 @@ export class ActionNotFoundError extends Error {
   }
 }
 
+/** An action whose name the table keeps but whose handler this build does not hold. */
+export class ActionUnavailableError extends Error {
+  readonly actionName: string;
+
+  constructor(actionName: string) {
+    super(`Action "${actionName}" is not available in this build.`);
+    this.name = 'ActionUnavailableError';
+    this.actionName = actionName;
+  }
+}
+
 export interface ServerErrorFields {
   responseStatus?: number;
   /** The body of the answer, as the server sent it. */

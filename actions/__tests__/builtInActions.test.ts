@@ -2,6 +2,7 @@ import { ActionService } from '../../core/actions/ActionService';
 import { EventBus } from '../../core/actions/EventBus';
 import { nullSink, setLogSink } from '../../core/log';
 import type { Action, Handler } from '../../core/actions/types';
+import { ActionUnavailableError } from '../../core/errors';
 import { builtInActions } from '../builtInActions';
 
 // The names in table order; a longer name must come after the shorter one it begins with
@@ -85,9 +86,9 @@ describe('builtInActions', () => {
 
   it('an action of a later build step fails plainly, naming the action', async () => {
     const share = builtInActions.get('share')!;
-    await expect(share({ name: 'share', params: {} }, jest.fn(), {})).rejects.toBe(
-      'Action "share" is not available in this build.',
-    );
+    const failure = await share({ name: 'share', params: {} }, jest.fn(), {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ActionUnavailableError);
+    expect(failure).toMatchObject({ actionName: 'share', message: 'Action "share" is not available in this build.' });
   });
 
   it('spzDoctorList:popup reaches the result listeners with its full name', async () => {

@@ -122,8 +122,8 @@ describe('continueWith', () => {
   });
 
   it('fails plainly when continueAction is not a list', async () => {
-    await expect(run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } })).rejects.toBe(
-      'Action "continueWith": "continueAction" is not an action list.',
+    await expect(run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } })).rejects.toThrow(
+      new TypeError('Action "continueWith": "continueAction" is not an action list.'),
     );
   });
 });
