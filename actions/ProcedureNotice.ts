@@ -1,4 +1,5 @@
 import { isPlainRecord } from '../core/serverData';
+import { dialogText } from './dialogs';
 
 /**
  * The first element of an infrastructure procedure's `result` list: a message the server wants
@@ -25,10 +26,6 @@ export function getProcedureNotice(answer: unknown): ProcedureNotice | undefined
   return isPlainRecord(first) ? (first as ProcedureNotice) : undefined;
 }
 
-export function noticeText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Whether the notice stops the flow. */
 export function noticeRefuses(notice: ProcedureNotice): boolean {
   return notice.result === 0 || notice.result === '0' || notice.result === false;
@@ -36,7 +33,7 @@ export function noticeRefuses(notice: ProcedureNotice): boolean {
 
 /** Whether the notice asks for a dialog (a title or a message to show). */
 export function noticeHasDialog(notice: ProcedureNotice): boolean {
-  return noticeText(notice.title) !== '' || noticeText(notice.message) !== '';
+  return dialogText(notice.title) !== '' || dialogText(notice.message) !== '';
 }
 
 /** Only the text "0" forbids dismissing the dialog without its button. */

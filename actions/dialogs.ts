@@ -39,7 +39,8 @@ export function showDialog(
   });
 }
 
-function text(value: unknown): string {
+/** What a dialog shows of a param or a server field: nothing for an absent one, else its text. */
+export function dialogText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -49,7 +50,7 @@ function asList(value: unknown) {
 
 /** A message with one "OK" button; resolves once it is pressed. */
 export const notify: Handler = async (action) => {
-  await showDialog(text(getParamByName(action, 'title')), text(getParamByName(action, 'text')), [{ text: 'OK' }]);
+  await showDialog(dialogText(getParamByName(action, 'title')), dialogText(getParamByName(action, 'text')), [{ text: 'OK' }]);
   return {};
 };
 
@@ -60,10 +61,10 @@ const CONFIRM_DELAY_MS = 100;
  * given) and ends the list.
  */
 export const confirm: Handler = async (action) => {
-  const title = text(getParamByName(action, 'title'));
-  const message = text(getParamByName(action, 'text'));
-  const okText = text(getParamByName(action, 'okText', 'OK'));
-  const cancelText = text(getParamByName(action, 'cancelText', MessageCatalog.translate(MessageCatalog.keys.CANCEL)));
+  const title = dialogText(getParamByName(action, 'title'));
+  const message = dialogText(getParamByName(action, 'text'));
+  const okText = dialogText(getParamByName(action, 'okText', 'OK'));
+  const cancelText = dialogText(getParamByName(action, 'cancelText', MessageCatalog.translate(MessageCatalog.keys.CANCEL)));
   const success = asList(getParamByName(action, 'success'));
   const reject = asList(getParamByName(action, 'reject'));
 

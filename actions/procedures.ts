@@ -3,9 +3,9 @@ import type { ActionResult, Handler } from '../core/actions/types';
 import { logger } from '../core/log';
 import { DataContext } from '../core/services/DataContext';
 import { isPlainRecord } from '../core/serverData';
-import { showDialog } from './dialogs';
+import { dialogText, showDialog } from './dialogs';
 import { screenMayUnload } from './navigation';
-import { getProcedureNotice, noticeCancelable, noticeHasDialog, noticeRefuses, noticeText } from './ProcedureNotice';
+import { getProcedureNotice, noticeCancelable, noticeHasDialog, noticeRefuses } from './ProcedureNotice';
 
 /**
  * A portal procedure: opens its server view as a screen (or in the popup, or in place of the
@@ -28,7 +28,7 @@ export const spi: Handler = async (action) => {
   if (notice) {
     if (noticeHasDialog(notice)) {
       // Dismissing the dialog (where allowed) counts as "OK": the notice's own `result` decides.
-      await showDialog(noticeText(notice.title), noticeText(notice.message), [{ text: 'OK' }], noticeCancelable(notice));
+      await showDialog(dialogText(notice.title), dialogText(notice.message), [{ text: 'OK' }], noticeCancelable(notice));
     }
     if (noticeRefuses(notice)) throw { cancel: true };
   }

@@ -1,5 +1,7 @@
 import PropTypes from 'prop-types';
 
+import { isRecord } from '../core/serverData';
+
 /**
  * Declarations of parameter records (handler params, data-store descriptions) written with the
  * published prop-type checker. The checker's validators are opaque functions, so every builder
@@ -77,11 +79,9 @@ export function resolvePropType(validator: unknown): PropTypeDescriptor {
 export function parsePropTypes(declaration: unknown): Record<string, PropTypeDescriptor> {
   const resolved = resolvePropType(declaration);
   if (resolved.fields) return resolved.fields;
-  if (declaration === null || typeof declaration !== 'object' || Array.isArray(declaration)) return {};
+  if (!isRecord(declaration)) return {};
   // Own keys only, and defined as own properties: a key "__proto__" stays an ordinary field.
-  return Object.fromEntries(
-    Object.keys(declaration).map((key) => [key, resolvePropType((declaration as ValidatorMap)[key])]),
-  );
+  return Object.fromEntries(Object.keys(declaration).map((key) => [key, resolvePropType(declaration[key])]));
 }
 
 const builders = {
