@@ -6,6 +6,7 @@ import { builtInActions } from '../../actions/builtInActions';
 import { ActionService } from '../../core/actions/ActionService';
 import { EventBus } from '../../core/actions/EventBus';
 import type { ActionList, Handler } from '../../core/actions/types';
+import { NoConnectionError, ServerError } from '../../core/errors';
 import { AppContainer } from '../AppContainer';
 import { TargetContext, makeTargetContextValue } from '../../core/contexts/TargetContext';
 import { builtInContainers } from '../../containers/registry';
@@ -323,12 +324,15 @@ describe('the hardware back button', () => {
 });
 
 describe('server failures', () => {
-  it('shows the no-internet entry for a call without connection', async () => {
+  it.each([
+    ['a record', () => ({ noConnection: true })],
+    ['an error object', () => new NoConnectionError()],
+  ])('shows the no-internet entry for a call without connection, given as %s', async (_kind, failure) => {
     const { controller } = await start();
     const errors = bannerOf(controller);
     let handled: boolean | undefined;
     await act(async () => {
-      handled = await controller.onServerError({ noConnection: true });
+      handled = await controller.onServerError(failure());
     });
     expect(handled).toBe(true);
     expect(errors()).toEqual(['Виникла помилка | Відсутній інтернет']);
@@ -478,13 +482,13 @@ describe('a refused session', () => {
     portal.setSwitch('spiUserPatientDetails', { status, times: 1 });
     return [{ name: 'spiUserPatientDetails' }, { name: 'probe' }] as ActionList;
   };
-  const refusedByHandler = async () => {
+  const refusedByHandler = (refusal: () => unknown) => async () => {
     let refuse = true;
     setTargetActions({
       guarded: async () => {
         if (refuse) {
           refuse = false;
-          throw { responseStatus: 401 };
+          throw refusal();
         }
         return {};
       },
@@ -495,7 +499,8 @@ describe('a refused session', () => {
   it.each([
     ['the server answers 401', refusedByServer(401)],
     ['the server answers 403', refusedByServer(403)],
-    ['a handler reports a 401', refusedByHandler],
+    ['a handler reports a 401', refusedByHandler(() => ({ responseStatus: 401 }))],
+    ['a handler reports a 401 as an error object', refusedByHandler(() => new ServerError({ responseStatus: 401 }))],
   ])('opens the login when %s, and runs the refused list again after the sign-in', async (_case, prepare) => {
     await signIn();
     const { controller } = await start('ua/home');
@@ -543,7 +548,7 @@ describe('a refused session', () => {
     const { controller } = await start();
     await dispatch(controller, [{ name: 'spzQRTAnonymousAbout' }]);
     await waitFor(() => expect(path()).toBe('ua/login/action/spzQRTAnonymousAbout'));
-    const list = await refusedByHandler();
+    const list = await refusedByHandler(() => ({ responseStatus: 401 }))();
     expect(await dispatch(controller, list)).toEqual({ cancel: true });
     await waitFor(() => expect(path()).toBe('ua/login'));
     expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
