@@ -13,6 +13,11 @@ export class ActionNotFoundError extends Error {
     this.name = 'ActionNotFoundError';
     this.actionName = actionName;
   }
+
+  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  toJSON(): string {
+    return this.message;
+  }
 }
 
 /** An action whose name the table keeps but whose handler this build does not hold. */
@@ -23,6 +28,30 @@ export class ActionUnavailableError extends Error {
     super(`Action "${actionName}" is not available in this build.`);
     this.name = 'ActionUnavailableError';
     this.actionName = actionName;
+  }
+
+  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  toJSON(): string {
+    return this.message;
+  }
+}
+
+/** An action's param that is of the wrong kind for its handler. */
+export class ActionParamError extends Error {
+  readonly actionName: string;
+  readonly param: string;
+
+  /** `problem` ends the message: `Action "name": "param" <problem>.` */
+  constructor(actionName: string, param: string, problem: string) {
+    super(`Action "${actionName}": "${param}" ${problem}.`);
+    this.name = 'ActionParamError';
+    this.actionName = actionName;
+    this.param = param;
+  }
+
+  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  toJSON(): string {
+    return this.message;
   }
 }
 

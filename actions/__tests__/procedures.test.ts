@@ -16,7 +16,7 @@ describe('spz', () => {
     const result = await spz(action, jest.fn(), {});
     expect(events).toEqual(['unload']);
     expect(result).toEqual({ navigation: { action } });
-    expect(result.navigation.action).toBe(action);
+    expect(result.navigation?.action).toBe(action);
   });
 
   it('gives an empty result when the shown screen refuses to be left', async () => {

@@ -1,6 +1,6 @@
 import { readXml } from '../xml/XmlReader';
 import type { XmlNode } from '../xml/XmlNode';
-import { setOwn } from '../records';
+import { setOwn } from '../serverData';
 import type { Action, ActionGroup, ActionList } from './types';
 
 /**

@@ -1,5 +1,6 @@
+import { ActionNotFoundError } from '../errors';
 import { logger } from '../log';
-import { setOwn } from '../records';
+import { hasOwn, isPlainRecord, isRecord, setOwn, strictFlag } from '../serverData';
 import { ActionListParser } from './ActionListParser';
 import { fillPlaceholders as fillValue, LookupChain, type PlaceholderValues } from './fillPlaceholders';
 import { FormDataStore } from './FormDataStore';
@@ -38,13 +39,7 @@ const MAX_NAVIGATION_DEPTH = 16;
 /** How many actions `getActionNavigation` looks at in all, so that wide next lists cannot either. */
 const MAX_NAVIGATION_ACTIONS = 500;
 
-type AnyRecord = Record<string, any>;
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+type AnyRecord = Record<string, unknown>;
 
 /** Plain records merged key by key, the second winning; lists and other values replace. */
 function deepMerge(base: AnyRecord, over: AnyRecord): AnyRecord {
@@ -58,13 +53,6 @@ function deepMerge(base: AnyRecord, over: AnyRecord): AnyRecord {
   return out;
 }
 
-/** A record made as a literal (not a class instance, a date or a list). */
-function isPlainRecord(value: unknown): value is AnyRecord {
-  if (!isRecord(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function isGroupElement(element: unknown): boolean {
   return (
     isRecord(element) &&
@@ -75,17 +63,12 @@ function isGroupElement(element: unknown): boolean {
   );
 }
 
-/** The executing flag is always a boolean; texts from lists read "true"/"1" as true. */
-function toFlag(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text === 'true' || text === '1';
-  }
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return Boolean(value);
-}
-
-function isTrueFlag(value: unknown): boolean {
+/**
+ * Whether an action keeps its unfilled placeholders: only true itself or the text "true" as XML
+ * writes it. Unlike the other flags, "1" and "TRUE" do not count, so an action that asks for it
+ * in some other way has its placeholders emptied as every other action does.
+ */
+function keepsPlaceholders(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
@@ -194,7 +177,7 @@ class ActionServiceImpl {
   /** Reports the executing flag through a trailing debounce: only the last report of a burst
    * reaches the listeners. */
   setIsExecuting(isExecuting: unknown): void {
-    const flag = toFlag(isExecuting);
+    const flag = strictFlag(isExecuting);
     if (this.executingTimer !== undefined) clearTimeout(this.executingTimer);
     this.executingTimer = setTimeout(() => {
       this.executingTimer = undefined;
@@ -254,11 +237,12 @@ class ActionServiceImpl {
    * value other than the text "true". The elements are changed in place. */
   resetMenuActions<T extends ActionList | ActionGroup[]>(list: T, resetTo: unknown): T {
     if (!Array.isArray(list)) return list;
-    for (const element of list as AnyRecord[]) {
+    for (const element of list as unknown[]) {
       if (!isRecord(element)) continue;
       if (!isRecord(element.route)) element.route = {};
-      const current = element.route.resetTo;
-      if (current === undefined || current === null || current === 'true') element.route.resetTo = resetTo;
+      const route = element.route as AnyRecord;
+      const current = route.resetTo;
+      if (current === undefined || current === null || current === 'true') route.resetTo = resetTo;
     }
     return list;
   }
@@ -379,13 +363,13 @@ class ActionServiceImpl {
   /** Runs one action with the chain data as it stands before it. */
   async doAction(action: Action, executionCtx: ExecutionContext = {}, chainData: ChainData = {}): Promise<ActionResult | undefined> {
     const chain = isRecord(chainData) ? chainData : {};
-    const preserve = isRecord(action) && isTrueFlag(action.preservePlaceholders);
+    const preserve = isRecord(action) && keepsPlaceholders(action.preservePlaceholders);
     const filled = this.fillActionPlaceholders(action, new LookupChain(chain, FormDataStore.getValues()), preserve);
     // The trace of every action: a debug line, off by default in release builds.
     logger.debug(`[${timeStamp(new Date())}] ACTION`, filled, chain);
     try {
       const handler = this.getActionFn(filled, executionCtx);
-      if (!handler) throw `Action "${filled.name ?? ''}" not found.`;
+      if (!handler) throw new ActionNotFoundError(filled.name ?? '');
       const answer = await handler(filled, this.onActionExecuted, chain);
       const result: ActionResult = isRecord(answer) ? answer : {};
       if (filled.name === 'setIsExecuting') this.setIsExecuting(filled.isExecuting);
@@ -409,7 +393,7 @@ class ActionServiceImpl {
    * `getNavigation` tells, following `getNextAction`; nothing when no handler describes one.
    * Filled from the form values alone, looked up without an execution context.
    */
-  getActionNavigation(actionOrList: Action | ActionList | null | undefined, depth = 0): any {
+  getActionNavigation(actionOrList: Action | ActionList | null | undefined, depth = 0): unknown {
     return this.findNavigation(actionOrList, depth, { followed: new Set(), looked: 0 });
   }
 
@@ -421,14 +405,14 @@ class ActionServiceImpl {
     actionOrList: Action | ActionList | null | undefined,
     depth: number,
     search: { followed: Set<string>; looked: number },
-  ): any {
+  ): unknown {
     if (!actionOrList || depth > MAX_NAVIGATION_DEPTH) return undefined;
     const list = Array.isArray(actionOrList) ? actionOrList : [actionOrList];
     for (const action of list) {
       if (search.looked >= MAX_NAVIGATION_ACTIONS) return undefined;
       search.looked += 1;
       if (!isRecord(action)) continue;
-      const filled = this.fillActionPlaceholders(action, FormDataStore.getValues(), isTrueFlag(action.preservePlaceholders));
+      const filled = this.fillActionPlaceholders(action, FormDataStore.getValues(), keepsPlaceholders(action.preservePlaceholders));
       const handler = this.getActionFn(filled, {});
       if (!handler) continue;
       const navigation = handler.getNavigation?.(filled);
@@ -489,7 +473,7 @@ class ActionServiceImpl {
   handleCustomAction: Handler = Object.assign(
     async (action: Action): Promise<ActionResult> => {
       const hook = this.customActionsHandler;
-      if (!hook) throw `Action "custom" not found.`;
+      if (!hook) throw new ActionNotFoundError('custom');
       return { nextAction: hook(action) };
     },
     {

@@ -1,3 +1,5 @@
+import { hasOwn } from '../serverData';
+
 /**
  * The placeholder filler: `{{name}}` in a text is replaced by a value looked up by name.
  *
@@ -27,8 +29,6 @@ export type PlaceholderValues = Values | LookupChain | null | undefined;
 const LINE_BREAK = /[\n\r\u2028\u2029]/g;
 const NOT_FOUND: unique symbol = Symbol('not found');
 type Found = unknown | typeof NOT_FOUND;
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 function own(container: unknown, key: string): Found {
   if (container === null || typeof container !== 'object') return NOT_FOUND;

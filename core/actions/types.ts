@@ -4,8 +4,8 @@ export type { XmlNode };
 
 /** How a navigation result replaces the current screen; texts such as "true" when read from XML. */
 export interface ActionRoute {
-  replace?: any;
-  resetTo?: any;
+  replace?: unknown;
+  resetTo?: unknown;
 }
 
 /** One step of server-described behaviour. */
@@ -13,7 +13,7 @@ export interface Action {
   /** The handler's name, optionally followed by ":" and a suffix the handler may read. */
   name: string;
   /** Texts, numbers, records, `XmlNode` lists (from the XML form) or nested action lists. */
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
   route?: ActionRoute;
   cache?: 'auto' | 'none' | string;
   viewMode?: 'popup' | string;
@@ -21,10 +21,10 @@ export interface Action {
   onError?: ActionList;
   /** Placeholders without a value stay as written. */
   preservePlaceholders?: boolean;
-  viewData?: any;
+  viewData?: unknown;
   /** Reported as the executing flag after an action named "setIsExecuting" ran. */
-  isExecuting?: any;
-  [key: string]: any;
+  isExecuting?: unknown;
+  [key: string]: unknown;
 }
 
 /** An ordered list of actions. Lists are told apart by identity, never by equal contents. */
@@ -37,15 +37,23 @@ export interface ActionGroup {
 }
 
 /** The flat record handed along one run of a list. */
-export type ChainData = Record<string, any>;
+export type ChainData = Record<string, unknown>;
 
 /** What a handler resolves to. The engine reads `data`, `cancel` and `nextAction`; every other
  * key is an effect for the result listeners (the app container). */
 export interface ActionResult {
-  data?: Record<string, any>;
+  /** Merged into the chain data when it is a record; a server call hands on its answer as it came. */
+  data?: unknown;
   cancel?: boolean;
   nextAction?: ActionList | ActionGroup[];
-  [key: string]: any;
+  /** A server view to show: the filled action that asks for it. */
+  navigation?: { action: Action };
+  /** Offered to the user as a choice. */
+  actionGroupList?: ActionGroup[];
+  setIsExecuting?: boolean;
+  /** Beside `cancel`: the list stopped because the server refused the session. */
+  sessionRefused?: boolean;
+  [key: string]: unknown;
 }
 
 export type ResultListener = (result: ActionResult) => unknown;
@@ -65,7 +73,7 @@ export type Unsubscribe = () => void;
  */
 export interface Handler {
   (action: Action, onActionExecuted: ResultListener, chainData: ChainData): Promise<ActionResult>;
-  getNavigation?: (action: Action) => any;
+  getNavigation?: (action: Action) => unknown;
   getNextAction?: (action: Action) => ActionList | undefined;
 }
 
@@ -74,10 +82,10 @@ export interface ExecutionContext {
   /** Handlers by full name (suffix included), looked up before the registry. */
   contextActions?: Record<string, Handler>;
   /** When present, a `resetTo` value applied to the routes of every dispatched list. */
-  fromAppMenuItem?: any;
+  fromAppMenuItem?: unknown;
   /** Whether an action needs a signed-in user; carried for the app, never called by the engine. */
   actionRequiresLogin?: (action: Action) => boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** How screens reach the action engine. */
@@ -106,7 +114,7 @@ export type UnauthorizedActionProvider = (onLoginAction: ActionList) => ActionLi
 /** An app-wide event; a subscriber refuses it by answering exactly false. */
 export interface AppEvent {
   name: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export type EventSubscriber = (event: AppEvent) => unknown;

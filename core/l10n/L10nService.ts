@@ -1,3 +1,5 @@
+import { hasOwn } from '../serverData';
+
 /**
  * Translation of the server's own texts over the application data's `l10n` dictionary. Source
  * texts mark inserted values with a dollar sign and the value's number in braces, counted from 0
@@ -23,8 +25,6 @@ export interface L10nTag {
   language: string;
   languageISO: string;
 }
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** The source text of literal pieces: "a", "b" → "a${0}b". */
 export function getDictionaryKey(pieces: string | readonly string[]): string {

@@ -1,5 +1,6 @@
 import { fillPlaceholders } from '../actions/fillPlaceholders';
 import { AppConfig } from '../services/AppConfig';
+import { hasOwn } from '../serverData';
 
 /** A built-in text: a Ukrainian default and the other languages where they differ. */
 export interface MessageEntry {
@@ -77,8 +78,6 @@ const keys = entries({
 });
 
 export type MessageKey = keyof typeof keys;
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** The application data's `localization` list, when the server sent one. */
 function serverLocalization(): unknown[] | undefined {

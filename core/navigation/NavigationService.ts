@@ -8,6 +8,7 @@
 import { ActionService } from '../actions/ActionService';
 import type { Action, ActionList, ActionResult, ChainData, ExecutionContext } from '../actions/types';
 import { logger } from '../log';
+import { hasOwn, isRecord } from '../serverData';
 import {
   NavigationActions,
   StackActions,
@@ -27,14 +28,15 @@ import type { PathAndParams, PathMatch } from './types';
 export interface ActionNavigation {
   url?: string;
   path?: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
   [field: string]: unknown;
 }
 
 /** What navigation needs of the action engine. */
 export interface NavigationActionEngine {
   doAction(action: Action, executionCtx: ExecutionContext, chainData: ChainData): Promise<ActionResult | undefined>;
-  getActionNavigation(actions: Action | ActionList): ActionNavigation | null | undefined;
+  /** Free-form as the handlers give it; `ActionNavigation` names the fields links read. */
+  getActionNavigation(actions: Action | ActionList): unknown;
 }
 
 export function getActionEngine(): NavigationActionEngine {
@@ -59,10 +61,6 @@ const EMPTY_PATH: PathAndParams = Object.freeze({ path: '', params: Object.freez
 
 // Full paths by root state: states are never changed in place, so an answer holds while its state is current.
 const fullPaths = new WeakMap<object, PathAndParams>();
-
-function isPlainRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function hasRoutes(state: NavigationState | NavigationRoute | undefined | null): state is NavigationState {
   return !!state && Array.isArray(state.routes) && state.routes.length > 0;
@@ -153,11 +151,11 @@ export function isActivePath(navigation: NavigationObject, path: string): boolea
 }
 
 /** The params of the active routes from `navigation` down, deeper levels winning. */
-export function resolveNavigationParams(navigation: NavigationObject | undefined): Record<string, any> {
-  let params: Record<string, any> = {};
+export function resolveNavigationParams(navigation: NavigationObject | undefined): Record<string, unknown> {
+  let params: Record<string, unknown> = {};
   let at: NavigationState | NavigationRoute | undefined = navigation?.state;
   while (at) {
-    if (isPlainRecord(at.params)) params = { ...params, ...at.params };
+    if (isRecord(at.params)) params = { ...params, ...at.params };
     at = activeChild(at);
   }
   return params;
@@ -165,7 +163,7 @@ export function resolveNavigationParams(navigation: NavigationObject | undefined
 
 function childRouter(router: NavigationRouter | null | undefined, routeName: string | undefined): NavigationRouter | null | undefined {
   const children = router?.childRouters;
-  return children && routeName && Object.prototype.hasOwnProperty.call(children, routeName) ? children[routeName] : undefined;
+  return children && routeName && hasOwn(children, routeName) ? children[routeName] : undefined;
 }
 
 /** Navigate actions down the active routes of a state. */
@@ -277,7 +275,7 @@ export class NavigationService {
     return getFullPathAndParams(this.navigation);
   }
 
-  resolveNavigationParams(): Record<string, any> {
+  resolveNavigationParams(): Record<string, unknown> {
     const navigation = this.navigation;
     return navigation ? resolveNavigationParams(getRootNavigation(navigation)) : {};
   }
@@ -303,12 +301,12 @@ export class NavigationService {
    * query). Given params win over the query's. A path that no route takes only becomes the
    * history's location.
    */
-  navigate(path: string, params?: Record<string, any> | null, options: NavigateOptions = {}): void {
+  navigate(path: string, params?: Record<string, unknown> | null, options: NavigateOptions = {}): void {
     const navigation = this.navigation;
     if (!navigation) return;
     const resolved = getFullPathForMedovaPath(navigation, encodeUriOnce(typeof path === 'string' ? path : ''));
     const { path: target, query } = splitPathAndQuery(resolved);
-    const merged = { ...parseQuery(query), ...(isPlainRecord(params) ? params : {}) };
+    const merged = { ...parseQuery(query), ...(isRecord(params) ? params : {}) };
     const action = this.getActionForPathAndParams({ path: target, params: merged });
     if (!action) {
       navigationHistory.push(`/${resolved}`);
@@ -321,7 +319,7 @@ export class NavigationService {
   }
 
   /** Pushes a screen onto the stack of the active root route. */
-  push(routeName: string, params?: Record<string, any>): void {
+  push(routeName: string, params?: Record<string, unknown>): void {
     const root = this.activeRootRoute;
     logger.log('PUSH', routeName, params);
     if (!root) return;
@@ -330,7 +328,7 @@ export class NavigationService {
   }
 
   /** Replaces the top screen of the active root route's stack. */
-  replace(routeName: string, params?: Record<string, any>): void {
+  replace(routeName: string, params?: Record<string, unknown>): void {
     if (!this.nav) {
       this.push(routeName, params);
       return;
@@ -391,7 +389,7 @@ export class NavigationService {
     const nav = this.nav;
     const params = nav ? deepestRoute(nav).params : undefined;
     let action: Action | undefined;
-    if (isPlainRecord(params) && params.actionName) {
+    if (isRecord(params) && params.actionName) {
       const { actionName, ...rest } = params;
       action = { name: String(actionName), params: rest };
     }
@@ -416,7 +414,7 @@ export class NavigationService {
   }
 
   /** Sets the params of the active screen of the active root route. */
-  setParams(params: Record<string, any>): void {
+  setParams(params: Record<string, unknown>): void {
     const root = this.activeRootRoute;
     if (!root) return;
     const screen = activeChild(root) ?? root;

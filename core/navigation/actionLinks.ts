@@ -5,6 +5,7 @@ import type { ActionGroup, ActionList } from '../actions/types';
 import { linkPropsFor, type LinkProps } from './linkTarget';
 import type { NavigationObject } from './library';
 import { getActionEngine, getFullPathForMedovaPath } from './NavigationService';
+import { isRecord } from '../serverData';
 import { stringifyQuery } from './paths';
 
 type Dispatch<R> = (actions: ActionList | ActionGroup[]) => R;
@@ -26,7 +27,7 @@ export function getActionNavigationUrl(
 ): string | undefined {
   if (!Array.isArray(actions) || actions.length === 0) return undefined;
   const target = getActionEngine().getActionNavigation(actions);
-  if (!target || typeof target !== 'object') return undefined;
+  if (!isRecord(target)) return undefined;
   if (typeof target.url === 'string' && target.url) return target.url;
   if (typeof target.path === 'string' && navigation) {
     const full = getFullPathForMedovaPath(navigation, target.path);

@@ -98,11 +98,12 @@ function queryValues(value: unknown): string[] {
  * The standard query form: keys in alphabetical order, keys and values URI-encoded, pairs
  * joined by "&", absent values left out; a list gives one pair per element.
  */
-export function stringifyQuery(params: Record<string, unknown> | null | undefined): string {
+export function stringifyQuery(params: unknown): string {
   if (!params || typeof params !== 'object') return '';
+  const record = params as Record<string, unknown>;
   const pairs: string[] = [];
-  for (const key of Object.keys(params).sort()) {
-    for (const value of queryValues(params[key])) pairs.push(`${encodeComponent(key)}=${encodeComponent(value)}`);
+  for (const key of Object.keys(record).sort()) {
+    for (const value of queryValues(record[key])) pairs.push(`${encodeComponent(key)}=${encodeComponent(value)}`);
   }
   return pairs.join('&');
 }

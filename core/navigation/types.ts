@@ -3,14 +3,14 @@ export interface PathAndParams {
   /** Segments of the active routes from the root down, joined by "/", without a leading "/". */
   path: string;
   /** Route params; texts when they came from a query string. */
-  params: Record<string, any>;
+  params: Record<string, unknown>;
 }
 
 /** Params of a server-view screen: the action whose view it shows, its ready data, its params flat. */
 export interface LegacyScreenParams {
   actionName: string;
-  viewData?: any;
-  [param: string]: any;
+  viewData?: unknown;
+  [param: string]: unknown;
 }
 
 /** A browser-style location. */

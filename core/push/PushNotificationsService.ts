@@ -2,14 +2,11 @@ import type { InstallationConfig } from '../../config/types';
 import { notifications, type NotificationData } from '../../platform/notifications';
 import type { ActionList } from '../actions/types';
 import { logger } from '../log';
+import { isRecord } from '../serverData';
 import { PendingActions } from './PendingActions';
 
 /** Which of a notification's lists applies: the tapped one or the one received while open. */
 export type NotificationListKind = 'backgroundAction' | 'foregroundAction';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Push data often arrives with every value as a text (the push services' data messages), so a

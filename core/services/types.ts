@@ -186,4 +186,5 @@ export interface UserInfoResult {
   userInfo: UserInfo;
   userInfoLoadError?: unknown;
   cancel?: boolean;
+  [key: string]: unknown;
 }

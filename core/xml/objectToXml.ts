@@ -1,10 +1,12 @@
-/**
+/*
  * The app's XML writer: a record becomes one element per key, a list one element per item
  * under the key's name, a nested record nested elements. Values are written as they stand: the
  * format that uses the writer decides what, if anything, it escapes before the call. Element
  * names come from the app's own records; a key that is not an XML name is refused rather than
  * written, so that it can never open or close elements of its own.
  */
+import { isRecord } from '../serverData';
+
 const XML_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
 
 export const DEFAULT_ROOT = 'root';
@@ -14,14 +16,11 @@ function elementName(key: string): string {
   return key;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
-}
-
 function content(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (isRecord(value)) return children(value);
+  // A date is a value of its own, not a record of members.
   if (value instanceof Date) return value.toISOString();
+  if (isRecord(value)) return children(value);
   return String(value);
 }
 

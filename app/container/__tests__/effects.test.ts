@@ -7,7 +7,7 @@ function recordingHost() {
   const host: EffectHost = {
     navigate: (r) => void calls.push(`navigate ${r.path}`),
     openPopup: (a) => void calls.push(`popup ${a.name}`),
-    navigateToScreen: (r) => void calls.push(`screen ${r.navigation.action.name}`),
+    navigateToScreen: (r) => void calls.push(`screen ${r.navigation?.action.name}`),
     initInstallation: async () => void calls.push('initInstallation'),
     updateApp: () => void calls.push('updateApp'),
     back: () => void calls.push('back'),

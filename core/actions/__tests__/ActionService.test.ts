@@ -2,9 +2,11 @@ import type { Action, ActionList, ActionResult, Handler } from '../types';
 
 type Service = typeof import('../ActionService').ActionService;
 type Store = typeof import('../FormDataStore').FormDataStore;
+type NotFound = typeof import('../../errors').ActionNotFoundError;
 
 let ActionService: Service;
 let FormDataStore: Store;
+let ActionNotFoundError: NotFound;
 let logs: { level: string; args: unknown[] }[];
 
 /** A handler that records its calls and answers what `answer` gives. */
@@ -21,6 +23,7 @@ beforeEach(() => {
   jest.resetModules();
   ({ ActionService } = require('../ActionService'));
   ({ FormDataStore } = require('../FormDataStore'));
+  ({ ActionNotFoundError } = require('../../errors'));
   const { setLogSink } = require('../../log');
   logs = [];
   setLogSink((level: string, args: unknown[]) => void logs.push({ level, args }));
@@ -68,10 +71,23 @@ describe('handler table and lookup', () => {
     expect(ActionService.getActionFn({ name }, { contextActions: {} })).toBeUndefined();
   });
 
-  it('fails an action without handler with the plain text message, "custom" included', async () => {
+  it.each([
+    ['nothing:here', 'Action "nothing:here" not found.'],
+    ['custom', 'Action "custom" not found.'],
+  ])('fails %p without handler with ActionNotFoundError and its message', async (name, message) => {
     ActionService.initTargetActions({});
-    await expect(ActionService.doActionJSON([{ name: 'nothing:here' }])).rejects.toBe('Action "nothing:here" not found.');
-    await expect(ActionService.doActionJSON([{ name: 'custom' }])).rejects.toBe('Action "custom" not found.');
+    const failure = ActionService.doActionJSON([{ name }]);
+    await expect(failure).rejects.toBeInstanceOf(ActionNotFoundError);
+    await expect(failure).rejects.toMatchObject({ message, actionName: name });
+  });
+
+  it('hands a missing handler to onError with its message and writes it out as that message', async () => {
+    const recover = handler();
+    ActionService.initTargetActions({}, { recover });
+    await ActionService.doActionJSON([{ name: 'missing', onError: [{ name: 'recover', params: { m: '{{message}}' } }] }]);
+    expect(recover.calls[0].chain).toMatchObject({ message: 'Action "missing" not found.', actionName: 'missing' });
+    expect(recover.calls[0].action.params).toEqual({ m: 'Action "missing" not found.' });
+    expect(JSON.stringify(new ActionNotFoundError('missing'))).toBe(JSON.stringify('Action "missing" not found.'));
   });
 
   it('runs the list an installed custom-actions hook gives', async () => {
@@ -427,11 +443,18 @@ describe('executing flag', () => {
   it.each([
     [true, true],
     ['true', true],
+    [' TRUE ', true],
+    ['1', true],
     [1, true],
     [false, false],
     ['false', false],
+    ['0', false],
+    [0, false],
     ['', false],
     [undefined, false],
+    // Neither a text nor a boolean nor 0/1: not a flag, so not set.
+    [2, false],
+    [{}, false],
   ])('reports the isExecuting field %p of "setIsExecuting" as the boolean %p', async (value, expected) => {
     jest.useFakeTimers();
     let release!: () => void;
