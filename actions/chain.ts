@@ -1,4 +1,5 @@
 import type { Handler } from '../core/actions/types';
+import { ActionParamError } from '../core/errors';
 import { strictFlag } from '../core/serverData';
 
 /** Runs the list given as `continueAction` next; without one the list just goes on. */
@@ -6,7 +7,7 @@ export const continueWith: Handler = async (action) => {
   const continueAction = action.params?.continueAction;
   if (continueAction === undefined || continueAction === null || continueAction === '') return {};
   if (!Array.isArray(continueAction)) {
-    throw new TypeError(`Action "${action.name}": "continueAction" is not an action list.`);
+    throw new ActionParamError(action.name, 'continueAction', 'is not an action list');
   }
   return { nextAction: continueAction };
 };

@@ -89,6 +89,7 @@ describe('builtInActions', () => {
     const failure = await share({ name: 'share', params: {} }, jest.fn(), {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ActionUnavailableError);
     expect(failure).toMatchObject({ actionName: 'share', message: 'Action "share" is not available in this build.' });
+    expect(JSON.stringify(failure)).toBe(JSON.stringify('Action "share" is not available in this build.'));
   });
 
   it('spzDoctorList:popup reaches the result listeners with its full name', async () => {

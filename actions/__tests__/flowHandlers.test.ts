@@ -1,5 +1,6 @@
 import { EventBus } from '../../core/actions/EventBus';
 import type { Action, Handler } from '../../core/actions/types';
+import { ActionParamError } from '../../core/errors';
 import { ConnectionStatus } from '../../core/services/ConnectionStatus';
 import { cancel, continueWith, formStateReset, setIsExecuting } from '../chain';
 import { emitEvent, setBadge, showApplicationInfo } from '../events';
@@ -122,9 +123,15 @@ describe('continueWith', () => {
   });
 
   it('fails plainly when continueAction is not a list', async () => {
-    await expect(run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } })).rejects.toThrow(
-      new TypeError('Action "continueWith": "continueAction" is not an action list.'),
-    );
+    const failure = await run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ActionParamError);
+    expect(failure).toMatchObject({
+      actionName: 'continueWith',
+      param: 'continueAction',
+      message: 'Action "continueWith": "continueAction" is not an action list.',
+    });
+    // The error banner's details show the message, as they showed the text thrown before.
+    expect(JSON.stringify(failure)).toBe(JSON.stringify('Action "continueWith": "continueAction" is not an action list.'));
   });
 });
 
