@@ -8,7 +8,7 @@
  * "constructor" finds nothing that was not written.
  */
 
-export type FormValues = Record<string, any>;
+export type FormValues = Record<string, unknown>;
 export type FormChangeListener = (values: FormValues) => void;
 
 function emptyMap(): FormValues {
@@ -56,7 +56,7 @@ class FormDataStoreImpl {
     this.changed(next);
   }
 
-  get(name: string): any {
+  get(name: string): unknown {
     const key = nameOf(name).toLowerCase();
     return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
   }

@@ -24,7 +24,7 @@ export interface AppContextData {
   currentPatient?: AppContextPatient;
   customActions?: unknown[];
   componentTemplates?: { byId: Record<string, unknown> };
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Without a provider: the state before any application data arrived (no templates, no user). */

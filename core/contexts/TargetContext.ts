@@ -4,8 +4,11 @@ import { connectionConfig } from '../../config/connectionConfig';
 import { installationConfig } from '../../config/installationConfig';
 import type { ConnectionConfig, InstallationConfig } from '../../config/types';
 
-// A container takes the record the server sent, whose fields are free-form by design.
- 
+/**
+ * A container type. Its props (the container's record with its settings and cells) are typed in
+ * the screens layer that draws it, which this layer does not import.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props type lives in a higher layer
 export type ContainerComponent = ComponentType<any>;
 
 /** The build's own container types by type key. */

@@ -11,7 +11,7 @@ import type { PathAndParams } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const core = require('@react-navigation/core');
 
-export type NavigationParams = Record<string, any>;
+export type NavigationParams = Record<string, unknown>;
 
 /** A node of the navigation state tree. Navigator nodes also carry `routes` and `index`. */
 export interface NavigationRoute {
@@ -53,10 +53,10 @@ export interface NavigationRouter {
   getStateForAction(action: NavigationAction, state?: NavigationState | NavigationRoute | null): NavigationState | null;
   getActionForPathAndParams(path: string, params?: NavigationParams): NavigationAction | null;
   getPathAndParamsForState(state: NavigationState | NavigationRoute): PathAndParams;
-  getComponentForRouteName(routeName: string): React.ComponentType<any>;
-  getComponentForState(state: NavigationState): React.ComponentType<any>;
-  getScreenOptions(navigation: NavigationObject, screenProps?: unknown, theme?: unknown): Record<string, any>;
-  getActionCreators(route: NavigationRoute | NavigationState, key?: string | null): Record<string, (...args: any[]) => NavigationAction>;
+  getComponentForRouteName(routeName: string): React.ComponentType<NavigatorProps>;
+  getComponentForState(state: NavigationState): React.ComponentType<NavigatorProps>;
+  getScreenOptions(navigation: NavigationObject, screenProps?: unknown, theme?: unknown): Record<string, unknown>;
+  getActionCreators(route: NavigationRoute | NavigationState, key?: string | null): Record<string, (...args: never[]) => NavigationAction>;
 }
 
 export interface NavigationSubscription {
@@ -72,7 +72,7 @@ export interface NavigationObject {
   dangerouslyGetParent(): NavigationObject | null | undefined;
   getChildNavigation(childKey: string): NavigationObject | null;
   isFocused(childKey?: string): boolean;
-  addListener(event: string, callback: (payload: any) => void): NavigationSubscription;
+  addListener(event: string, callback: (payload: unknown) => void): NavigationSubscription;
   emit?(event: string, payload?: unknown): void;
   getParam?(name: string, fallback?: unknown): unknown;
   getScreenProps?(): unknown;
@@ -80,7 +80,7 @@ export interface NavigationObject {
 }
 
 export interface RouteConfig {
-  screen: React.ComponentType<any>;
+  screen: React.ComponentType<NavigatorProps>;
   /** URL path segment; "" matches the empty path, ":name" makes a param segment. */
   path?: string | null;
   params?: NavigationParams;
@@ -114,14 +114,14 @@ export type NavigatorComponent = React.ComponentType<NavigatorProps> & {
 /** What a navigator's view receives for each child route. */
 export interface SceneDescriptor {
   key: string;
-  getComponent(): React.ComponentType<any>;
-  options: Record<string, any>;
+  getComponent(): React.ComponentType<NavigatorProps>;
+  options: Record<string, unknown>;
   state: NavigationRoute;
   navigation: NavigationObject;
 }
 
 export interface NavigatorViewProps extends NavigatorProps {
-  navigationConfig: Record<string, any>;
+  navigationConfig: Record<string, unknown>;
   descriptors: Record<string, SceneDescriptor>;
 }
 
@@ -131,12 +131,12 @@ export const StackRouter: (routeConfigs: RouteConfigMap, config?: RouterConfig) 
 export const createNavigator: (
   view: React.ComponentType<NavigatorViewProps>,
   router: NavigationRouter,
-  config: Record<string, any>,
+  config: Record<string, unknown>,
 ) => NavigatorComponent = core.createNavigator;
 
 /** Draws one route's screen with its navigation object, inside the navigation context. */
 export const SceneView: React.ComponentType<{
-  component: React.ComponentType<any>;
+  component: React.ComponentType<NavigatorProps>;
   navigation: NavigationObject;
   screenProps?: unknown;
 }> = core.SceneView;
@@ -149,7 +149,7 @@ export const getNavigation: (
   router: NavigationRouter,
   state: NavigationState,
   dispatch: (action: NavigationAction) => boolean,
-  actionSubscribers: Set<(payload: any) => void>,
+  actionSubscribers: Set<(payload: unknown) => void>,
   getScreenProps: () => unknown,
   getCurrentNavigation: () => NavigationObject | undefined,
 ) => NavigationObject = core.getNavigation;

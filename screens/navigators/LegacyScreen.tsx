@@ -18,7 +18,9 @@ function LegacyScreenBase({ navigation }: LegacyScreenProps) {
   const params = navigation.state.params;
   const { actionName, viewData, actionParams } = useMemo(() => {
     const { actionName: name, viewData: data, ...rest } = params ?? {};
-    return { actionName: typeof name === 'string' ? name : undefined, viewData: data, actionParams: rest };
+    // The view checks its ready data itself: anything but a list of containers counts as none.
+    const ready = data as React.ComponentProps<typeof LegacyAppView>['viewData'];
+    return { actionName: typeof name === 'string' ? name : undefined, viewData: ready, actionParams: rest };
   }, [params]);
   return (
     <View style={styles.screen} testID="legacy-screen">

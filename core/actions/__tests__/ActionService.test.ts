@@ -348,9 +348,12 @@ describe('failures', () => {
     expect(seen).toEqual(['first', 'second']);
   });
 
-  it('starts the login flow on a 401 anywhere in a dispatched list and resolves to a quiet stop', async () => {
+  it.each([
+    ['a plain record', () => ({ responseStatus: 401 })],
+    ['a ServerError', () => new (require('../../errors').ServerError)({ responseStatus: 401, data: {} })],
+  ])('starts the login flow on a 401 (%s) anywhere in a dispatched list and resolves to a quiet stop', async (_label, refusal) => {
     const openLogin = handler();
-    const failing = handler(() => Promise.reject({ responseStatus: 401 }));
+    const failing = handler(() => Promise.reject(refusal()));
     ActionService.initTargetActions({}, { ok: handler(), failing, openLogin });
     const provider = jest.fn((onLoginAction: ActionList) => [{ name: 'openLogin', params: { after: onLoginAction } }]);
     ActionService.setUnauthorizedActionProvider(provider);
