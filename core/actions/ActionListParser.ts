@@ -1,6 +1,6 @@
 import { readXml } from '../xml/XmlReader';
 import type { XmlNode } from '../xml/XmlNode';
-import { setOwn } from '../serverData';
+import { hasOwn, setOwn } from '../serverData';
 import type { Action, ActionGroup, ActionList } from './types';
 
 /**
@@ -27,7 +27,7 @@ export class ActionListParseError extends Error {
 }
 
 function attribute(node: XmlNode, name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(node.attributes, name) ? node.attributes[name] : undefined;
+  return hasOwn(node.attributes, name) ? node.attributes[name] : undefined;
 }
 
 /** An element's text without the white space around it. */

@@ -1,3 +1,5 @@
+import { hasOwn } from '../serverData';
+
 /**
  * The app-wide form values: one flat map from a name to a value. Cells write their values here,
  * placeholders and server calls read them. Every write stores the value under the name as given
@@ -58,7 +60,7 @@ class FormDataStoreImpl {
 
   get(name: string): unknown {
     const key = nameOf(name).toLowerCase();
-    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
+    return hasOwn(this.data, key) ? this.data[key] : undefined;
   }
 
   getValues(): FormValues {

@@ -1,6 +1,6 @@
 import { fillPlaceholders } from '../actions/fillPlaceholders';
 import { AppConfig } from '../services/AppConfig';
-import { hasOwn } from '../serverData';
+import { hasOwn, isRecord } from '../serverData';
 
 /** A built-in text: a Ukrainian default and the other languages where they differ. */
 export interface MessageEntry {
@@ -110,8 +110,7 @@ class MessageCatalogImpl {
    */
   translate(entry: MessageEntry, values?: Record<string, unknown>): string | undefined {
     const override = serverLocalization()?.find(
-      (item): item is LocalizationItem =>
-        item !== null && typeof item === 'object' && (item as LocalizationItem).key === entry.key,
+      (item): item is LocalizationItem => isRecord(item) && item.key === entry.key,
     );
     if (override && typeof override.value === 'string') return override.value;
     const language = this.currentLanguage;

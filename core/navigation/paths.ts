@@ -2,6 +2,7 @@
  * Paths, query strings and locations as texts. Every step here is pure and never throws on
  * malformed input from a link, the server or the address bar: a broken escape stays as written.
  */
+import { hasOwn } from '../serverData';
 import type { HistoryLocation, PathAndParams } from './types';
 
 /** Replaces lone surrogates, which no URI encoding accepts, by U+FFFD. */
@@ -120,7 +121,7 @@ export function parseQuery(query: string | null | undefined): Record<string, str
     const rawValue = at === -1 ? '' : piece.slice(at + 1);
     const key = decodeComponent(rawKey.replace(/\+/g, ' '));
     // An own "__proto__" would turn into the prototype wherever the record is copied by assignment.
-    if (key === '' || key === '__proto__' || Object.prototype.hasOwnProperty.call(out, key)) continue;
+    if (key === '' || key === '__proto__' || hasOwn(out, key)) continue;
     out[key] = decodeComponent(rawValue.replace(/\+/g, ' '));
   }
   return out;
