@@ -64,9 +64,9 @@ function isGroupElement(element: unknown): boolean {
 }
 
 /**
- * Whether an action keeps its unfilled placeholders: only true itself or the text "true" as XML
- * writes it. Unlike the other flags, "1" and "TRUE" do not count, so an action that asks for it
- * in some other way has its placeholders emptied as every other action does.
+ * Whether an action keeps its unfilled placeholders: only true as JSON writes it or "true" as
+ * XML does. Any other spelling ("1", "TRUE") empties them as for every other action, since a kept
+ * placeholder travels on to the server as the text "{{…}}".
  */
 function keepsPlaceholders(value: unknown): boolean {
   return value === true || value === 'true';
