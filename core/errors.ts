@@ -1,8 +1,14 @@
 /*
  * The failures the app throws. Every field a caller reads stays an own, enumerable member, so
- * the old checks (`error.noConnection`, `error.responseStatus`) and the chain data an error
- * list starts from keep working beside `instanceof`.
+ * the old checks (`error.noConnection`, `error.responseStatus`) keep working beside
+ * `instanceof`. Each class writes itself out (`toJSON`) as the text or record that was thrown
+ * before it existed: the error banner's details and the chain data of an `onError` list read
+ * the same as they always have. The class name sits on the prototype, so it adds no field.
  */
+
+function nameClass(type: { prototype: Error }, name: string): void {
+  Object.defineProperty(type.prototype, 'name', { value: name, writable: true, configurable: true });
+}
 
 /** An action list named an action that neither the build nor the app knows. */
 export class ActionNotFoundError extends Error {
@@ -10,7 +16,6 @@ export class ActionNotFoundError extends Error {
 
   constructor(actionName: string) {
     super(`Action "${actionName}" not found.`);
-    this.name = 'ActionNotFoundError';
     this.actionName = actionName;
   }
 
@@ -26,7 +31,6 @@ export class ActionUnavailableError extends Error {
 
   constructor(actionName: string) {
     super(`Action "${actionName}" is not available in this build.`);
-    this.name = 'ActionUnavailableError';
     this.actionName = actionName;
   }
 
@@ -44,7 +48,6 @@ export class ActionParamError extends Error {
   /** `problem` ends the message: `Action "name": "param" <problem>.` */
   constructor(actionName: string, param: string, problem: string) {
     super(`Action "${actionName}": "${param}" ${problem}.`);
-    this.name = 'ActionParamError';
     this.actionName = actionName;
     this.param = param;
   }
@@ -79,7 +82,6 @@ export class ServerError extends Error {
 
   constructor(fields: ServerErrorFields = {}, message?: string) {
     super(message ?? (fields.responseStatus !== undefined ? `Server answered ${fields.responseStatus}` : 'Server call failed'));
-    this.name = 'ServerError';
     // Only the fields given become members, so a record that had no status still has none.
     for (const key of ['responseStatus', 'data', 'notFound', 'noConnection', 'timedOut'] as const) {
       if (fields[key] !== undefined) (this as ServerErrorFields)[key] = fields[key] as never;
@@ -90,13 +92,17 @@ export class ServerError extends Error {
   get status(): number | undefined {
     return this.responseStatus;
   }
+
+  /** Written out as the record of its fields, as when a bare record was thrown. */
+  toJSON(): Record<string, unknown> {
+    return { ...(this as ServerErrorFields) };
+  }
 }
 
 /** The device had no connection, or the server no complete answer in time. */
 export class NoConnectionError extends ServerError {
   constructor(fields: Omit<ServerErrorFields, 'noConnection'> = {}) {
     super({ ...fields, noConnection: true }, fields.timedOut ? 'The server did not answer in time' : 'No connection');
-    this.name = 'NoConnectionError';
   }
 }
 
@@ -104,6 +110,12 @@ export class NoConnectionError extends ServerError {
 export class UnsafeFileNameError extends Error {
   constructor(what: string, value: unknown) {
     super(`Unsafe file name: ${what} ${JSON.stringify(String(value)).slice(0, 80)} is not a plain name`);
-    this.name = 'UnsafeFileNameError';
   }
 }
+
+nameClass(ActionNotFoundError, 'ActionNotFoundError');
+nameClass(ActionUnavailableError, 'ActionUnavailableError');
+nameClass(ActionParamError, 'ActionParamError');
+nameClass(ServerError, 'ServerError');
+nameClass(NoConnectionError, 'NoConnectionError');
+nameClass(UnsafeFileNameError, 'UnsafeFileNameError');

@@ -76,6 +76,9 @@ function keepsPlaceholders(value: unknown): boolean {
 export function errorAsChainData(error: unknown): ChainData {
   if (error === null || error === undefined) return {};
   if (typeof error === 'string') return { message: error };
+  // The app's own error classes stand for the text or record that was thrown before them.
+  const written = error instanceof Error ? (error as { toJSON?: unknown }).toJSON : undefined;
+  if (typeof written === 'function') return errorAsChainData(written.call(error));
   if (error instanceof Error) {
     const out: ChainData = { name: error.name, message: error.message };
     for (const key of Object.keys(error)) setOwn(out, key, (error as unknown as AnyRecord)[key]);

@@ -85,7 +85,8 @@ describe('handler table and lookup', () => {
     const recover = handler();
     ActionService.initTargetActions({}, { recover });
     await ActionService.doActionJSON([{ name: 'missing', onError: [{ name: 'recover', params: { m: '{{message}}' } }] }]);
-    expect(recover.calls[0].chain).toMatchObject({ message: 'Action "missing" not found.', actionName: 'missing' });
+    // The chain data is what it was when the engine threw the text itself.
+    expect(recover.calls[0].chain).toEqual({ message: 'Action "missing" not found.' });
     expect(recover.calls[0].action.params).toEqual({ m: 'Action "missing" not found.' });
     expect(JSON.stringify(new ActionNotFoundError('missing'))).toBe(JSON.stringify('Action "missing" not found.'));
   });
