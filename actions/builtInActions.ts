@@ -100,5 +100,3 @@ const entries: [string, Handler][] = [
 
 /** The table the action engine starts from; it lays the build's target actions over a copy, never over this one. */
 export const builtInActions: Map<string, Handler> = new Map(entries);
-
-export default builtInActions;

@@ -18,5 +18,3 @@ export function getParamByName(
   const value = ownValue(action?.params, name);
   return isSet(value) ? value : defaultValue;
 }
-
-export default getParamByName;

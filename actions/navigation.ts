@@ -2,7 +2,7 @@ import { EventBus } from '../core/actions/EventBus';
 import type { Handler } from '../core/actions/types';
 import { ConnectionStatus } from '../core/services/ConnectionStatus';
 import { getParamByName } from './getParamByName';
-import types, { type DeclaresParams } from './propTypeHelpers';
+import { builders as types, type DeclaresParams } from './propTypeHelpers';
 
 /** Asks the shown screen whether it may be left; a document with unsaved changes refuses. */
 export async function screenMayUnload(): Promise<boolean> {

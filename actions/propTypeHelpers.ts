@@ -84,7 +84,7 @@ export function parsePropTypes(declaration: unknown): Record<string, PropTypeDes
   return Object.fromEntries(Object.keys(declaration).map((key) => [key, resolvePropType(declaration[key])]));
 }
 
-const builders = {
+export const builders = {
   any: described(PropTypes.any, { kind: 'any' }),
   string: described(PropTypes.string, { kind: 'string' }),
   number: described(PropTypes.number, { kind: 'number' }),
@@ -107,5 +107,3 @@ const builders = {
 };
 
 export type PropTypeBuilders = typeof builders;
-
-export default builders;

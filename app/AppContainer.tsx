@@ -93,5 +93,3 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default AppContainer;

@@ -11,7 +11,7 @@ const colorScheme = { ...baseColorScheme, primary: '#156cb9', white: '#FFFFFF' }
 // there (about 4.9:1) and a shade apart from the white of the selected row.
 const menuForeground = '#F0F5FA';
 
-const themeOverrides: ThemeOverrides = {
+export const themeOverrides: ThemeOverrides = {
   colorScheme,
   typography: { ...baseTypography },
   defaultColors: {
@@ -32,5 +32,3 @@ const themeOverrides: ThemeOverrides = {
     textInputNoPadding: false,
   },
 };
-
-export default themeOverrides;

@@ -15,4 +15,3 @@ export const Alert = {
 };
 
 export { DialogHost };
-export default Alert;

@@ -60,5 +60,3 @@ export const logger = {
   warn: (...args: unknown[]) => emit('warn', args),
   error: (...args: unknown[]) => emit('error', args),
 };
-
-export default logger;

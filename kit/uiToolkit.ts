@@ -96,4 +96,3 @@ for (const [name, value] of Object.entries(own)) ownMembers[name] = { value, enu
 export const uiToolkit: UiToolkit = Object.freeze(Object.create(ReactNative, ownMembers)) as UiToolkit;
 
 export { isDeepEqual } from './helpers';
-export default uiToolkit;

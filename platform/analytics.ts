@@ -31,5 +31,3 @@ export const analytics: AnalyticsLayer = {
   async setUserProperties() {},
   async logEvent() {},
 };
-
-export default analytics;

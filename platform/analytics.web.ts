@@ -58,5 +58,3 @@ export const analytics: AnalyticsLayer = {
     if (a) logEvent(a, name, params);
   },
 };
-
-export default analytics;

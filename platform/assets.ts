@@ -11,5 +11,3 @@ export const assets: AssetsLayer = {
     await Asset.loadAsync(module);
   },
 };
-
-export default assets;

@@ -20,5 +20,3 @@ export function BarcodeScannerView({ onScanned, style }: BarcodeScannerViewProps
   );
   return <CameraView style={style} facing="back" onBarcodeScanned={onScanned ? handle : undefined} />;
 }
-
-export default BarcodeScannerView;

@@ -50,5 +50,3 @@ export function BarcodeScannerView({ onScanned, style }: BarcodeScannerViewProps
     </View>
   );
 }
-
-export default BarcodeScannerView;

@@ -41,5 +41,3 @@ export const buildInfo: BuildInfoLayer = {
     };
   },
 };
-
-export default buildInfo;

@@ -17,5 +17,3 @@ export const camera: CameraLayer = {
     return { status: String(answer.status), canAskAgain: answer.canAskAgain };
   },
 };
-
-export default camera;

@@ -16,5 +16,3 @@ export const camera: CameraLayer = {
     return { status, canAskAgain: true };
   },
 };
-
-export default camera;

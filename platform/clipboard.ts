@@ -10,5 +10,3 @@ export const clipboard: ClipboardLayer = {
     await Clipboard.setStringAsync(text);
   },
 };
-
-export default clipboard;

@@ -89,5 +89,3 @@ export const crash: CrashLayer = {
     };
   },
 };
-
-export default crash;

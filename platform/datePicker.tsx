@@ -126,5 +126,3 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 17, color: '#6C757D' },
   confirm: { fontSize: 17, fontWeight: 'bold', color: '#007AFF' },
 });
-
-export default DatePickerModal;

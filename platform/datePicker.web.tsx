@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#6C757D' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#006DE5' },
 });
-
-export default DatePickerModal;

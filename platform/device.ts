@@ -16,5 +16,3 @@ export const device: DeviceLayer = {
     return id;
   },
 };
-
-export default device;

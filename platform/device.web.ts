@@ -35,5 +35,3 @@ export const device: DeviceLayer = {
     }
   },
 };
-
-export default device;

@@ -63,5 +63,3 @@ export const deviceInfo: DeviceInfoLayer = {
     return typeof channel === 'string' && channel ? channel : undefined;
   },
 };
-
-export default deviceInfo;

@@ -37,5 +37,3 @@ export const dialogs: DialogsLayer = {
 export function DialogHost(): null {
   return null;
 }
-
-export default dialogs;

@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1976d2', textTransform: 'uppercase' },
   destructive: { color: '#d32f2f' },
 });
-
-export default dialogs;

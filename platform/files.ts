@@ -63,5 +63,3 @@ export const files: FilesLayer = {
     return { uri: result.uri, status: result.status, headers: result.headers };
   },
 };
-
-export default files;

@@ -153,5 +153,3 @@ export const files: FilesLayer = {
     return { uri, status: response.status, headers: outHeaders };
   },
 };
-
-export default files;

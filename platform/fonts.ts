@@ -19,5 +19,3 @@ export const fonts: FontsLayer = {
     return Font.loadAsync(map);
   },
 };
-
-export default fonts;

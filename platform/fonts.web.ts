@@ -21,5 +21,3 @@ export const fonts: FontsLayer = {
     await Promise.all(Object.keys(map).map((name) => faces.load(`16px "${name.replace(/"/g, '')}"`)));
   },
 };
-
-export default fonts;

@@ -29,5 +29,3 @@ export const http: HttpLayer = {
     );
   },
 };
-
-export default http;

@@ -32,5 +32,3 @@ export const http: HttpLayer = {
     );
   },
 };
-
-export default http;

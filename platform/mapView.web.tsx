@@ -102,5 +102,3 @@ export function MapView({ region, markers, lines, style }: MapViewProps) {
 export function whenMapsReady(_apiKey?: string): Promise<void> {
   return Promise.resolve();
 }
-
-export default MapView;

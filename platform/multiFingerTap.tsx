@@ -39,5 +39,3 @@ export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, childr
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default MultiFingerTap;

@@ -27,5 +27,3 @@ export const network: NetworkLayer = {
     };
   },
 };
-
-export default network;

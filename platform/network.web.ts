@@ -25,5 +25,3 @@ export const network: NetworkLayer = {
     };
   },
 };
-
-export default network;

@@ -41,5 +41,3 @@ export const notifications: NotificationsLayer = {
     };
   },
 };
-
-export default notifications;

@@ -8,5 +8,3 @@ export const notifications: NotificationsLayer = {
     return () => undefined;
   },
 };
-
-export default notifications;

@@ -25,5 +25,3 @@ export const secureStore: SecureStoreLayer = {
   setItem: (key, value, options) => SecureStore.setItemAsync(key, value, options),
   deleteItem: (key, options) => SecureStore.deleteItemAsync(key, options),
 };
-
-export default secureStore;

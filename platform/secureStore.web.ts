@@ -12,5 +12,3 @@ export const secureStore: SecureStoreLayer = {
   setItem: async () => {},
   deleteItem: async () => {},
 };
-
-export default secureStore;

@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   // The wheel's own height; anything it draws beyond it is cut off.
   wheel: { height: 214, overflow: 'hidden' },
 });
-
-export default SelectPicker;

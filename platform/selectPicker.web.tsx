@@ -27,5 +27,3 @@ export function SelectPicker({ items, value, placeholder, onValueChange, disable
     </Picker>
   );
 }
-
-export default SelectPicker;

@@ -15,5 +15,3 @@ export const splash: SplashLayer = {
     await SplashScreen.hideAsync();
   },
 };
-
-export default splash;

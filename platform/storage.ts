@@ -24,5 +24,3 @@ export const storage: KeyValueStore = {
   },
   clear: () => AsyncStorage.clear(),
 };
-
-export default storage;

@@ -41,5 +41,3 @@ export function VideoSurface({
   });
   return <VideoView player={player} style={style} nativeControls={nativeControls} contentFit={FIT[resizeMode]} />;
 }
-
-export default VideoSurface;

@@ -1,7 +1,7 @@
 import PropTypes from 'prop-types';
 
 import { navigateBack, reloadApplicationMenu } from '../navigation';
-import types, { parsePropTypes, resolvePropType } from '../propTypeHelpers';
+import { builders as types, parsePropTypes, resolvePropType } from '../propTypeHelpers';
 
 
 describe('propTypeHelpers', () => {

@@ -16,5 +16,3 @@ export function App() {
     />
   );
 }
-
-export default App;

@@ -104,4 +104,3 @@ const styles = StyleSheet.create({
 });
 
 export const AppBootstrap = withResponsiveBreakpoint(AppBootstrapView);
-export default AppBootstrap;

@@ -44,4 +44,3 @@ class CrashReporterImpl {
 }
 
 export const CrashReporter = new CrashReporterImpl();
-export default CrashReporter;

@@ -34,5 +34,3 @@ export function FontsLoader({ onFontsLoaded }: FontsLoaderProps): null {
 
   return null;
 }
-
-export default FontsLoader;

@@ -21,5 +21,3 @@ export function loadIconFonts(): Promise<void> {
   for (const family of ICON_FAMILIES) Object.assign(map, fonts.iconFont(family));
   return fonts.loadFonts(map);
 }
-
-export default loadIconFonts;

@@ -41,5 +41,3 @@ export function useSingletonConfigs(configs: SingletonConfigs): void {
   configured = true;
   configureSingletonServices(configs);
 }
-
-export default useSingletonConfigs;

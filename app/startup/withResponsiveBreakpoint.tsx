@@ -38,5 +38,3 @@ export function withResponsiveBreakpoint<P extends ResponsiveBreakpointProps>(
   WithResponsiveBreakpoint.displayName = `withResponsiveBreakpoint(${Component.displayName || Component.name || 'Component'})`;
   return WithResponsiveBreakpoint;
 }
-
-export default withResponsiveBreakpoint;

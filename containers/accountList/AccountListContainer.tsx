@@ -16,5 +16,3 @@ function headerUser(): { userName?: string; userImage?: string } | undefined {
 export function AccountListContainer(_props: ContainerProps) {
   return <AccountList user={headerUser()} />;
 }
-
-export default AccountListContainer;

@@ -54,5 +54,3 @@ export function BreadcrumbsContainer({ settings, children }: ContainerProps) {
     />
   );
 }
-
-export default BreadcrumbsContainer;

@@ -145,4 +145,3 @@ function StepIndicatorBase({ labels, currentPosition, stepCount, onPress, custom
 
 export const StepIndicator = memo(StepIndicatorBase);
 StepIndicator.displayName = 'StepIndicator';
-export default StepIndicator;

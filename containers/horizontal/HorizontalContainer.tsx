@@ -29,5 +29,3 @@ export function HorizontalContainer({ settings, children }: ContainerProps) {
     </View>
   );
 }
-
-export default HorizontalContainer;

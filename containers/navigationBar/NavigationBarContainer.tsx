@@ -20,5 +20,3 @@ const styles = StyleSheet.create({
 export function NavigationBarContainer({ children }: ContainerProps) {
   return <CellGroupsByAlign cells={children} style={styles.bar} />;
 }
-
-export default NavigationBarContainer;

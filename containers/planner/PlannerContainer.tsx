@@ -9,5 +9,3 @@ const NO_ITEMS: never[] = [];
 export function PlannerContainer({ children }: ContainerProps) {
   return <SlotView items={Array.isArray(children) ? children : NO_ITEMS} />;
 }
-
-export default PlannerContainer;

@@ -19,5 +19,3 @@ export function VerticalContainer({ settings, children }: ContainerProps) {
     </View>
   );
 }
-
-export default VerticalContainer;

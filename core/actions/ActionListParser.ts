@@ -128,4 +128,3 @@ class ActionListParserImpl {
 export type ActionListParserType = ActionListParserImpl;
 
 export const ActionListParser = new ActionListParserImpl();
-export default ActionListParser;

@@ -519,4 +519,3 @@ export type ActionServiceType = ActionServiceImpl;
 export const ActionService = new ActionServiceImpl();
 /** The handler table of the engine (refilled in place at start-up). */
 export const allActions = ActionService.allActions;
-export default ActionService;

@@ -41,4 +41,3 @@ class EventBusImpl {
 export type EventBusType = EventBusImpl;
 
 export const EventBus = new EventBusImpl();
-export default EventBus;

@@ -79,4 +79,3 @@ class FormDataStoreImpl {
 export type FormDataStoreType = FormDataStoreImpl;
 
 export const FormDataStore = new FormDataStoreImpl();
-export default FormDataStore;

@@ -164,5 +164,3 @@ export function fillPlaceholders<T>(value: T, values?: PlaceholderValues, preser
   filled += value.slice(done);
   return filled === '' ? undefined : filled;
 }
-
-export default fillPlaceholders;

@@ -16,5 +16,3 @@ export function addListener<T>(list: T[], callback: T): Unsubscribe {
     if (at >= 0) list.splice(at, 1);
   };
 }
-
-export default addListener;

@@ -112,4 +112,3 @@ class AppCacheService {
 }
 
 export const AppCache = new AppCacheService();
-export default AppCache;

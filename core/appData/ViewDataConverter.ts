@@ -34,4 +34,3 @@ class ViewDataConverterService {
 }
 
 export const ViewDataConverter = new ViewDataConverterService();
-export default ViewDataConverter;

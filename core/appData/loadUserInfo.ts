@@ -123,5 +123,3 @@ export async function loadUserInfo(_unused?: unknown, failOnError?: unknown, wit
   reportBadgeCount(Number(user.userBadge) || 0);
   return { userInfo: { backgroundActionList: value.backgroundActionList, user } };
 }
-
-export default loadUserInfo;

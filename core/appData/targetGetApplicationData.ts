@@ -49,5 +49,3 @@ export async function targetGetApplicationData(): Promise<ActionResult & { appli
   AppConfig.appData = answer;
   return { applicationData: answer, userInfo: ownValue(loaded, 'userInfo') as UserInfo | undefined };
 }
-
-export default targetGetApplicationData;

@@ -6,5 +6,3 @@ export async function targetLogout() {
   await AuthService.logout();
   return targetGetApplicationData();
 }
-
-export default targetLogout;

@@ -18,4 +18,3 @@ class BackgroundActionsServiceImpl {
 }
 
 export const BackgroundActionsService = new BackgroundActionsServiceImpl();
-export default BackgroundActionsService;

@@ -8,4 +8,3 @@ class DeepLinkServiceImpl {
 }
 
 export const DeepLinkService = new DeepLinkServiceImpl();
-export default DeepLinkService;

@@ -9,4 +9,3 @@ class IncomingCallServiceImpl {
 }
 
 export const IncomingCallService = new IncomingCallServiceImpl();
-export default IncomingCallService;

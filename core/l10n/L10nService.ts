@@ -74,5 +74,3 @@ export class L10nService {
     return tag;
   }
 }
-
-export default L10nService;

@@ -123,4 +123,3 @@ class MessageCatalogImpl {
 export type MessageCatalogType = MessageCatalogImpl;
 
 export const MessageCatalog = new MessageCatalogImpl();
-export default MessageCatalog;

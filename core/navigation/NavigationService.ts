@@ -441,5 +441,3 @@ export class NavigationService {
     return this.isActivePath('/401');
   }
 }
-
-export default NavigationService;

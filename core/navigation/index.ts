@@ -6,5 +6,4 @@ export * from './navigationStore';
 export * from './languages';
 export * from './NavigationService';
 export * from './actionLinks';
-export { default } from './NavigationService';
 export * from './useActionCallback';

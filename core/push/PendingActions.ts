@@ -11,5 +11,3 @@ export const PendingActions = {
     return pending;
   },
 };
-
-export default PendingActions;

@@ -72,4 +72,3 @@ class PushNotificationsServiceImpl {
 }
 
 export const PushNotificationsService = new PushNotificationsServiceImpl();
-export default PushNotificationsService;

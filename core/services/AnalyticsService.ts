@@ -37,4 +37,3 @@ class AnalyticsServiceImpl {
 }
 
 export const AnalyticsService = new AnalyticsServiceImpl();
-export default AnalyticsService;

@@ -164,4 +164,3 @@ function structuredCloneSafe<T>(value: T): T {
 }
 
 export const AppConfig = new AppConfigService();
-export default AppConfig;

@@ -131,4 +131,3 @@ class AuthServiceImpl {
 }
 
 export const AuthService = new AuthServiceImpl();
-export default AuthService;

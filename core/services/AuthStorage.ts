@@ -103,4 +103,3 @@ class AuthStorageService {
 }
 
 export const AuthStorage = new AuthStorageService();
-export default AuthStorage;

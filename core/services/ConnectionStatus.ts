@@ -19,5 +19,3 @@ class ConnectionStatusService {
 export const ConnectionStatus = new ConnectionStatusService();
 
 network.subscribe((connected) => ConnectionStatus.connectionChange(connected));
-
-export default ConnectionStatus;

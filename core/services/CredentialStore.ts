@@ -62,4 +62,3 @@ class CredentialStoreService {
 }
 
 export const CredentialStore = new CredentialStoreService();
-export default CredentialStore;

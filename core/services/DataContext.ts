@@ -555,4 +555,3 @@ class DataContextService {
 }
 
 export const DataContext = new DataContextService();
-export default DataContext;

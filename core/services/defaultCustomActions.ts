@@ -202,5 +202,3 @@ export const defaultCustomActions: CustomActionEntry[] = [
     ],
   },
 ];
-
-export default defaultCustomActions;

@@ -6,5 +6,3 @@ import { deviceInfo } from '../../platform/deviceInfo';
  * channel, else the build's stage setting, else "dev".
  */
 export const stageName: string = deviceInfo.getReleaseChannel() || buildEnv.stage || 'dev';
-
-export default stageName;

@@ -46,5 +46,3 @@ function children(record: Record<string, unknown>): string {
 export function objectToXml(record: Record<string, unknown>, rootName: string = DEFAULT_ROOT): string {
   return element(elementName(rootName), isRecord(record) ? record : {});
 }
-
-export default objectToXml;

@@ -164,4 +164,3 @@ function A_ButtonBase({
 /** A pressable box; a plain view without `onPress` or while `disabled`. */
 export const A_Button = memo(A_ButtonBase);
 A_Button.displayName = 'A_Button';
-export default A_Button;

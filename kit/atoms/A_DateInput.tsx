@@ -50,4 +50,3 @@ function A_DateInputBase({ value, onDateChange, format, displayFormat, modifiers
 
 export const A_DateInput = memo(A_DateInputBase);
 A_DateInput.displayName = 'A_DateInput';
-export default A_DateInput;

@@ -41,4 +41,3 @@ function A_FontIconBase({ fullName, name, type, modifiers, rowSizing, style, onP
 
 export const A_FontIcon = memo(A_FontIconBase);
 A_FontIcon.displayName = 'A_FontIcon';
-export default A_FontIcon;

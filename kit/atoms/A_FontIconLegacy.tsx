@@ -32,4 +32,3 @@ function A_FontIconLegacyBase({ fullName, name, type, modifiers, rowSizing, styl
 
 export const A_FontIconLegacy = memo(A_FontIconLegacyBase);
 A_FontIconLegacy.displayName = 'A_FontIconLegacy';
-export default A_FontIconLegacy;

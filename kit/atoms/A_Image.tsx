@@ -108,4 +108,3 @@ function A_ImageBase({
 
 export const A_Image = memo(A_ImageBase);
 A_Image.displayName = 'A_Image';
-export default A_Image;

@@ -55,4 +55,3 @@ function A_ImageIconBase({
 
 export const A_ImageIcon = memo(A_ImageIconBase);
 A_ImageIcon.displayName = 'A_ImageIcon';
-export default A_ImageIcon;

@@ -36,4 +36,3 @@ function A_ImageIconLegacyBase({ source, modifiers, resizeMode = 'contain', styl
 
 export const A_ImageIconLegacy = memo(A_ImageIconLegacyBase);
 A_ImageIconLegacy.displayName = 'A_ImageIconLegacy';
-export default A_ImageIconLegacy;

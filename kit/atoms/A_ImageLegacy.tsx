@@ -61,4 +61,3 @@ function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, 
 
 export const A_ImageLegacy = memo(A_ImageLegacyBase);
 A_ImageLegacy.displayName = 'A_ImageLegacy';
-export default A_ImageLegacy;

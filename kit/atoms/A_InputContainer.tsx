@@ -53,4 +53,3 @@ function A_InputContainerBase({ style, modifiers, children }: A_InputContainerPr
 /** The frame around a field and its addons. */
 export const A_InputContainer = memo(A_InputContainerBase);
 A_InputContainer.displayName = 'A_InputContainer';
-export default A_InputContainer;

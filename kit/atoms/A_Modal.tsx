@@ -47,4 +47,3 @@ function A_ModalBase({
 /** The platform modal, its content kept clear of the device's notches and bars. */
 export const A_Modal = memo(A_ModalBase);
 A_Modal.displayName = 'A_Modal';
-export default A_Modal;

@@ -41,4 +41,3 @@ function A_RowBase({ modifiers, children }: A_RowProps) {
 /** Children side by side, centred across. */
 export const A_Row = memo(A_RowBase);
 A_Row.displayName = 'A_Row';
-export default A_Row;

@@ -24,4 +24,3 @@ function A_SafeAreaBackgroundBase({ modifiers }: A_SafeAreaBackgroundProps) {
 /** Fills the device's safe-area inset in the status-bar colour. */
 export const A_SafeAreaBackground = memo(A_SafeAreaBackgroundBase);
 A_SafeAreaBackground.displayName = 'A_SafeAreaBackground';
-export default A_SafeAreaBackground;

@@ -21,4 +21,3 @@ export function A_TabButtonLayout({ modifiers, children }: A_TabButtonLayoutProp
   const style = useResponsiveModifiersStyle({ styleSheetsMap: tabButtonLayoutStyleSheetsMap, modifiers });
   return <View style={style}>{children}</View>;
 }
-export default A_TabButtonLayout;

@@ -59,4 +59,3 @@ function A_TextBase({
 
 export const A_Text = memo(A_TextBase);
 A_Text.displayName = 'A_Text';
-export default A_Text;

@@ -85,4 +85,3 @@ function A_TextAreaInputBase({
 /** A multi-line text field; focuses at once when asked, and never grows past MAX_HEIGHT. */
 export const A_TextAreaInput = memo(A_TextAreaInputBase);
 A_TextAreaInput.displayName = 'A_TextAreaInput';
-export default A_TextAreaInput;

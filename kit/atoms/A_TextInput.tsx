@@ -113,4 +113,3 @@ function A_TextInputBase({
 /** A one-line text field that holds what is typed and reports it, optionally debounced. */
 export const A_TextInput = memo(A_TextInputBase);
 A_TextInput.displayName = 'A_TextInput';
-export default A_TextInput;

@@ -34,4 +34,3 @@ function A_TextLegacyBase({ children, text, style, numberOfLines, numberOfLetter
 
 export const A_TextLegacy = memo(A_TextLegacyBase);
 A_TextLegacy.displayName = 'A_TextLegacy';
-export default A_TextLegacy;

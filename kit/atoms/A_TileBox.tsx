@@ -126,4 +126,3 @@ function A_TileBoxBase({ modifiers, children, style, onPress, colors, ...rest }:
 /** A tile: a pressable or plain box, or a gradient band when given colours. */
 export const A_TileBox = memo(A_TileBoxBase);
 A_TileBox.displayName = 'A_TileBox';
-export default A_TileBox;

@@ -61,5 +61,3 @@ export type { A_TextAreaInputProps } from './A_TextAreaInput';
 export type { A_TextInputProps } from './A_TextInput';
 export type { A_TileBoxProps } from './A_TileBox';
 export type { A_DateInputProps } from './A_DateInput';
-
-export default atoms;

@@ -7,4 +7,3 @@ import { A_TextLegacy } from './A_TextLegacy';
 export const legacyAtoms = { A_TextLegacy, A_FontIconLegacy, A_ImageLegacy, A_ImageIconLegacy };
 
 export { A_FontIconLegacy, A_ImageIconLegacy, A_ImageLegacy, A_TextLegacy };
-export default legacyAtoms;

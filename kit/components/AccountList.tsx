@@ -174,5 +174,3 @@ const styles = StyleSheet.create({
   rowIcon: { ...icon, color: menu.headerText, marginTop: 10 },
   rowText: { fontWeight: 'bold', fontSize: 16, color: menu.headerText, paddingTop: 10 },
 });
-
-export default AccountList;

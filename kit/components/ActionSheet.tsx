@@ -131,5 +131,3 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },
   row: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
 });
-
-export default ActionSheet;

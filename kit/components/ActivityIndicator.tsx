@@ -26,4 +26,3 @@ function ActivityIndicatorBase({ customStyle }: ActivityIndicatorProps) {
 
 export const ActivityIndicator = memo(ActivityIndicatorBase);
 ActivityIndicator.displayName = 'ActivityIndicator';
-export default ActivityIndicator;

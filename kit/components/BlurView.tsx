@@ -10,5 +10,3 @@ export { BlurTargetView } from '../../platform/blur';
 export function BlurView(props: BlurViewProps) {
   return <PlatformBlurView {...props} />;
 }
-
-export default BlurView;

@@ -130,4 +130,3 @@ function ImageBase({ source, resizeMode, style, onLoadComplete }: ImageProps) {
 
 export const Image = memo(ImageBase);
 Image.displayName = 'Image';
-export default Image;

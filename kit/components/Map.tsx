@@ -16,4 +16,3 @@ function MapBase({ region, markers }: MapProps) {
 
 export const Map = memo(MapBase);
 Map.displayName = 'Map';
-export default Map;

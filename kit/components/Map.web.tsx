@@ -138,4 +138,3 @@ function MapBase({ region, markers, googleMapsAPIKey }: MapProps) {
 
 export const Map = memo(MapBase);
 Map.displayName = 'Map';
-export default Map;

@@ -21,5 +21,3 @@ export function MapFrame({ region, content }: MapFrameProps) {
     </View>
   );
 }
-
-export default MapFrame;

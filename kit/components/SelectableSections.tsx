@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   sideIndex: { justifyContent: 'center', paddingHorizontal: 4 },
   sideIndexText: { fontSize: 12, paddingVertical: 2, color: styleConstants.colorScheme.primary, textAlign: 'center' },
 });
-
-export default SelectableSections;

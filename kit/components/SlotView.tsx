@@ -140,5 +140,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default SlotView;

@@ -20,4 +20,3 @@ function StopTouchPropagationBase({ style, children }: StopTouchPropagationProps
 
 export const StopTouchPropagation = memo(StopTouchPropagationBase);
 StopTouchPropagation.displayName = 'StopTouchPropagation';
-export default StopTouchPropagation;

@@ -31,4 +31,3 @@ function TabsBase({ modifiers, children }: TabsProps) {
 /** A strip of tab buttons laid out in one row. */
 export const Tabs = memo(TabsBase);
 Tabs.displayName = 'Tabs';
-export default Tabs;

@@ -60,5 +60,3 @@ export function TouchableAction({ action, disabled, style, children }: Touchable
     </TouchableOpacity>
   );
 }
-
-export default TouchableAction;

@@ -60,4 +60,3 @@ function VideoBase({ videoUrl, thumbnailUrl, aspectRatio }: VideoProps) {
 
 export const Video = memo(VideoBase);
 Video.displayName = 'Video';
-export default Video;

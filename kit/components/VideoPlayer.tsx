@@ -38,4 +38,3 @@ function VideoPlayerBase({ videoUrl, width, height, aspectRatio, ref }: VideoPla
 
 export const VideoPlayer = memo(VideoPlayerBase);
 VideoPlayer.displayName = 'VideoPlayer';
-export default VideoPlayer;

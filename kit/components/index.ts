@@ -66,5 +66,3 @@ export type { TabsProps } from './Tabs';
 export type { TouchableActionProps } from './TouchableAction';
 export type { VideoProps } from './Video';
 export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer';
-
-export default components;

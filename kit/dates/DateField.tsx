@@ -133,5 +133,3 @@ DateField.displayName = 'DateField';
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });
-
-export default DateField;

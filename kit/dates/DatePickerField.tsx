@@ -44,4 +44,3 @@ function DatePickerFieldBase({ value, onDateChange, mode, format, displayFormat,
 
 export const DatePickerField = memo(DatePickerFieldBase);
 DatePickerField.displayName = 'DatePickerField';
-export default DatePickerField;

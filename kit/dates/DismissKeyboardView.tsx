@@ -32,5 +32,3 @@ export function DismissKeyboardView({ children, ...rest }: DismissKeyboardViewPr
     </Pressable>
   );
 }
-
-export default DismissKeyboardView;

@@ -12,4 +12,3 @@ export const LabeledDateInput = labeledDateInput<DatePickerFieldProps, Modifiers
   DatePickerField,
   'LabeledDateInput',
 );
-export default LabeledDateInput;

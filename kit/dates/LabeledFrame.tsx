@@ -81,5 +81,3 @@ export function labeledDateInput<FieldProps extends DateFieldProps, FrameModifie
   component.displayName = displayName;
   return component;
 }
-
-export default LabeledFrame;

@@ -11,5 +11,3 @@ export type DateLocale = typeof uk;
 export const dateLocales: Readonly<Record<string, DateLocale | undefined>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, DateLocale>, { uk, ru }),
 );
-
-export default dateLocales;

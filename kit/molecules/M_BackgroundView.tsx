@@ -45,4 +45,3 @@ function M_BackgroundViewBase({ backgroundImage, backgroundColor, children }: M_
 /** The box behind a server container: a picture fitted behind the content, or a colour. */
 export const M_BackgroundView = memo(M_BackgroundViewBase);
 M_BackgroundView.displayName = 'M_BackgroundView';
-export default M_BackgroundView;

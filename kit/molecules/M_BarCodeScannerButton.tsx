@@ -55,4 +55,3 @@ function M_BarCodeScannerButtonBase({
 
 export const M_BarCodeScannerButton = memo(M_BarCodeScannerButtonBase);
 M_BarCodeScannerButton.displayName = 'M_BarCodeScannerButton';
-export default M_BarCodeScannerButton;

@@ -134,4 +134,3 @@ function M_BarCodeScannerModalBase(props: M_BarCodeScannerModalProps) {
 
 export const M_BarCodeScannerModal = memo(M_BarCodeScannerModalBase);
 M_BarCodeScannerModal.displayName = 'M_BarCodeScannerModal';
-export default M_BarCodeScannerModal;

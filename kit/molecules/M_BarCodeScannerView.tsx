@@ -50,4 +50,3 @@ function M_BarCodeScannerViewBase({ handleBarCode, handleStatusChange }: M_BarCo
 
 export const M_BarCodeScannerView = memo(M_BarCodeScannerViewBase);
 M_BarCodeScannerView.displayName = 'M_BarCodeScannerView';
-export default M_BarCodeScannerView;

@@ -46,4 +46,3 @@ function M_CardBoxBase({ children, modifiers, style, colors }: M_CardBoxProps) {
 /** A card frame: rounded, inset, optionally a gradient band. */
 export const M_CardBox = memo(M_CardBoxBase);
 M_CardBox.displayName = 'M_CardBox';
-export default M_CardBox;

@@ -99,4 +99,3 @@ function M_CheckboxBase({
 
 export const M_Checkbox = memo(M_CheckboxBase);
 M_Checkbox.displayName = 'M_Checkbox';
-export default M_Checkbox;

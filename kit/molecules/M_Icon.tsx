@@ -106,4 +106,3 @@ function M_IconBase({
 /** An image or font icon, optionally pressable, with a text badge behind it or in its place. */
 export const M_Icon = memo(M_IconBase);
 M_Icon.displayName = 'M_Icon';
-export default M_Icon;

@@ -47,4 +47,3 @@ function M_IconButtonBase({
 /** A square button holding an icon; the button takes the press. */
 export const M_IconButton = memo(M_IconButtonBase);
 M_IconButton.displayName = 'M_IconButton';
-export default M_IconButton;

@@ -117,4 +117,3 @@ function M_NumberInputBase({ value = '', onChanged = ignore, min = 0, max = 10, 
 
 export const M_NumberInput = memo(M_NumberInputBase);
 M_NumberInput.displayName = 'M_NumberInput';
-export default M_NumberInput;

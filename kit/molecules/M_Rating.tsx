@@ -120,4 +120,3 @@ function M_RatingBase({ rating, maxRating, ratingString, onRate, modifiers, styl
 
 export const M_Rating = memo(M_RatingBase);
 M_Rating.displayName = 'M_Rating';
-export default M_Rating;

@@ -131,4 +131,3 @@ function M_SelectInputBase({
 
 export const M_SelectInput = memo(M_SelectInputBase);
 M_SelectInput.displayName = 'M_SelectInput';
-export default M_SelectInput;

@@ -331,4 +331,3 @@ function M_SwitchBase({
 
 export const M_Switch = memo(M_SwitchBase);
 M_Switch.displayName = 'M_Switch';
-export default M_Switch;

@@ -68,4 +68,3 @@ function M_TabButtonBase(props: M_TabButtonProps) {
 /** A tab button: an icon with a count badge over its corner, and a one-line text. */
 export const M_TabButton = memo(M_TabButtonBase);
 M_TabButton.displayName = 'M_TabButton';
-export default M_TabButton;

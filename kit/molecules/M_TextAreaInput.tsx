@@ -46,4 +46,3 @@ function M_TextAreaInputBase({
 
 export const M_TextAreaInput = memo(M_TextAreaInputBase);
 M_TextAreaInput.displayName = 'M_TextAreaInput';
-export default M_TextAreaInput;

@@ -76,4 +76,3 @@ function M_TextBadgeBase({ modifiers, textModifiers, onPress, text }: M_TextBadg
 /** A badge with a text. */
 export const M_TextBadge = memo(M_TextBadgeBase);
 M_TextBadge.displayName = 'M_TextBadge';
-export default M_TextBadge;

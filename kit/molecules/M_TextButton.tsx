@@ -93,4 +93,3 @@ function M_TextButtonBase({
 /** A button with a text, a smaller subtext and icons on either side. */
 export const M_TextButton = memo(M_TextButtonBase);
 M_TextButton.displayName = 'M_TextButton';
-export default M_TextButton;

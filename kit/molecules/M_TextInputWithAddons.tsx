@@ -56,4 +56,3 @@ function M_TextInputWithAddonsBase({
 
 export const M_TextInputWithAddons = memo(M_TextInputWithAddonsBase);
 M_TextInputWithAddons.displayName = 'M_TextInputWithAddons';
-export default M_TextInputWithAddons;

@@ -17,4 +17,3 @@ export function TouchableIfPressable({ children, onPress, ...rest }: TouchableIf
     </TouchableOpacity>
   );
 }
-export default TouchableIfPressable;

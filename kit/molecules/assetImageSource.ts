@@ -25,4 +25,3 @@ export function assetImageSource(source: unknown): ImageSourcePropType | undefin
   }
   return undefined;
 }
-export default assetImageSource;

@@ -79,5 +79,3 @@ export type { M_SelectInputProps, SelectItem } from './M_SelectInput';
 export type { M_SwitchProps } from './M_Switch';
 export type { M_TextAreaInputProps } from './M_TextAreaInput';
 export type { M_TextInputWithAddonsProps } from './M_TextInputWithAddons';
-
-export default molecules;

@@ -4,5 +4,4 @@ import { styleConstants } from './styleConstants';
 
 /** The theme with the built-in pictures and sounds, read-only for everybody. */
 export const appAssets = Object.freeze({ styleConstants, images, audio });
-export default appAssets;
 export { audio, images, styleConstants };

@@ -15,4 +15,3 @@ Object.assign(table, {
 });
 
 export const images: Readonly<Record<string, number>> = Object.freeze(table);
-export default images;

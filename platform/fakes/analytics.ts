@@ -50,5 +50,3 @@ export const analytics: AnalyticsLayer & {
     available = true;
   },
 };
-
-export default analytics;

@@ -30,5 +30,3 @@ export const assets: AssetsLayer & {
     failure = new Error('asset could not be read');
   },
 };
-
-export default assets;

@@ -23,5 +23,3 @@ export function BarcodeScannerView(props: BarcodeScannerViewProps) {
   useScanListener(props.onScanned);
   return <View testID="barcode-scanner" {...props} />;
 }
-
-export default BarcodeScannerView;

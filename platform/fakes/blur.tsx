@@ -12,5 +12,3 @@ export function BlurView(props: BlurViewProps) {
 
 /** What a blur view blurs: a plain view here. */
 export const BlurTargetView = View;
-
-export default BlurView;

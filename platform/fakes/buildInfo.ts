@@ -22,5 +22,3 @@ export const buildInfo: BuildInfoLayer & { set(values: Partial<BuildFacts>): voi
     current = defaults();
   },
 };
-
-export default buildInfo;

@@ -47,5 +47,3 @@ export const camera: CameraLayer & {
     held.length = 0;
   },
 };
-
-export default camera;

@@ -14,5 +14,3 @@ export const clipboard: ClipboardLayer & { readonly text: string | undefined; re
     text = undefined;
   },
 };
-
-export default clipboard;

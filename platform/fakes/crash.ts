@@ -52,5 +52,3 @@ export const crash: CrashLayer & {
     crash.connectOptions = undefined;
   },
 };
-
-export default crash;

@@ -63,5 +63,3 @@ export function DatePickerModal({ isVisible, mode = 'date', date, onConfirm, onC
   if (!isVisible) return null;
   return <View testID="date-picker" {...({ mode, date } as object)} />;
 }
-
-export default DatePickerModal;

@@ -19,5 +19,3 @@ export const device: DeviceLayer & {
     outcome = { id: DEFAULT_ID };
   },
 };
-
-export default device;

@@ -22,5 +22,3 @@ export const deviceInfo: DeviceInfoLayer & {
     current = defaults();
   },
 };
-
-export default deviceInfo;

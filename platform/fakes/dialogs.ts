@@ -72,5 +72,3 @@ export const dialogs: DialogsLayer & {
 export function DialogHost(): null {
   return null;
 }
-
-export default dialogs;

@@ -88,5 +88,3 @@ export const files: FilesLayer & {
     writeFailure = null;
   },
 };
-
-export default files;

@@ -36,5 +36,3 @@ export const fonts: FontsLayer & {
     failure = new Error('font file could not be read');
   },
 };
-
-export default fonts;

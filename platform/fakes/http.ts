@@ -62,5 +62,3 @@ export const http: HttpLayer = {
     return withDeadline(options.timeoutMs, (signal) => send(url, { method: 'POST', headers, body: form }, signal));
   },
 };
-
-export default http;

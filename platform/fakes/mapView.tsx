@@ -41,5 +41,3 @@ export function releaseMaps(): void {
   held = null;
   for (const resolve of queue) resolve();
 }
-
-export default MapView;

@@ -17,5 +17,3 @@ export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, childr
     </View>
   );
 }
-
-export default MultiFingerTap;

@@ -24,5 +24,3 @@ export const network: NetworkLayer & { setConnected(flag: boolean): void; reset(
     for (const listener of [...listeners]) listener(true);
   },
 };
-
-export default network;

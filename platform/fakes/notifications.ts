@@ -26,5 +26,3 @@ export const notifications: NotificationsLayer & {
     listeners.clear();
   },
 };
-
-export default notifications;

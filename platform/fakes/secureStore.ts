@@ -38,5 +38,3 @@ export const secureStore: SecureStoreLayer & {
     available = true;
   },
 };
-
-export default secureStore;

@@ -19,5 +19,3 @@ export function SelectPicker({ items, value, placeholder, onValueChange, onDoneP
     />
   );
 }
-
-export default SelectPicker;

@@ -31,5 +31,3 @@ export const splash: SplashLayer & {
     calls.length = 0;
   },
 };
-
-export default splash;

@@ -40,5 +40,3 @@ export const storage: KeyValueStore & {
     writeFailure = null;
   },
 };
-
-export default storage;

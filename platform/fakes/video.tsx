@@ -9,5 +9,3 @@ export type { VideoResizeMode, VideoSurfaceProps } from '../video';
 export function VideoSurface(props: VideoSurfaceProps) {
   return <View testID="video-surface" {...(props as object)} />;
 }
-
-export default VideoSurface;

@@ -101,4 +101,3 @@ function CTButtonBase(props: CellProps) {
 
 export const CTButton: CellComponent = Object.assign(memo(CTButtonBase), { styleConfig });
 CTButton.displayName = 'CTButton';
-export default CTButton;

@@ -45,4 +45,3 @@ function CTCategorySetBase({ action, cellSetting }: CellProps) {
 
 export const CTCategorySet: CellComponent = Object.assign(memo(CTCategorySetBase), { styleConfig });
 CTCategorySet.displayName = 'CTCategorySet';
-export default CTCategorySet;

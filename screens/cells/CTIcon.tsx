@@ -68,4 +68,3 @@ function CTIconBase(props: CellProps) {
 
 export const CTIcon: CellComponent = Object.assign(memo(CTIconBase), { styleConfig });
 CTIcon.displayName = 'CTIcon';
-export default CTIcon;

@@ -51,4 +51,3 @@ function CTImageBase(props: CellProps) {
 
 export const CTImage: CellComponent = memo(CTImageBase);
 CTImage.displayName = 'CTImage';
-export default CTImage;

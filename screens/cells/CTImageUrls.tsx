@@ -60,4 +60,3 @@ function CTImageUrlsBase(props: CellProps) {
 
 export const CTImageUrls: CellComponent = memo(CTImageUrlsBase);
 CTImageUrls.displayName = 'CTImageUrls';
-export default CTImageUrls;

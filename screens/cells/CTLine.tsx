@@ -25,4 +25,3 @@ function CTLineBase(props: CellProps) {
 
 export const CTLine: CellComponent = Object.assign(memo(CTLineBase), { styleConfig });
 CTLine.displayName = 'CTLine';
-export default CTLine;

@@ -28,4 +28,3 @@ function CTMenuItemBase({ action, text1 }: CellProps) {
 
 export const CTMenuItem: CellComponent = Object.assign(memo(CTMenuItemBase), { styleConfig });
 CTMenuItem.displayName = 'CTMenuItem';
-export default CTMenuItem;

@@ -29,4 +29,3 @@ function CTRatingBase(props: CellProps) {
 
 export const CTRating: CellComponent = memo(CTRatingBase);
 CTRating.displayName = 'CTRating';
-export default CTRating;

@@ -12,4 +12,3 @@ function CTSpaceBase() {
 
 export const CTSpace: CellComponent = memo(CTSpaceBase);
 CTSpace.displayName = 'CTSpace';
-export default CTSpace;

@@ -56,4 +56,3 @@ function CTTabBase(props: CellProps) {
 
 export const CTTab: CellComponent = Object.assign(memo(CTTabBase), { styleConfig });
 CTTab.displayName = 'CTTab';
-export default CTTab;

@@ -84,4 +84,3 @@ function CTTextBase(props: CellProps) {
 
 export const CTText: CellComponent = Object.assign(memo(CTTextBase), { styleConfig });
 CTText.displayName = 'CTText';
-export default CTText;

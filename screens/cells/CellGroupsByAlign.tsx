@@ -41,4 +41,3 @@ const styles = StyleSheet.create({
 
 export const CellGroupsByAlign = memo(CellGroupsByAlignBase);
 CellGroupsByAlign.displayName = 'CellGroupsByAlign';
-export default CellGroupsByAlign;

@@ -35,4 +35,3 @@ function CellRendererBase(props: CellProps) {
 
 export const CellRenderer = memo(CellRendererBase);
 CellRenderer.displayName = 'CellRenderer';
-export default CellRenderer;

@@ -30,5 +30,3 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTCategorySet', CTCategorySet],
   ['CTImageUrls', CTImageUrls],
 ]);
-
-export default builtInCellTypes;

@@ -5,5 +5,3 @@ import type { CellComponent } from './types';
  * cell types here or replaces built-in ones under the same key.
  */
 export const cellTypes = new Map<string, CellComponent>();
-
-export default cellTypes;

@@ -83,5 +83,3 @@ export function createRootNavigator(
       : undefined;
   return createNavigationContainer(switchNavigator ?? asNavigator(createNavigator(navigationMap)));
 }
-
-export default createRootNavigator;

@@ -106,4 +106,3 @@ function AppInfoBase({ children }: AppInfoProps) {
 
 export const AppInfo = memo(AppInfoBase);
 AppInfo.displayName = 'AppInfo';
-export default AppInfo;

@@ -38,4 +38,3 @@ const styles = StyleSheet.create({ panel: { padding: 15 } });
 
 export const AppModal = memo(AppModalBase);
 AppModal.displayName = 'AppModal';
-export default AppModal;

@@ -126,4 +126,3 @@ const styles = StyleSheet.create({
 
 export const AppOfflineStatus = memo(AppOfflineStatusBase);
 AppOfflineStatus.displayName = 'AppOfflineStatus';
-export default AppOfflineStatus;

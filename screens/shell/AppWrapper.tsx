@@ -35,4 +35,3 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const AppWrapper = memo(AppWrapperBase);
 AppWrapper.displayName = 'AppWrapper';
-export default AppWrapper;

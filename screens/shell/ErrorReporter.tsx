@@ -126,4 +126,3 @@ const styles = StyleSheet.create({
 
 export const ErrorReporter = memo(ErrorReporterBase);
 ErrorReporter.displayName = 'ErrorReporter';
-export default ErrorReporter;

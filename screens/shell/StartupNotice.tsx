@@ -29,5 +29,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, marginBottom: 20, textAlign: 'center' },
   button: { borderWidth: 1, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20 },
 });
-
-export default StartupNotice;

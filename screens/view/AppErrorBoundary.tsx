@@ -61,5 +61,3 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default AppErrorBoundary;

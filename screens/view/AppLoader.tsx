@@ -48,4 +48,3 @@ function AppLoaderBase({ intensity, isEmptyLayout, blurTarget }: AppLoaderProps)
 
 export const AppLoader = memo(AppLoaderBase);
 AppLoader.displayName = 'AppLoader';
-export default AppLoader;

@@ -58,4 +58,3 @@ const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
 
 export const AppViewContent = memo(AppViewContentBase);
 AppViewContent.displayName = 'AppViewContent';
-export default AppViewContent;

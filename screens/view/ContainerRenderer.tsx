@@ -79,4 +79,3 @@ function ContainerRendererBase(props: ContainerRendererProps) {
 
 export const ContainerRenderer = memo(ContainerRendererBase);
 ContainerRenderer.displayName = 'ContainerRenderer';
-export default ContainerRenderer;

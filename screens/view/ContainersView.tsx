@@ -84,4 +84,3 @@ const styles = StyleSheet.create({
 
 export const ContainersView = memo(ContainersViewBase);
 ContainersView.displayName = 'ContainersView';
-export default ContainersView;

@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   box: { backgroundColor: 'red' },
   text: { color: 'white' },
 });
-
-export default ErrorBoundary;

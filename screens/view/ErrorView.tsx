@@ -107,4 +107,3 @@ const styles = StyleSheet.create({
 
 export const ErrorView = memo(ErrorViewBase);
 ErrorView.displayName = 'ErrorView';
-export default ErrorView;

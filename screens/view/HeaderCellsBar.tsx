@@ -20,4 +20,3 @@ const styles = StyleSheet.create({
 
 export const HeaderCellsBar = memo(HeaderCellsBarBase);
 HeaderCellsBar.displayName = 'HeaderCellsBar';
-export default HeaderCellsBar;

@@ -215,4 +215,3 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
 
 export const LegacyAppView = memo(LegacyAppViewBase);
 LegacyAppView.displayName = 'LegacyAppView';
-export default LegacyAppView;

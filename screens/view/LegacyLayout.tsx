@@ -64,4 +64,3 @@ const styles = StyleSheet.create({
 
 export const LegacyLayout = memo(LegacyLayoutBase);
 LegacyLayout.displayName = 'LegacyLayout';
-export default LegacyLayout;

@@ -27,5 +27,3 @@ export function RefreshControl({ refreshing: _refreshing, onRefresh, ...rest }: 
     />
   );
 }
-
-export default RefreshControl;

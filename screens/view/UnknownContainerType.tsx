@@ -14,5 +14,3 @@ export function UnknownContainerType({ type }: { type: string; [field: string]: 
   useErrorScreenRequest('container', name);
   return <Text style={styles.notice}>{` ${errorTextFor({ kind: 'container', name })} `}</Text>;
 }
-
-export default UnknownContainerType;

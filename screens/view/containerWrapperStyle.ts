@@ -44,4 +44,3 @@ export function getStyles(settings: unknown): ViewStyle {
 }
 
 export const containerWrapperStyle = { getStyles, getPaddingValue };
-export default containerWrapperStyle;

@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   group: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 10 },
 });
-
-export default withFloatingButtons;

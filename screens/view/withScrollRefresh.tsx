@@ -21,5 +21,3 @@ export function withScrollRefresh<P extends WithRefresh>(Component: ComponentTyp
   WithScrollRefresh.displayName = `withScrollRefresh(${Component.displayName || Component.name || 'Component'})`;
   return WithScrollRefresh;
 }
-
-export default withScrollRefresh;

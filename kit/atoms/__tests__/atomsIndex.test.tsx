@@ -1,4 +1,4 @@
-import atomsDefault, { atoms } from '../index';
+import { atoms } from '../index';
 
 describe('the atoms index', () => {
   it('offers the fourteen atoms by name', () => {
@@ -20,7 +20,6 @@ describe('the atoms index', () => {
         'A_ImageIcon',
       ].sort(),
     );
-    expect(atomsDefault).toBe(atoms);
     for (const atom of Object.values(atoms)) expect(atom).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import * as named from '../index';
 
-const molecules = named.default;
+const molecules = named.molecules;
 
 describe('the molecules index', () => {
   it('offers every molecule by name', () => {
@@ -26,7 +26,6 @@ describe('the molecules index', () => {
         'M_BarCodeScannerView',
       ].sort(),
     );
-    expect(named.molecules).toBe(molecules);
     expect(typeof named.TouchableIfPressable).toBe('function');
     expect(typeof named.assetImageSource).toBe('function');
   });
