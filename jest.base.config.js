@@ -10,17 +10,9 @@ module.exports = function makeConfig(presetName, { web = false } = {}) {
     preset: presetName,
     setupFilesAfterEnv: [web ? '<rootDir>/jest.web.setup.ts' : '<rootDir>/jest.setup.ts'],
     testMatch: [`<rootDir>/**/__tests__/**/*.${web ? 'web.' : ''}test.ts?(x)`],
-    testPathIgnorePatterns: [
-      '/node_modules/',
-      '<rootDir>/e2e/',
-      '<rootDir>/dist/',
-      ...(web ? [] : [webTests]),
-    ],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', ...(web ? [] : [webTests])],
     transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
-    transformIgnorePatterns: [
-      mods.replace('|standard-navigation', '|standard-navigation|firebase|@firebase'),
-      ...rest,
-    ],
+    transformIgnorePatterns: [mods.replace('|standard-navigation', '|standard-navigation|firebase|@firebase'), ...rest],
     // A suite's first test pays for loading and transforming the app's modules on a cold cache,
     // which on a busy machine takes longer than jest's default 5 s.
     testTimeout: 30000,

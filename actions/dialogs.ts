@@ -50,7 +50,9 @@ function asList(value: unknown) {
 
 /** A message with one "OK" button; resolves once it is pressed. */
 export const notify: Handler = async (action) => {
-  await showDialog(dialogText(getParamByName(action, 'title')), dialogText(getParamByName(action, 'text')), [{ text: 'OK' }]);
+  await showDialog(dialogText(getParamByName(action, 'title')), dialogText(getParamByName(action, 'text')), [
+    { text: 'OK' },
+  ]);
   return {};
 };
 
@@ -64,7 +66,9 @@ export const confirm: Handler = async (action) => {
   const title = dialogText(getParamByName(action, 'title'));
   const message = dialogText(getParamByName(action, 'text'));
   const okText = dialogText(getParamByName(action, 'okText', 'OK'));
-  const cancelText = dialogText(getParamByName(action, 'cancelText', MessageCatalog.translate(MessageCatalog.keys.CANCEL)));
+  const cancelText = dialogText(
+    getParamByName(action, 'cancelText', MessageCatalog.translate(MessageCatalog.keys.CANCEL)),
+  );
   const success = asList(getParamByName(action, 'success'));
   const reject = asList(getParamByName(action, 'reject'));
 

@@ -28,7 +28,12 @@ export const spi: Handler = async (action) => {
   if (notice) {
     if (noticeHasDialog(notice)) {
       // Dismissing the dialog (where allowed) counts as "OK": the notice's own `result` decides.
-      await showDialog(dialogText(notice.title), dialogText(notice.message), [{ text: 'OK' }], noticeCancelable(notice));
+      await showDialog(
+        dialogText(notice.title),
+        dialogText(notice.message),
+        [{ text: 'OK' }],
+        noticeCancelable(notice),
+      );
     }
     if (noticeRefuses(notice)) throw { cancel: true };
   }

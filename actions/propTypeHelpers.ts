@@ -96,12 +96,10 @@ export const builders = {
     described(PropTypes.shape(fields), { kind: 'shape', fields: parsePropTypes(fields) }),
   exact: (fields: ValidatorMap) =>
     described(PropTypes.exact(fields), { kind: 'exact', fields: parsePropTypes(fields) }),
-  arrayOf: (type: AnyValidator) =>
-    described(PropTypes.arrayOf(type), { kind: 'arrayOf', of: resolvePropType(type) }),
+  arrayOf: (type: AnyValidator) => described(PropTypes.arrayOf(type), { kind: 'arrayOf', of: resolvePropType(type) }),
   objectOf: (type: AnyValidator) =>
     described(PropTypes.objectOf(type), { kind: 'objectOf', of: resolvePropType(type) }),
-  oneOf: (values: readonly unknown[]) =>
-    described(PropTypes.oneOf(values), { kind: 'oneOf', values: [...values] }),
+  oneOf: (values: readonly unknown[]) => described(PropTypes.oneOf(values), { kind: 'oneOf', values: [...values] }),
   oneOfType: (types: AnyValidator[]) =>
     described(PropTypes.oneOfType(types), { kind: 'oneOfType', types: types.map(resolvePropType) }),
 };

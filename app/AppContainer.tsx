@@ -52,12 +52,22 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
   }, [showSplashPicture]);
 
   if (showSplashPicture) {
-    return <Image source={splashPicture} style={styles.fill} resizeMode="contain" onLoad={hideSplash} testID="app-splash" />;
+    return (
+      <Image source={splashPicture} style={styles.fill} resizeMode="contain" onLoad={hideSplash} testID="app-splash" />
+    );
   }
 
   const { RootNavigator } = state.navMap;
-  const { actionsContext, setNavigator, onNavigationStateChange, closeError, startInstallation, checkConnection, hidePopup, setActionSheet } =
-    controller;
+  const {
+    actionsContext,
+    setNavigator,
+    onNavigationStateChange,
+    closeError,
+    startInstallation,
+    checkConnection,
+    hidePopup,
+    setActionSheet,
+  } = controller;
   const language = state.appContextData.user.language || 'UKR';
   return (
     <View style={styles.fill} testID="app-container">

@@ -126,7 +126,10 @@ async function withRecordingLog<T>(fn: () => Promise<T>): Promise<T> {
 async function runAfterLargeAnswer(): Promise<number> {
   const rows = Array.from({ length: 50000 }, (_, i) => ({ id: i, name: `row ${i}`, code: `C${i}` }));
   ActionService.initTargetActions({}, { ...handlers, load: async () => ({ data: { rows } }) });
-  const list: ActionList = [{ name: 'load' }, ...Array.from({ length: 20 }, () => ({ name: 'reload', params: { id: '{{PatientId}}' } }))];
+  const list: ActionList = [
+    { name: 'load' },
+    ...Array.from({ length: 20 }, () => ({ name: 'reload', params: { id: '{{PatientId}}' } })),
+  ];
   const start = process.hrtime.bigint();
   await ActionService.doActionJSON(list, {}, { PatientId: 'p-1' });
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
@@ -177,7 +180,9 @@ async function main(): Promise<void> {
   const engineUs = median(engine) / LIST_LENGTH;
   const overhead = engineUs - directUs;
   const ratio = engineUs / directUs;
-  console.log(`actions per list: ${LIST_LENGTH}, chain data keys: ${CHAIN_KEYS}, form value keys: ${FORM_KEYS}, rounds: ${ROUNDS} (median)`);
+  console.log(
+    `actions per list: ${LIST_LENGTH}, chain data keys: ${CHAIN_KEYS}, form value keys: ${FORM_KEYS}, rounds: ${ROUNDS} (median)`,
+  );
   console.log(`direct handler calls: ${directUs.toFixed(2)} µs per action`);
   console.log(`action engine:        ${engineUs.toFixed(2)} µs per action`);
   console.log(`ratio engine/direct:  ${ratio.toFixed(1)}x`);
@@ -189,8 +194,12 @@ async function main(): Promise<void> {
   console.log(`with a recording log: ${recordingUs.toFixed(2)} µs per action (action trace on)`);
   const largeNull = await runAfterLargeAnswer();
   const largeRecording = await withRecordingLog(runAfterLargeAnswer);
-  console.log(`20 actions after a 50,000-row answer: ${largeNull.toFixed(1)} ms null log, ${largeRecording.toFixed(1)} ms recording log`);
-  console.log(`placeholders in unclosed text: 50 KB ${fillUnclosed(50).toFixed(1)} ms, 200 KB ${fillUnclosed(200).toFixed(1)} ms`);
+  console.log(
+    `20 actions after a 50,000-row answer: ${largeNull.toFixed(1)} ms null log, ${largeRecording.toFixed(1)} ms recording log`,
+  );
+  console.log(
+    `placeholders in unclosed text: 50 KB ${fillUnclosed(50).toFixed(1)} ms, 200 KB ${fillUnclosed(200).toFixed(1)} ms`,
+  );
   if (sink < 0) console.log(sink);
   if (overhead >= TARGET_OVERHEAD_US) {
     console.log('engine overhead is over the target');

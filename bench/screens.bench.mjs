@@ -48,7 +48,14 @@ const cellText = (container, cell) => `Комірка ${container * CELLS_PER_CO
 const LAST_CELL = cellText(CONTAINERS - 1, CELLS_PER_CONTAINER - 1);
 
 // One text of each container of the screen tour's first screen, in order.
-const FIRST_SCREEN_TEXTS = ['Огляд екранів', 'Кожен пункт відкриває', 'Усі комірки', 'Невідома комірка', 'English', 'Про клініку'];
+const FIRST_SCREEN_TEXTS = [
+  'Огляд екранів',
+  'Кожен пункт відкриває',
+  'Усі комірки',
+  'Невідома комірка',
+  'English',
+  'Про клініку',
+];
 
 function benchView() {
   const view = [];
@@ -169,8 +176,14 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   let missed = 0;
@@ -185,7 +198,9 @@ async function main() {
       starts.push((await measure(browser, app.url, { texts: FIRST_SCREEN_TEXTS, shot })).drawnAt);
     }
     const start = median(starts);
-    console.log(`start to first screen's containers drawn: median ${ms(start)} (runs ${starts.map(ms).join(', ')}); target < ${START_TARGET_MS} ms`);
+    console.log(
+      `start to first screen's containers drawn: median ${ms(start)} (runs ${starts.map(ms).join(', ')}); target < ${START_TARGET_MS} ms`,
+    );
     if (!(start < START_TARGET_MS)) {
       missed++;
       console.log('!!! start to first screen misses its target');
@@ -198,7 +213,11 @@ async function main() {
       await portal.reset();
       portal.setSwitch('spzQRTAnonymousApplicationDetails', { body: appData });
       portal.setSwitch(BENCH_VIEW, { body: benchView() });
-      const h = await measure(browser, app.url, { texts: [LAST_CELL], viewName: BENCH_VIEW, shot: i === 0 ? 'bench-view-host' : undefined });
+      const h = await measure(browser, app.url, {
+        texts: [LAST_CELL],
+        viewName: BENCH_VIEW,
+        shot: i === 0 ? 'bench-view-host' : undefined,
+      });
       if (h.dataAt === undefined) throw new Error('the benchmark view was never asked for');
       if (portal.callsOf(BENCH_VIEW).length !== 1) throw new Error('the benchmark view was asked for more than once');
       host.push(h.drawnAt - h.dataAt);
@@ -207,7 +226,9 @@ async function main() {
     }
     const ratio = median(host) / median(direct);
     console.log(`200 cells in 10 containers, view host: median ${ms(median(host))} (runs ${host.map(ms).join(', ')})`);
-    console.log(`200 cells in 10 containers, kit directly: median ${ms(median(direct))} (runs ${direct.map(ms).join(', ')})`);
+    console.log(
+      `200 cells in 10 containers, kit directly: median ${ms(median(direct))} (runs ${direct.map(ms).join(', ')})`,
+    );
     console.log(`view host / direct: ${ratio.toFixed(2)}; target < ${RATIO_TARGET}`);
     if (!(ratio < RATIO_TARGET)) {
       missed++;

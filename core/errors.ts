@@ -81,7 +81,10 @@ export class ServerError extends Error {
   sessionRefused?: boolean;
 
   constructor(fields: ServerErrorFields = {}, message?: string) {
-    super(message ?? (fields.responseStatus !== undefined ? `Server answered ${fields.responseStatus}` : 'Server call failed'));
+    super(
+      message ??
+        (fields.responseStatus !== undefined ? `Server answered ${fields.responseStatus}` : 'Server call failed'),
+    );
     // Only the fields given become members, so a record that had no status still has none.
     for (const key of ['responseStatus', 'data', 'notFound', 'noConnection', 'timedOut'] as const) {
       if (fields[key] !== undefined) (this as ServerErrorFields)[key] = fields[key] as never;

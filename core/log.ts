@@ -49,7 +49,10 @@ export function errorKind(error: unknown): string {
 function emit(level: LogLevel, args: unknown[]) {
   // A silenced log (benchmarks) costs nothing: the copy is made only for a sink that writes.
   if (sink === nullSink) return;
-  sink(level, args.map((a) => redact(a)));
+  sink(
+    level,
+    args.map((a) => redact(a)),
+  );
 }
 
 export const logger = {

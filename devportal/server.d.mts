@@ -78,7 +78,10 @@ export interface TokenAnswer {
 }
 
 export interface DevportalData {
-  installations: Map<string, { installationId: string; name: string; applicationData: { anonymous: string; signedIn: string } }>;
+  installations: Map<
+    string,
+    { installationId: string; name: string; applicationData: { anonymous: string; signedIn: string } }
+  >;
   accounts: { installationId: string; login: string; password: string; userName: string; userDetails: string }[];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sample data's JSON files as read
   applicationData: Map<string, any>;

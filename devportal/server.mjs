@@ -26,13 +26,21 @@ export const TOKEN_TTL_SECONDS = 24 * 60 * 60;
 const RECORD_LIMIT = 5000;
 const DENIED = 'Authorization has been denied for this request.';
 
-const OAUTH_ERROR_BY_STATUS = { 400: 'invalid_request', 401: 'invalid_client', 404: 'not_found', 503: 'temporarily_unavailable' };
+const OAUTH_ERROR_BY_STATUS = {
+  400: 'invalid_request',
+  401: 'invalid_client',
+  404: 'not_found',
+  503: 'temporarily_unavailable',
+};
 
 /** What a switch answers when it names a status but no body. */
 function defaultErrorBody(kind, status) {
   const text = http.STATUS_CODES[status] || 'Error';
   if (kind === 'token') {
-    return { error: OAUTH_ERROR_BY_STATUS[status] || (status >= 500 ? 'server_error' : 'invalid_request'), error_description: text };
+    return {
+      error: OAUTH_ERROR_BY_STATUS[status] || (status >= 500 ? 'server_error' : 'invalid_request'),
+      error_description: text,
+    };
   }
   return { Message: text };
 }
@@ -56,7 +64,13 @@ function urlHost(host) {
  * Starts the devportal and resolves to its handle once it listens.
  * @param {{ port?: number, host?: string, dataDir?: string, tokenTtlSeconds?: number, log?: boolean }} [options]
  */
-export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = DEFAULT_DATA_DIR, tokenTtlSeconds = TOKEN_TTL_SECONDS, log = false } = {}) {
+export async function startDevportal({
+  port = 0,
+  host = '127.0.0.1',
+  dataDir = DEFAULT_DATA_DIR,
+  tokenTtlSeconds = TOKEN_TTL_SECONDS,
+  log = false,
+} = {}) {
   const data = loadData(dataDir);
   const switches = new Switches();
   const tokens = new Map(); // token → { login, installationId, expiresAt }
@@ -70,7 +84,13 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
 
   function delay(ms) {
     return new Promise((resolve) => {
-      const item = { resolve, timer: setTimeout(() => { delays.delete(item); resolve(); }, ms) };
+      const item = {
+        resolve,
+        timer: setTimeout(() => {
+          delays.delete(item);
+          resolve();
+        }, ms),
+      };
       delays.add(item);
     });
   }
@@ -114,10 +134,12 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
       res.writeHead(status, headers);
       res.end();
     }
-    if (log && entry) console.log(`devportal: ${entry.method} ${entry.path}${entry.name ? ` ${entry.name}` : ''} → ${status}`);
+    if (log && entry)
+      console.log(`devportal: ${entry.method} ${entry.path}${entry.name ? ` ${entry.name}` : ''} → ${status}`);
   }
 
-  const sendJson = (res, entry, status, body) => send(res, entry, status, JSON.stringify(body), 'application/json; charset=utf-8');
+  const sendJson = (res, entry, status, body) =>
+    send(res, entry, status, JSON.stringify(body), 'application/json; charset=utf-8');
 
   /** Answers as the switch says; false when the request is to be answered normally (after any delay). */
   async function applySwitch(req, res, entry, found, kind) {
@@ -135,7 +157,10 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     }
     if (o.unavailable) {
       if (kind === 'token') {
-        sendJson(res, entry, 500, { error: 'MEDOVA_UNAVAILABLE', error_description: 'The service is temporarily unavailable.' });
+        sendJson(res, entry, 500, {
+          error: 'MEDOVA_UNAVAILABLE',
+          error_description: 'The service is temporarily unavailable.',
+        });
       } else {
         sendJson(res, entry, 503, o.body ?? defaultErrorBody(kind, 503));
       }
@@ -143,7 +168,13 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     }
     if (o.notJson !== undefined && o.notJson !== false) {
       const text = typeof o.notJson === 'string' ? o.notJson : '<html><body><h1>Service error</h1></body></html>';
-      send(res, entry, o.status ?? 200, text, typeof o.notJson === 'string' ? 'text/plain; charset=utf-8' : 'text/html; charset=utf-8');
+      send(
+        res,
+        entry,
+        o.status ?? 200,
+        text,
+        typeof o.notJson === 'string' ? 'text/plain; charset=utf-8' : 'text/html; charset=utf-8',
+      );
       return true;
     }
     if (o.status !== undefined || o.body !== undefined) {
@@ -158,21 +189,33 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     const raw = await readBody(req);
     if (mediaType(req) !== 'application/x-www-form-urlencoded') {
       entry.body = clipBody(raw);
-      return sendJson(res, entry, 400, { error: 'invalid_request', error_description: 'The token request must be form-encoded.' });
+      return sendJson(res, entry, 400, {
+        error: 'invalid_request',
+        error_description: 'The token request must be form-encoded.',
+      });
     }
     const text = raw.toString('utf8');
     const form = Object.fromEntries(new URLSearchParams(text));
     entry.body = recordValue(form);
     entry.rawBody = recordValue(text);
-    const found = switches.take({ path: '/token', params: Object.entries(form).map(([name, value]) => ({ name, value })) });
+    const found = switches.take({
+      path: '/token',
+      params: Object.entries(form).map(([name, value]) => ({ name, value })),
+    });
     if (await applySwitch(req, res, entry, found, 'token')) return;
     if (form.grant_type !== 'password') {
-      return sendJson(res, entry, 400, { error: 'unsupported_grant_type', error_description: 'Only the password grant is served.' });
+      return sendJson(res, entry, 400, {
+        error: 'unsupported_grant_type',
+        error_description: 'Only the password grant is served.',
+      });
     }
     const username = String(form.username ?? '');
     const at = username.lastIndexOf('@@@');
     if (at <= 0) {
-      return sendJson(res, entry, 400, { error: 'invalid_grant', error_description: 'The user name must be the login, "@@@" and the installation id.' });
+      return sendJson(res, entry, 400, {
+        error: 'invalid_grant',
+        error_description: 'The user name must be the login, "@@@" and the installation id.',
+      });
     }
     const installation = findInstallation(data, username.slice(at + 3));
     if (!installation) {
@@ -182,7 +225,10 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     const given = Buffer.from(String(form.password ?? ''));
     const known = Buffer.from(account ? account.password : '');
     if (!account || given.length !== known.length || !crypto.timingSafeEqual(given, known)) {
-      return sendJson(res, entry, 400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
+      return sendJson(res, entry, 400, {
+        error: 'invalid_grant',
+        error_description: 'The user name or password is incorrect.',
+      });
     }
     return sendJson(res, entry, 200, issueToken(account, installation, { expired: Boolean(found?.options.expired) }));
   }
@@ -201,8 +247,12 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
       return sendJson(res, entry, 400, { Message: 'The request body is not JSON.' });
     }
     entry.body = recordValue(body);
-    const shapeOk = isRecord(body) && typeof body.name === 'string' && body.name !== ''
-      && Array.isArray(body.params) && body.params.every((p) => isRecord(p) && typeof p.name === 'string');
+    const shapeOk =
+      isRecord(body) &&
+      typeof body.name === 'string' &&
+      body.name !== '' &&
+      Array.isArray(body.params) &&
+      body.params.every((p) => isRecord(p) && typeof p.name === 'string');
     if (!shapeOk) {
       return sendJson(res, entry, 400, { Message: 'Expected { name, params: [{ name, value }], installationId }.' });
     }
@@ -211,7 +261,9 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     if (await applySwitch(req, res, entry, found, 'call')) return;
     // Only anonymous procedures are served without a session; anything else must go to "/v".
     if (route === '/va' && !body.name.includes('Anonymous')) {
-      return sendJson(res, entry, 403, { Message: `"${body.name}" is not an anonymous procedure; call it on /v with a bearer token.` });
+      return sendJson(res, entry, 403, {
+        Message: `"${body.name}" is not an anonymous procedure; call it on /v with a bearer token.`,
+      });
     }
     const installation = findInstallation(data, body.installationId);
     if (!installation) return sendJson(res, entry, 404, { Message: 'Installation not found' });
@@ -250,7 +302,9 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     for (const [i, p] of parts.entries()) {
       if (p.fileName !== null) entry.body.parts[i].sha256 = crypto.createHash('sha256').update(p.data).digest('hex');
     }
-    const textParams = parts.filter((p) => p.fileName === null).map((p) => ({ name: p.name, value: p.data.toString('utf8') }));
+    const textParams = parts
+      .filter((p) => p.fileName === null)
+      .map((p) => ({ name: p.name, value: p.data.toString('utf8') }));
     const found = switches.take({ path: '/upload', params: textParams });
     if (await applySwitch(req, res, entry, found, 'upload')) return;
     const name = parts.find((p) => p.name === 'name' && p.fileName === null);
@@ -318,7 +372,12 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     return sendJson(res, entry, 500, { Message: `devportal fault: ${e.message}` });
   }
 
-  const routes = new Map([['/token', onToken], ['/v', onCall], ['/va', onCall], ['/upload', onUpload]]);
+  const routes = new Map([
+    ['/token', onToken],
+    ['/v', onCall],
+    ['/va', onCall],
+    ['/upload', onUpload],
+  ]);
 
   async function dispatch(req, res, entry) {
     const { path: pathname } = entry;
@@ -330,7 +389,10 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
     if (pathname === '/' && req.method === 'GET') {
       return sendJson(res, entry, 200, {
         devportal: true,
-        installations: [...data.installations.values()].map((i) => ({ installationId: i.installationId, name: i.name })),
+        installations: [...data.installations.values()].map((i) => ({
+          installationId: i.installationId,
+          name: i.name,
+        })),
       });
     }
     return sendJson(res, entry, 404, { Message: `No endpoint ${pathname}` });
@@ -379,22 +441,43 @@ export async function startDevportal({ port = 0, host = '127.0.0.1', dataDir = D
   }
 
   const handle = {
-    get url() { return baseUrl(); },
-    get port() { return boundPort; },
+    get url() {
+      return baseUrl();
+    },
+    get port() {
+      return boundPort;
+    },
     host,
     dataDir,
     data,
-    get listening() { return server !== null; },
+    get listening() {
+      return server !== null;
+    },
     /** Copies of the recorded requests, oldest first. */
-    get requests() { return structuredClone(requests); },
+    get requests() {
+      return structuredClone(requests);
+    },
     /** The recorded calls of one procedure on "/v" or "/va". */
-    callsOf(name) { return structuredClone(requests.filter((e) => e.name === name)); },
-    clearRequests() { requests = []; seq = 0; },
-    setSwitch(key, options) { switches.set(key, options); },
-    clearSwitch(key) { switches.clear(key); },
-    get switches() { return switches.list(); },
+    callsOf(name) {
+      return structuredClone(requests.filter((e) => e.name === name));
+    },
+    clearRequests() {
+      requests = [];
+      seq = 0;
+    },
+    setSwitch(key, options) {
+      switches.set(key, options);
+    },
+    clearSwitch(key) {
+      switches.clear(key);
+    },
+    get switches() {
+      return switches.list();
+    },
     /** The next token granted on "/token" is already expired when it is issued. */
-    expireNextToken() { switches.set('/token', { expired: true, times: 1 }); },
+    expireNextToken() {
+      switches.set('/token', { expired: true, times: 1 });
+    },
     /** Every token issued so far stops being accepted. */
     expireTokens() {
       for (const t of tokens.values()) t.expiresAt = Math.min(t.expiresAt, Date.now() - 1);
@@ -444,21 +527,24 @@ function argValue(args, name) {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-const isMain = Boolean(import.meta.url && process.argv[1])
-  && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+const isMain =
+  Boolean(import.meta.url && process.argv[1]) && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 
 if (isMain) {
   const args = process.argv.slice(2);
   const port = Number(argValue(args, '--port') ?? process.env.DEVPORTAL_PORT ?? 8787);
   const host = argValue(args, '--host') ?? '127.0.0.1';
   const dataDir = argValue(args, '--data') ? path.resolve(argValue(args, '--data')) : DEFAULT_DATA_DIR;
-  startDevportal({ port, host, dataDir, log: !args.includes('--quiet') }).then((portal) => {
-    console.log(`devportal: ${portal.url}`);
-    const stop = () => portal.close().then(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
-  }, (e) => {
-    console.error(`devportal: ${e.message}`);
-    process.exit(1);
-  });
+  startDevportal({ port, host, dataDir, log: !args.includes('--quiet') }).then(
+    (portal) => {
+      console.log(`devportal: ${portal.url}`);
+      const stop = () => portal.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (e) => {
+      console.error(`devportal: ${e.message}`);
+      process.exit(1);
+    },
+  );
 }

@@ -34,11 +34,20 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
-  const files = fs.readdirSync(path.join(here, 'tests')).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  const files = fs
+    .readdirSync(path.join(here, 'tests'))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort();
   let passed = 0;
   let failed = 0;
   for (const file of files) {
@@ -58,16 +67,28 @@ async function main() {
       const started = Date.now();
       try {
         portal?.reset?.();
-        await t.fn({ page, context, baseUrl: web.url, portal, artifacts, shot: (name) =>
-          page.screenshot({ path: path.join(artifacts, `${name}.png`), fullPage: true }) });
+        await t.fn({
+          page,
+          context,
+          baseUrl: web.url,
+          portal,
+          artifacts,
+          shot: (name) => page.screenshot({ path: path.join(artifacts, `${name}.png`), fullPage: true }),
+        });
         if (problems.length) throw new Error(problems.join('\n'));
         passed++;
         console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
       } catch (e) {
         failed++;
-        console.log(`  ✗ ${title}\n    ${String(e?.stack || e).split('\n').join('\n    ')}`);
+        console.log(
+          `  ✗ ${title}\n    ${String(e?.stack || e)
+            .split('\n')
+            .join('\n    ')}`,
+        );
         if (problems.length && !String(e).includes(problems[0])) console.log(`    ${problems.join('\n    ')}`);
-        await page.screenshot({ path: path.join(artifacts, `FAILED-${title.replace(/[^\w.-]+/g, '_')}.png`) }).catch(() => {});
+        await page
+          .screenshot({ path: path.join(artifacts, `FAILED-${title.replace(/[^\w.-]+/g, '_')}.png`) })
+          .catch(() => {});
       } finally {
         await context.close();
       }

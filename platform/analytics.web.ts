@@ -1,12 +1,5 @@
 import { initializeApp } from 'firebase/app';
-import {
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setUserId,
-  setUserProperties,
-  type Analytics,
-} from 'firebase/analytics';
+import { getAnalytics, isSupported, logEvent, setUserId, setUserProperties, type Analytics } from 'firebase/analytics';
 
 import type { FirebaseConfig } from '../config/types';
 import type { AnalyticsLayer } from './analytics';

@@ -45,7 +45,11 @@ const styles = StyleSheet.create({
 export function BarcodeScannerView({ onScanned, style }: BarcodeScannerViewProps) {
   useScanListener(onScanned);
   return (
-    <View style={[styles.frame, style]} testID="barcode-scanner" {...({ dataSet: { barcodeScanner: 'stand-in' } } as object)}>
+    <View
+      style={[styles.frame, style]}
+      testID="barcode-scanner"
+      {...({ dataSet: { barcodeScanner: 'stand-in' } } as object)}
+    >
       <Text style={styles.label}>Bar-code scanner</Text>
     </View>
   );

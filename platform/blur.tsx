@@ -27,4 +27,6 @@ export function BlurView(props: BlurViewProps) {
 }
 
 /** Holds what a `BlurView` may blur on Android; a plain view elsewhere. */
-export const BlurTargetView = PlatformBlurTargetView as React.ComponentType<ViewProps & { ref?: RefObject<View | null> }>;
+export const BlurTargetView = PlatformBlurTargetView as React.ComponentType<
+  ViewProps & { ref?: RefObject<View | null> }
+>;

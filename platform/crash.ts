@@ -57,14 +57,17 @@ type Event = {
 /** The event with its message and exception messages rewritten; an event without them as it is. */
 export function scrubEvent<T extends Event>(event: T, scrubText: ((text: string) => string) | undefined): T {
   const values = event.exception?.values;
-  const hasTexts = typeof event.message === 'string' || (values ?? []).some((entry) => typeof entry?.value === 'string');
+  const hasTexts =
+    typeof event.message === 'string' || (values ?? []).some((entry) => typeof entry?.value === 'string');
   if (!scrubText || !hasTexts) return event;
   const scrubbed: T = { ...event };
   if (typeof event.message === 'string') scrubbed.message = scrubText(event.message);
   if (event.exception && values) {
     scrubbed.exception = {
       ...event.exception,
-      values: values.map((entry) => (typeof entry?.value === 'string' ? { ...entry, value: scrubText(entry.value) } : entry)),
+      values: values.map((entry) =>
+        typeof entry?.value === 'string' ? { ...entry, value: scrubText(entry.value) } : entry,
+      ),
     };
   }
   return scrubbed;

@@ -83,7 +83,15 @@ function AndroidPicker({ isVisible, mode = 'date', date, onConfirm, onCancel }: 
 }
 
 /** iOS: the wheel in a bottom sheet; the date turns only when Confirm is pressed. */
-function SheetPicker({ isVisible, mode = 'date', date, onConfirm, onCancel, confirmText, cancelText }: DatePickerModalProps) {
+function SheetPicker({
+  isVisible,
+  mode = 'date',
+  date,
+  onConfirm,
+  onCancel,
+  confirmText,
+  cancelText,
+}: DatePickerModalProps) {
   const [picked, setPicked] = useState(() => validDate(date));
   const [wasVisible, setWasVisible] = useState(isVisible);
   if (isVisible !== wasVisible) {

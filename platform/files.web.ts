@@ -101,7 +101,10 @@ export const files: FilesLayer = {
   async info(uri): Promise<FileFacts> {
     const stored = await read(uri);
     if (stored) {
-      const size = stored.encoding === 'base64' ? Math.floor((stored.data.length * 3) / 4) : new TextEncoder().encode(stored.data).length;
+      const size =
+        stored.encoding === 'base64'
+          ? Math.floor((stored.data.length * 3) / 4)
+          : new TextEncoder().encode(stored.data).length;
       return { uri, exists: true, isDirectory: false, size };
     }
     const dir = asDir(uri);

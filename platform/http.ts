@@ -1,6 +1,13 @@
 import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
-export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartOptions, MultipartValue } from './httpTypes';
+export type {
+  HttpLayer,
+  HttpRequestInit,
+  HttpResponse,
+  MultipartFile,
+  MultipartOptions,
+  MultipartValue,
+} from './httpTypes';
 export { isRequestTimeout, RequestTimeoutError } from './httpTypes';
 export { wrapResponse } from './httpTypes';
 

@@ -1,7 +1,14 @@
 import { files } from './files';
 import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
-export type { HttpLayer, HttpRequestInit, HttpResponse, MultipartFile, MultipartOptions, MultipartValue } from './httpTypes';
+export type {
+  HttpLayer,
+  HttpRequestInit,
+  HttpResponse,
+  MultipartFile,
+  MultipartOptions,
+  MultipartValue,
+} from './httpTypes';
 export { isRequestTimeout, RequestTimeoutError } from './httpTypes';
 
 async function fileBlob(uri: string, type: string): Promise<Blob> {

@@ -57,4 +57,3 @@ export const iconFamilyComponents: Readonly<Record<IconFamilyName, IconFamilyCom
 } as unknown as Record<IconFamilyName, IconFamilyComponent>;
 
 export const iconFontFamilies: Readonly<Record<IconFamilyName, { font: FontMap }>> = iconFamilyComponents;
-

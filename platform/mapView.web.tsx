@@ -67,12 +67,21 @@ export function MapView({ region, markers, lines, style }: MapViewProps) {
   const bounds = regionBounds(region) ?? pointBounds(all);
   return (
     <View style={[styles.field, style]} {...({ dataSet: { mapView: 'stand-in' } } as object)}>
-      <svg style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }} viewBox="0 0 100 100" preserveAspectRatio="none">
+      <svg
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+        viewBox="0 0 100 100"
+        preserveAspectRatio="none"
+      >
         {(lines ?? []).map((l) => (
           <polyline
             key={l.key}
             data-map-line={l.coordinates.length}
-            points={l.coordinates.map((c) => { const { x, y } = place(c, bounds); return `${x},${y}`; }).join(' ')}
+            points={l.coordinates
+              .map((c) => {
+                const { x, y } = place(c, bounds);
+                return `${x},${y}`;
+              })
+              .join(' ')}
             fill="none"
             stroke={l.strokeColor}
             strokeWidth={l.strokeWidth}

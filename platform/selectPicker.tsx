@@ -25,13 +25,7 @@ function usePicker({ items, value, placeholder, onValueChange }: SelectPickerPro
 function AndroidSelectPicker(props: SelectPickerProps) {
   const { selected, change, rows } = usePicker(props);
   return (
-    <Picker
-      mode="dialog"
-      style={props.style}
-      selectedValue={selected}
-      enabled={!props.disabled}
-      onValueChange={change}
-    >
+    <Picker mode="dialog" style={props.style} selectedValue={selected} enabled={!props.disabled} onValueChange={change}>
       {rows}
     </Picker>
   );
@@ -76,7 +70,13 @@ export function SelectPicker(props: SelectPickerProps) {
 const styles = StyleSheet.create({
   overlay: { flex: 1 },
   sheet: { backgroundColor: '#D0D4DB' },
-  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#F8F8F8', borderTopWidth: 1, borderTopColor: '#dedede' },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#F8F8F8',
+    borderTopWidth: 1,
+    borderTopColor: '#dedede',
+  },
   done: { paddingHorizontal: 16, paddingVertical: 12 },
   doneText: { color: '#007AFF', fontWeight: 'bold', fontSize: 16 },
   // The wheel's own height; anything it draws beyond it is cut off.

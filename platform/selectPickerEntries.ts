@@ -51,7 +51,13 @@ export function pickerEntries(items: readonly SelectItem[], placeholder?: Select
     });
   }
   items.forEach((item, index) => {
-    entries.push({ key: String(index), label: String(item?.label ?? ''), color: item?.color, value: item?.value, index });
+    entries.push({
+      key: String(index),
+      label: String(item?.label ?? ''),
+      color: item?.color,
+      value: item?.value,
+      index,
+    });
   });
   return entries;
 }
@@ -62,7 +68,8 @@ export function pickerEntries(items: readonly SelectItem[], placeholder?: Select
  */
 export function selectedKey(entries: readonly PickerEntry[], value: unknown): string | undefined {
   const placeholder = entries.some((e) => e.key === PLACEHOLDER_KEY) ? PLACEHOLDER_KEY : undefined;
-  if (value === undefined || value === null || value === '') return placeholder ?? entries.find((e) => e.value === value)?.key;
+  if (value === undefined || value === null || value === '')
+    return placeholder ?? entries.find((e) => e.value === value)?.key;
   const item = entries.find((e) => e.index >= 0 && e.value === value);
   return item ? item.key : placeholder;
 }

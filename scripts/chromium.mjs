@@ -20,9 +20,12 @@ export function findChromium({ install = true } = {}) {
   let found = onPath();
   if (found || !install) return found;
   if (process.getuid?.() === 0) {
-    console.log('chromium is missing: installing Debian\'s chromium package');
+    console.log("chromium is missing: installing Debian's chromium package");
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     found = onPath();
   }
   if (!found) {

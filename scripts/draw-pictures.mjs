@@ -70,7 +70,10 @@ const band = (x0, y0, x1, y1, halfWidth) => (x, y) => {
   const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
   return (x - (x0 + t * dx)) ** 2 + (y - (y0 + t * dy)) ** 2 <= halfWidth * halfWidth;
 };
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 
 const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
@@ -126,7 +129,14 @@ const cloud = union(
 
 const pictures = [
   // The base theme's logo; each build brings its own under appOverrides/images.
-  ['app_legacy/assets/images/logo.png', 256, [[roundRect(0, 0, 1, 1, 0.2), hex('#006DE5')], [cross, white]]],
+  [
+    'app_legacy/assets/images/logo.png',
+    256,
+    [
+      [roundRect(0, 0, 1, 1, 0.2), hex('#006DE5')],
+      [cross, white],
+    ],
+  ],
   [
     'appOverrides/images/logo.png',
     256,

@@ -11,7 +11,8 @@ process.chdir(root);
 function installIfMissing() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
-  const stale = !fs.existsSync(marker) || (fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs);
+  const stale =
+    !fs.existsSync(marker) || (fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs);
   if (!stale) return;
   console.log('Installing dependencies…');
   const r = spawnSync('npm', [fs.existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], { stdio: 'inherit' });
@@ -35,7 +36,8 @@ async function main() {
   const { startStaticServer } = await import('./static-server.mjs');
   const port = Number(process.env.PORT || 8080);
   const web = await startStaticServer({ root: path.join(root, 'dist'), port }).catch(() =>
-    startStaticServer({ root: path.join(root, 'dist'), port: 0 }));
+    startStaticServer({ root: path.join(root, 'dist'), port: 0 }),
+  );
   console.log(`\nThe app is served at ${web.url}  (portal: ${portalUrl || 'default'})  — Ctrl-C stops it.`);
   const stop = async () => {
     web.server.close();

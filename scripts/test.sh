@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole test chain: type check, lint, jest under the two phone presets and the web preset, the
+# The whole test chain: type check, lint, the formatter's check, jest under the two phone presets and the web preset, the
 # web export and the browser tests. Ends with one line "N passed, N failed" over every test it ran.
 set -u
 cd "$(dirname "$0")/.."
@@ -28,6 +28,7 @@ jest_run() { # name, config
 
 step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings=0
+step format npx prettier --check . --log-level warn
 jest_run jest-ios jest.config.js
 TZ=America/New_York jest_run jest-android jest.android.config.js
 jest_run jest-web jest.web.config.js

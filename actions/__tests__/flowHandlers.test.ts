@@ -77,7 +77,12 @@ describe('results that only ask the container for an effect', () => {
   it.each<[string, Handler, Record<string, unknown>, unknown]>([
     ['menu', menu, {}, { toggleMenu: true }],
     ['navigateBack', navigateBack, {}, { navigateBack: true, fallbackLocation: undefined }],
-    ['navigateBack with a fallback', navigateBack, { fallbackLocation: '/ua' }, { navigateBack: true, fallbackLocation: '/ua' }],
+    [
+      'navigateBack with a fallback',
+      navigateBack,
+      { fallbackLocation: '/ua' },
+      { navigateBack: true, fallbackLocation: '/ua' },
+    ],
     ['reload', reload, {}, { reload: true }],
     ['reloadNavigation', reloadNavigation, {}, { reloadNavigation: true }],
     ['cancel', cancel, {}, { cancel: true }],
@@ -123,7 +128,9 @@ describe('continueWith', () => {
   });
 
   it('fails plainly when continueAction is not a list', async () => {
-    const failure = await run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } }).catch((error: unknown) => error);
+    const failure = await run(continueWith, { name: 'continueWith', params: { continueAction: 'spzX' } }).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(ActionParamError);
     expect(failure).toMatchObject({
       actionName: 'continueWith',
@@ -131,7 +138,9 @@ describe('continueWith', () => {
       message: 'Action "continueWith": "continueAction" is not an action list.',
     });
     // The error banner's details show the message, as they showed the text thrown before.
-    expect(JSON.stringify(failure)).toBe(JSON.stringify('Action "continueWith": "continueAction" is not an action list.'));
+    expect(JSON.stringify(failure)).toBe(
+      JSON.stringify('Action "continueWith": "continueAction" is not an action list.'),
+    );
   });
 });
 

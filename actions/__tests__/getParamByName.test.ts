@@ -36,12 +36,9 @@ describe('getParamByName', () => {
     },
   );
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
-    'never reads %s from the prototype',
-    (name) => {
-      expect(getParamByName({ params: {} }, name, 'dflt')).toBe('dflt');
-    },
-  );
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('never reads %s from the prototype', (name) => {
+    expect(getParamByName({ params: {} }, name, 'dflt')).toBe('dflt');
+  });
 
   it('reads an own param named like a prototype member', () => {
     expect(getParamByName({ params: JSON.parse('{"constructor":"c"}') }, 'constructor')).toBe('c');

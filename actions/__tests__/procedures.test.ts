@@ -12,7 +12,12 @@ describe('spz', () => {
   it('asks "unload" and hands the whole filled action on as a navigation', async () => {
     const events: string[] = [];
     EventBus.subscribe((event) => void events.push(event.name));
-    const action: Action = { name: 'spzDoctorList:popup', params: { id: '1' }, viewMode: 'popup', route: { replace: 'true' } };
+    const action: Action = {
+      name: 'spzDoctorList:popup',
+      params: { id: '1' },
+      viewMode: 'popup',
+      route: { replace: 'true' },
+    };
     const result = await spz(action, jest.fn(), {});
     expect(events).toEqual(['unload']);
     expect(result).toEqual({ navigation: { action } });

@@ -3,7 +3,6 @@ import PropTypes from 'prop-types';
 import { navigateBack, reloadApplicationMenu } from '../navigation';
 import { builders as types, parsePropTypes, resolvePropType } from '../propTypeHelpers';
 
-
 describe('propTypeHelpers', () => {
   it('describes the builders it hands out, required or not', () => {
     expect(resolvePropType(types.string)).toEqual({ kind: 'string', required: false });

@@ -14,10 +14,12 @@ const INSTALLATION_ID = '00000000-0000-4000-8000-000000000001';
 
 let portal: DevportalHandle;
 const seen: { name: string; chain: Record<string, unknown>; form: Record<string, unknown> }[] = [];
-const recorder = (name: string): Handler => async (_action, _listener, chain) => {
-  seen.push({ name, chain, form: { ...FormDataStore.getValues() } });
-  return {};
-};
+const recorder =
+  (name: string): Handler =>
+  async (_action, _listener, chain) => {
+    seen.push({ name, chain, form: { ...FormDataStore.getValues() } });
+    return {};
+  };
 
 beforeAll(async () => {
   setLogSink(nullSink);
@@ -46,8 +48,7 @@ beforeEach(async () => {
 /** Answers the procedure with this body. */
 const answerWith = (name: string, body: unknown) => portal.setSwitch(name, { status: 200, body });
 
-const callSpi = (name: string, params: Record<string, unknown> = {}) =>
-  spi({ name, params } as Action, jest.fn(), {});
+const callSpi = (name: string, params: Record<string, unknown> = {}) => spi({ name, params } as Action, jest.fn(), {});
 
 /** Lets the HTTP round trip and the promise callbacks settle while a dialog waits. */
 const untilDialog = async () => {
@@ -74,7 +75,7 @@ describe('spi over HTTP', () => {
     expect(dialogs.shown).toHaveLength(0);
   });
 
-  it('leaves the action\'s own params untouched', async () => {
+  it("leaves the action's own params untouched", async () => {
     answerWith('spiX', {});
     const params = { a: 1 };
     await spi({ name: 'spiX', params } as Action, jest.fn(), {});
@@ -83,7 +84,13 @@ describe('spi over HTTP', () => {
 
   it('writes the first output record into the form values before the next action runs', async () => {
     answerWith('spiUserForm', { output: [{ FullName: 'Anna K' }, { FullName: 'ignored' }], value: { step: 2 } });
-    await ActionService.doActionJSON([{ name: 'spiUserForm', params: {} }, { name: 'after', params: {} }], {});
+    await ActionService.doActionJSON(
+      [
+        { name: 'spiUserForm', params: {} },
+        { name: 'after', params: {} },
+      ],
+      {},
+    );
     expect(seen).toHaveLength(1);
     expect(seen[0].form).toMatchObject({ FullName: 'Anna K', fullname: 'Anna K' });
     expect(seen[0].chain).toMatchObject({ output: [{ FullName: 'Anna K' }, { FullName: 'ignored' }], step: 2 });
@@ -174,7 +181,7 @@ describe('spi over HTTP', () => {
     await expect(allowed).resolves.toHaveProperty('data');
   });
 
-  it('a refusal runs the action\'s onError list; without one the list ends quietly', async () => {
+  it("a refusal runs the action's onError list; without one the list ends quietly", async () => {
     answerWith('spiCheck', { result: [{ title: '', message: '', result: 0 }] });
     const onError: ActionList = [{ name: 'onErrorRan', params: {} }];
     await ActionService.doActionJSON([{ name: 'spiCheck', params: {}, onError }], {});
@@ -182,7 +189,13 @@ describe('spi over HTTP', () => {
     expect(seen[0].chain).toEqual({ cancel: true });
 
     seen.length = 0;
-    const result = await ActionService.doActionJSON([{ name: 'spiCheck', params: {} }, { name: 'after', params: {} }], {});
+    const result = await ActionService.doActionJSON(
+      [
+        { name: 'spiCheck', params: {} },
+        { name: 'after', params: {} },
+      ],
+      {},
+    );
     expect(result).toEqual({ cancel: true });
     expect(seen).toHaveLength(0);
   });

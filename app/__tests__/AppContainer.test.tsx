@@ -17,7 +17,14 @@ import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppControl
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { PendingActions } from '../../core/push/PendingActions';
 import { AuthService } from '../../core/services/AuthService';
-import { configureServices, INSTALLATION_ID, resetFakes, signIn, startPortal, type Portal } from '../../core/services/__tests__/support';
+import {
+  configureServices,
+  INSTALLATION_ID,
+  resetFakes,
+  signIn,
+  startPortal,
+  type Portal,
+} from '../../core/services/__tests__/support';
 import { installationConfig } from '../../config/installationConfig';
 import { analytics } from '../../platform/fakes/analytics';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -55,7 +62,13 @@ beforeEach(async () => {
 /** The build's handlers as the app has them, with a test's own beside them. */
 function setTargetActions(extra: Record<string, Handler>) {
   ActionService.initTargetActions(
-    { getApplicationData: targetGetApplicationData, logout: targetLogout, probe, resetToDefaultInstallation: resetToDefault, ...extra },
+    {
+      getApplicationData: targetGetApplicationData,
+      logout: targetLogout,
+      probe,
+      resetToDefaultInstallation: resetToDefault,
+      ...extra,
+    },
     builtInActions,
   );
 }
@@ -74,7 +87,10 @@ function BuiltInTarget({ children }: { children: React.ReactNode }) {
   return <TargetContext.Provider value={builtInTarget}>{children}</TargetContext.Provider>;
 }
 
-async function start(expectedPath: string | null = 'ua/login', wrapper?: React.ComponentType<{ children: React.ReactNode }>) {
+async function start(
+  expectedPath: string | null = 'ua/login',
+  wrapper?: React.ComponentType<{ children: React.ReactNode }>,
+) {
   const mount = jest.spyOn(AppController.prototype, 'mount');
   const addBack = jest.spyOn(BackHandler, 'addEventListener');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -227,7 +243,9 @@ describe('navigating to server views', () => {
     const own = jest.fn(() => true);
     setTargetActions({
       ownTest: async () => ({ user: { userName: 'Перший', hasAccess: own } }),
-      plainRecord: async () => ({ user: { userName: 'Другий', patients: [{ patientID: 7, security: ['acVisit_acVisitView'] }] } }),
+      plainRecord: async () => ({
+        user: { userName: 'Другий', patients: [{ patientID: 7, security: ['acVisit_acVisitView'] }] },
+      }),
     });
     await dispatch(controller, [{ name: 'ownTest' }]);
     expect(controller.state.appContextData.user.userName).toBe('Перший');
@@ -349,7 +367,7 @@ describe('server failures', () => {
     expect(errors()).toEqual([]);
   });
 
-  it('shows the server\'s own text in the entry, one entry at a time', async () => {
+  it("shows the server's own text in the entry, one entry at a time", async () => {
     const { controller } = await start();
     const errors = bannerOf(controller);
     portal.setSwitch('spiProbeList', { status: 500, body: { Message: 'Сервіс на обслуговуванні' } });
@@ -532,17 +550,20 @@ describe('a refused session', () => {
     expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
   });
 
-  it.each([401, 403])('settles after one login when the first screen of the anonymous data is refused with %s', async (status) => {
-    portal.setSwitch('spzQRTAnonymousLogin', { status });
-    const { controller } = await start();
-    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
-    // Long enough for a reload loop to show itself many times over.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
-    expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1);
-    expect(path()).toBe('ua/login');
-    expect(bannerOf(controller)()).toEqual([]);
-  });
+  it.each([401, 403])(
+    'settles after one login when the first screen of the anonymous data is refused with %s',
+    async (status) => {
+      portal.setSwitch('spzQRTAnonymousLogin', { status });
+      const { controller } = await start();
+      await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
+      // Long enough for a reload loop to show itself many times over.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(portal.callsOf('spzQRTAnonymousApplicationDetails')).toHaveLength(1);
+      expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1);
+      expect(path()).toBe('ua/login');
+      expect(bannerOf(controller)()).toEqual([]);
+    },
+  );
 
   it('opens the login once without loading the data again when a handler reports a 401 while nobody is signed in, and runs the list after the sign-in', async () => {
     const { controller } = await start();
@@ -559,7 +580,10 @@ describe('a refused session', () => {
 
   it('shows a refusal as one banner entry when the anonymous data has no login route', async () => {
     portal.setSwitch('spzQRTAnonymousApplicationDetails', {
-      body: { menu: [{ name: 'about', caption: 'Про клініку', action: [{ name: 'spzQRTAnonymousAbout' }] }], setting: [{ menuMode: 'drawer' }] },
+      body: {
+        menu: [{ name: 'about', caption: 'Про клініку', action: [{ name: 'spzQRTAnonymousAbout' }] }],
+        setting: [{ menuMode: 'drawer' }],
+      },
     });
     portal.setSwitch('spzQRTAnonymousAbout', { status: 401, body: { Message: 'Потрібен вхід' } });
     const { controller } = await start('about');
@@ -601,7 +625,10 @@ describe('application data the app cannot show', () => {
     ['an empty menu', { body: { menu: [], setting: [{ menuMode: 'drawer' }] } }],
     ['navigation maps given as a record', { body: { navigationMaps: { LoggedIn: { routes: [] } } } }],
     ['a menu given as a record', { body: { menu: { login: { caption: 'Вхід' } } } }],
-    ['a navigation map without routes', { body: { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/' } }] } }],
+    [
+      'a navigation map without routes',
+      { body: { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/' } }] } },
+    ],
     ['an answer that is not JSON', { notJson: true }],
   ])('shows the start-up notice for %s, and its retry loads the app', async (_case, sw) => {
     portal.setSwitch('spzQRTAnonymousApplicationDetails', { ...sw, times: 1 });
@@ -614,7 +641,11 @@ describe('application data the app cannot show', () => {
   });
 
   it('sets handed-over data aside when its navigator cannot be built, so that the first load fetches it', () => {
-    const applicationData = { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } }] };
+    const applicationData = {
+      navigationMaps: [
+        { navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } },
+      ],
+    };
     const controller = new AppController({
       preloadedAppData: { applicationData, userInfo: { user: {} } },
       createRootNavigator: () => {
@@ -627,7 +658,11 @@ describe('application data the app cannot show', () => {
 
   it('shows the start-up notice when the navigator cannot be built from the data', async () => {
     const { controller } = await start();
-    const broken = { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } }] };
+    const broken = {
+      navigationMaps: [
+        { navigationMapName: 'LoggedIn', navigationMap: { path: '/', routes: [{ name: 'x', path: 'x' }] } },
+      ],
+    };
     jest.spyOn(controller as any, 'createRootNavigator').mockImplementation(() => {
       throw new Error('no layout for this map');
     });
@@ -672,6 +707,9 @@ describe('the "Installation not found" dialog', () => {
     await storage.setItem('app_cache_{"name":"spzQRTHome"}', '{}');
     await act(async () => dialogs.press('Очистити кеш'));
     await waitFor(() => expect(resetToDefault).toHaveBeenCalledTimes(1));
-    expect((await storage.getAllKeys()).sort()).toEqual(['document_2024-01-05T10:00:00.000Z_Blood_test', 'sync_stored_items']);
+    expect((await storage.getAllKeys()).sort()).toEqual([
+      'document_2024-01-05T10:00:00.000Z_Blood_test',
+      'sync_stored_items',
+    ]);
   });
 });

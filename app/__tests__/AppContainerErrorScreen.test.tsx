@@ -30,7 +30,10 @@ beforeEach(async () => {
   MessageCatalog.setCurrentLanguage(undefined);
   await portal.reset();
   configureServices(portal.url);
-  ActionService.initTargetActions({ getApplicationData: targetGetApplicationData, logout: targetLogout }, builtInActions);
+  ActionService.initTargetActions(
+    { getApplicationData: targetGetApplicationData, logout: targetLogout },
+    builtInActions,
+  );
 });
 afterEach(() => {
   layouts.set('legacy', legacyLayout);
@@ -95,8 +98,15 @@ describe('a screen that fails to draw', () => {
 describe('a navigation map the navigators cannot use', () => {
   it('gives the start-up notice, not a blank app, when its routes are a record', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const map = { name: 'root', path: '', layout: { layoutName: 'drawer' }, routes: { home: { name: 'home', path: 'home', layout: { layoutName: 'empty' } } } };
-    portal.setSwitch('spzQRTAnonymousApplicationDetails', { body: { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: map }] } });
+    const map = {
+      name: 'root',
+      path: '',
+      layout: { layoutName: 'drawer' },
+      routes: { home: { name: 'home', path: 'home', layout: { layoutName: 'empty' } } },
+    };
+    portal.setSwitch('spzQRTAnonymousApplicationDetails', {
+      body: { navigationMaps: [{ navigationMapName: 'LoggedIn', navigationMap: map }] },
+    });
     render(<AppContainer />);
     expect(await screen.findByTestId('startup-notice')).toBeTruthy();
     expect(screen.queryByTestId('app-error-screen')).toBeNull();

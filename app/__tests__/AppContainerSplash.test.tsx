@@ -29,7 +29,10 @@ beforeEach(async () => {
   splash.reset();
   await portal.reset();
   configureServices(portal.url);
-  ActionService.initTargetActions({ getApplicationData: targetGetApplicationData, logout: targetLogout }, builtInActions);
+  ActionService.initTargetActions(
+    { getApplicationData: targetGetApplicationData, logout: targetLogout },
+    builtInActions,
+  );
 });
 
 describe("the build's splash picture", () => {

@@ -30,7 +30,10 @@ beforeEach(async () => {
   MessageCatalog.setCurrentLanguage(undefined);
   await portal.reset();
   configureServices(portal.url);
-  ActionService.initTargetActions({ getApplicationData: targetGetApplicationData, logout: targetLogout }, builtInActions);
+  ActionService.initTargetActions(
+    { getApplicationData: targetGetApplicationData, logout: targetLogout },
+    builtInActions,
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -50,7 +50,13 @@ import {
   type ContextRedirects,
   type RootNavigatorFactory,
 } from './appState';
-import { applyActionResult, type ActionSheetRequest, type EffectHost, type NavigateRequest, type ReportedError } from './effects';
+import {
+  applyActionResult,
+  type ActionSheetRequest,
+  type EffectHost,
+  type NavigateRequest,
+  type ReportedError,
+} from './effects';
 import { createEndpointCall } from './endpointCall';
 import { ErrorBanner } from './errorBanner';
 import { handleHardwareBack } from './hardwareBack';
@@ -67,7 +73,9 @@ export const LANGUAGE_SWITCH_DELAY_MS = 300;
 const LEGACY_SCREEN = 'LegacyScreen';
 
 function isGroupList(list: unknown): boolean {
-  return Array.isArray(list) && list.some((e) => isRecord(e) && e.actionList !== undefined && e.actionName !== undefined);
+  return (
+    Array.isArray(list) && list.some((e) => isRecord(e) && e.actionList !== undefined && e.actionName !== undefined)
+  );
 }
 
 /** Whether a shown path ("ua/login") is the login path of a map ("login"), under any language. */
@@ -171,7 +179,9 @@ export class AppController implements EffectHost {
     };
   };
 
-  private setState(patch: Partial<AppContainerState> | ((state: AppContainerState) => Partial<AppContainerState>)): void {
+  private setState(
+    patch: Partial<AppContainerState> | ((state: AppContainerState) => Partial<AppContainerState>),
+  ): void {
     const next = typeof patch === 'function' ? patch(this.current) : patch;
     this.current = { ...this.current, ...next };
     for (const listener of [...this.listeners]) listener();
@@ -201,7 +211,8 @@ export class AppController implements EffectHost {
       ActionService.subscribe(this.onActionExecuted),
       ActionService.subscribeErrors(this.onActionFailed),
       ActionService.subscribeExecutingStatus((flag) => {
-        if (this.current.loadingState.actionExecuting !== flag) this.setState({ loadingState: { actionExecuting: flag } });
+        if (this.current.loadingState.actionExecuting !== flag)
+          this.setState({ loadingState: { actionExecuting: flag } });
       }),
       DataContext.subscribe(this.onServerError),
       network.subscribe((connected) => {
@@ -264,7 +275,8 @@ export class AppController implements EffectHost {
       const handler = ActionService.getActionFn({ name: 'getApplicationData' });
       if (!handler) throw new ActionNotFoundError('getApplicationData');
       const result = await handler({ name: 'getApplicationData', params: {} }, async () => undefined, {});
-      applicationData = isRecord(result) && isRecord(result.applicationData) ? (result.applicationData as ApplicationData) : undefined;
+      applicationData =
+        isRecord(result) && isRecord(result.applicationData) ? (result.applicationData as ApplicationData) : undefined;
       if (!applicationData) throw new Error(NO_APPLICATION_DATA);
       loaded = true;
     }
@@ -358,7 +370,12 @@ export class AppController implements EffectHost {
       MessageCatalog.setCurrentLanguage(language);
       const l10nTag = (this.current.l10nSvc ?? new L10nService()).getTag(language);
       this.setState((s) => ({
-        appContextData: { ...s.appContextData, user: makeContextUser(user, language), currentPatient: makeContextPatient(user), l10nTag },
+        appContextData: {
+          ...s.appContextData,
+          user: makeContextUser(user, language),
+          currentPatient: makeContextPatient(user),
+          l10nTag,
+        },
       }));
     } else {
       this.setState((s) => ({
@@ -395,7 +412,9 @@ export class AppController implements EffectHost {
     const options: { preserveParams?: boolean; replace?: boolean } = {};
     if (request.preserveParams !== undefined) options.preserveParams = !!request.preserveParams;
     if (request.replace !== undefined) options.replace = !!request.replace;
-    this.withNavigation('navigate', (nav) => nav.navigate(typeof request.path === 'string' ? request.path : '', request.params ?? {}, options));
+    this.withNavigation('navigate', (nav) =>
+      nav.navigate(typeof request.path === 'string' ? request.path : '', request.params ?? {}, options),
+    );
   }
 
   openPopup(action: Action): void {
@@ -403,7 +422,10 @@ export class AppController implements EffectHost {
   }
 
   navigateToScreen = (result: ActionResult): void => {
-    const action = isRecord(result.navigation) && isRecord(result.navigation.action) ? (result.navigation.action as Action) : undefined;
+    const action =
+      isRecord(result.navigation) && isRecord(result.navigation.action)
+        ? (result.navigation.action as Action)
+        : undefined;
     if (!action) return;
     const params = legacyScreenParams(action);
     this.withNavigation('navigateToScreen', (nav) => {
@@ -462,11 +484,19 @@ export class AppController implements EffectHost {
   }
 
   reportError(entry: ReportedError): void {
-    this.addError({ id: entry.id === undefined ? undefined : String(entry.id), title: entry.title, desc: entry.desc, error: entry });
+    this.addError({
+      id: entry.id === undefined ? undefined : String(entry.id),
+      title: entry.title,
+      desc: entry.desc,
+      error: entry,
+    });
   }
 
   setUser(record: UserRecord): void {
-    const user = typeof record.hasAccess === 'function' ? { ...record, hasAccess: record.hasAccess } : makeContextUser(record, record.language);
+    const user =
+      typeof record.hasAccess === 'function'
+        ? { ...record, hasAccess: record.hasAccess }
+        : makeContextUser(record, record.language);
     this.setState((s) => ({ appContextData: { ...s.appContextData, user } }));
   }
 

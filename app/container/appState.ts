@@ -1,7 +1,14 @@
 import { FormDataStore } from '../../core/actions/FormDataStore';
 import { L10nService } from '../../core/l10n/L10nService';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
-import type { ApplicationData, NavigationMapEntry, PatientRecord, RouteRecord, UserInfo, UserRecord } from '../../core/services/types';
+import type {
+  ApplicationData,
+  NavigationMapEntry,
+  PatientRecord,
+  RouteRecord,
+  UserInfo,
+  UserRecord,
+} from '../../core/services/types';
 import type {
   AppContainerState,
   AppContextData,
@@ -93,7 +100,10 @@ export function chooseNavigationMap(applicationData: ApplicationData | undefined
   return maps.find((m) => m.navigationMapName === 'LoggedIn') ?? maps[0] ?? {};
 }
 
-export type LoadedState = Pick<AppContainerState, 'appContextData' | 'views' | 'l10nSvc' | 'navMap' | 'showSplash' | 'languages'>;
+export type LoadedState = Pick<
+  AppContainerState,
+  'appContextData' | 'views' | 'l10nSvc' | 'navMap' | 'showSplash' | 'languages'
+>;
 
 /** The loaded state made from application data and user info. */
 export function getStateFromAppData(

@@ -73,7 +73,9 @@ export async function applyActionResult(result: ActionResult, host: EffectHost):
 
   if (result.back) host.back();
   if (result.navigateBack) {
-    host.navigateBack(typeof result.fallbackLocation === 'string' && result.fallbackLocation ? result.fallbackLocation : undefined);
+    host.navigateBack(
+      typeof result.fallbackLocation === 'string' && result.fallbackLocation ? result.fallbackLocation : undefined,
+    );
   }
   if (result.reload) host.reload();
   if (result.backThenReload) host.backThenReload();

@@ -78,7 +78,11 @@ export function createEndpointQuery(endpointName: string, endpoints: unknown): E
       let response: Awaited<ReturnType<typeof http.request>>;
       let text: string;
       try {
-        response = await http.request(`${scheme}://${path}?${query}`, { method: 'GET', headers, timeoutMs: DataContext.requestTimeoutMs });
+        response = await http.request(`${scheme}://${path}?${query}`, {
+          method: 'GET',
+          headers,
+          timeoutMs: DataContext.requestTimeoutMs,
+        });
         text = await response.text();
       } catch (error) {
         // A query that had no answer in time fails as one without a connection does.

@@ -16,7 +16,9 @@ function screenActionName(route: RouteRecord): string {
 }
 
 function isLoginRoute(route: RouteRecord): boolean {
-  return (typeof route.name === 'string' && route.name.toLowerCase() === 'login') || /login/i.test(screenActionName(route));
+  return (
+    (typeof route.name === 'string' && route.name.toLowerCase() === 'login') || /login/i.test(screenActionName(route))
+  );
 }
 
 /**

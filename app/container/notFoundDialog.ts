@@ -43,7 +43,9 @@ export function processNotFoundError(host: NotFoundDialogHost): void {
           .catch((error) => logger.warn('Clearing the stored data failed', error))
           .then(() =>
             afterCurrentWork(() => {
-              host.runAction('resetToDefaultInstallation').catch((error) => logger.warn('resetToDefaultInstallation failed', error));
+              host
+                .runAction('resetToDefaultInstallation')
+                .catch((error) => logger.warn('resetToDefaultInstallation failed', error));
             }),
           );
       },

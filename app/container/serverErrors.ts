@@ -33,13 +33,16 @@ export type ServerErrorOutcome =
  */
 export function classifyServerError(error: unknown): ServerErrorOutcome {
   const record = isRecord(error) ? error : undefined;
-  const title = nonEmptyText(record?.title) ? record.title : MessageCatalog.translate(MessageCatalog.keys.SERVER_ERROR_TITLE);
+  const title = nonEmptyText(record?.title)
+    ? record.title
+    : MessageCatalog.translate(MessageCatalog.keys.SERVER_ERROR_TITLE);
   let desc: string | undefined;
   if (nonEmptyText(record?.description)) desc = record.description;
   else if (typeof error === 'string') desc = error;
   else desc = MessageCatalog.translate(MessageCatalog.keys.SERVER_ERROR_DESC);
 
-  if (record?.noConnection) return { kind: 'banner', title, desc: MessageCatalog.translate(MessageCatalog.keys.NO_INTERNET_ERROR) };
+  if (record?.noConnection)
+    return { kind: 'banner', title, desc: MessageCatalog.translate(MessageCatalog.keys.NO_INTERNET_ERROR) };
   if (record?.notFound) return { kind: 'notFound' };
   const body = responseBodyText(error);
   if (body !== undefined) desc = body;

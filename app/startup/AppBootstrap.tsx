@@ -76,7 +76,10 @@ export function AppBootstrapView({
 
   const onFontsLoaded = useCallback(() => setFontsLoaded(true), []);
 
-  const responsive = useMemo<ResponsiveContextValue>(() => ({ breakpoint: responsiveBreakpoint }), [responsiveBreakpoint]);
+  const responsive = useMemo<ResponsiveContextValue>(
+    () => ({ breakpoint: responsiveBreakpoint }),
+    [responsiveBreakpoint],
+  );
 
   const ready = (fontsLoaded && imagesLoaded) || preloadedAppData !== undefined;
 

@@ -26,7 +26,8 @@ class CrashReporterImpl {
   captureMessage(message: string, options: CrashMessageOptions = { level: 'info' }): void {
     if (!this.client) return;
     try {
-      const masked = options.extra === undefined ? options : { ...options, extra: sample(options.extra) as Record<string, unknown> };
+      const masked =
+        options.extra === undefined ? options : { ...options, extra: sample(options.extra) as Record<string, unknown> };
       this.client.captureMessage(maskText(message), masked);
     } catch (error) {
       logger.error('captureMessage FAILED', error);

@@ -20,7 +20,11 @@ export interface SingletonConfigs {
  * other. A crash reporter that cannot start must not stop the app, so its failure is logged and
  * set-up goes on.
  */
-export function configureSingletonServices({ targetActions, connectionConfig, installationConfig }: SingletonConfigs): void {
+export function configureSingletonServices({
+  targetActions,
+  connectionConfig,
+  installationConfig,
+}: SingletonConfigs): void {
   try {
     CrashReporter.init(connectionConfig.sentryUrl);
   } catch (error) {

@@ -15,7 +15,12 @@ const TO_CONFIRM: ActionList = [{ name: 'spzConfirm' }];
 
 function draw(children: CellRecord[] | undefined, settings: Record<string, unknown> = {}) {
   const dispatchActions = jest.fn(async () => undefined);
-  const value = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() } as unknown as ActionsContextValue;
+  const value = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: new Map(),
+  } as unknown as ActionsContextValue;
   const element = (kids: CellRecord[] | undefined) => (
     <ActionsContext.Provider value={value}>
       <BreadcrumbsContainer type="breadcrumbs" settings={settings}>
@@ -56,8 +61,17 @@ describe('BreadcrumbsContainer', () => {
   it('starts on the step of activeIndex; a step without an action leaves it so', async () => {
     const { dispatchActions } = draw(steps, { activeIndex: 2 });
     expect(current()).toEqual([2]);
-    expect(marker(0)).toMatchObject({ backgroundColor: colorScheme.primaryDarker, borderColor: colorScheme.primaryDarker, width: 25 });
-    expect(marker(2)).toMatchObject({ backgroundColor: '#ffffff', borderColor: colorScheme.primaryDarker, width: 30, borderWidth: 3 });
+    expect(marker(0)).toMatchObject({
+      backgroundColor: colorScheme.primaryDarker,
+      borderColor: colorScheme.primaryDarker,
+      width: 25,
+    });
+    expect(marker(2)).toMatchObject({
+      backgroundColor: '#ffffff',
+      borderColor: colorScheme.primaryDarker,
+      width: 30,
+      borderWidth: 3,
+    });
     expect(marker(3)).toMatchObject({ backgroundColor: '#ffffff', borderColor: colorScheme.grayLight, width: 25 });
     await press(2);
     await press(2);

@@ -31,7 +31,11 @@ const outerStyle = () => flat(screen.UNSAFE_getAllByType(View)[0].props.style);
 
 describe('VerticalContainer', () => {
   it('draws every child in order in a column', () => {
-    render(<VerticalContainer type="verticalcontainer" settings={{}}>{cells('a', 'b', 'c')}</VerticalContainer>);
+    render(
+      <VerticalContainer type="verticalcontainer" settings={{}}>
+        {cells('a', 'b', 'c')}
+      </VerticalContainer>,
+    );
     expect(drawnTexts()).toEqual(['a', 'b', 'c']);
     expect(outerStyle()).toEqual({ flexDirection: 'column' });
   });
@@ -54,7 +58,10 @@ describe('VerticalContainer', () => {
 describe('HorizontalContainer', () => {
   it('draws every child in order in a full-width row that never wraps, aligned as the settings say', () => {
     render(
-      <HorizontalContainer type="horizontalcontainer" settings={{ contentAlign: 'space-between', verticalAlign: 'center', paddingVertical: '12' }}>
+      <HorizontalContainer
+        type="horizontalcontainer"
+        settings={{ contentAlign: 'space-between', verticalAlign: 'center', paddingVertical: '12' }}
+      >
         {cells('a', 'b')}
       </HorizontalContainer>,
     );
@@ -82,16 +89,28 @@ describe('HorizontalContainer', () => {
 });
 
 describe('NavigationBarContainer', () => {
-  const bar = (align: string | undefined, text1: string): CellRecord => ({ cellTemplate: 'Probe', text1, settings: align ? { align } : {} });
+  const bar = (align: string | undefined, text1: string): CellRecord => ({
+    cellTemplate: 'Probe',
+    text1,
+    settings: align ? { align } : {},
+  });
 
   it('puts the cells at the start, middle and end by their align, in record order', () => {
     render(
       <NavigationBarContainer type="navigationbar" settings={{}}>
-        {[bar('right', 'r1'), bar('left', 'l1'), bar('center', 'c1'), bar('left', 'l2'), bar('middle', 'x'), bar(undefined, 'y')]}
+        {[
+          bar('right', 'r1'),
+          bar('left', 'l1'),
+          bar('center', 'c1'),
+          bar('left', 'l2'),
+          bar('middle', 'x'),
+          bar(undefined, 'y'),
+        ]}
       </NavigationBarContainer>,
     );
     const [, start, middle, end] = screen.UNSAFE_getAllByType(View);
-    const textsIn = (group: typeof start) => group.findAll((n) => n.props.testID === 'probe' && typeof n.type === 'string').map((n) => n.props.children);
+    const textsIn = (group: typeof start) =>
+      group.findAll((n) => n.props.testID === 'probe' && typeof n.type === 'string').map((n) => n.props.children);
     expect(textsIn(start)).toEqual(['l1', 'l2']);
     expect(textsIn(middle)).toEqual(['c1']);
     expect(textsIn(end)).toEqual(['r1']);
@@ -99,7 +118,11 @@ describe('NavigationBarContainer', () => {
   });
 
   it('shows an empty bar of the medium row height when no cell has an align', () => {
-    render(<NavigationBarContainer type="navigationbar" settings={{}}>{cells('a', 'b')}</NavigationBarContainer>);
+    render(
+      <NavigationBarContainer type="navigationbar" settings={{}}>
+        {cells('a', 'b')}
+      </NavigationBarContainer>,
+    );
     expect(drawnTexts()).toEqual([]);
     expect(outerStyle()).toMatchObject({
       height: styleConstants.defaultLayout.rowHeight_medium,
@@ -114,7 +137,11 @@ describe('PlannerContainer', () => {
       { parentGroupName: 'Mon', groupName: 'Morning', text1: '09:00', action: [{ name: 'book' }] },
       { parentGroupName: 'Mon', groupName: 'Morning', text1: '09:30' },
     ];
-    render(<PlannerContainer type="planner" settings={{}}>{slots}</PlannerContainer>);
+    render(
+      <PlannerContainer type="planner" settings={{}}>
+        {slots}
+      </PlannerContainer>,
+    );
     expect(screen.getByText('09:00')).toBeTruthy();
     expect(screen.getByText('09:30')).toBeTruthy();
     expect(screen.getByText('Morning')).toBeTruthy();
@@ -144,12 +171,36 @@ describe('AccountListContainer', () => {
 });
 
 describe('cell entries that are no record', () => {
-  const hostile = () => [null, 'CTText', 5, ['a'], { cellTemplate: 'Probe', text1: 'Kept', settings: { align: 'left' } }];
-  const navigationBar = (children: any[]) => <NavigationBarContainer type="navigationbar" settings={{}}>{children}</NavigationBarContainer>;
+  const hostile = () => [
+    null,
+    'CTText',
+    5,
+    ['a'],
+    { cellTemplate: 'Probe', text1: 'Kept', settings: { align: 'left' } },
+  ];
+  const navigationBar = (children: any[]) => (
+    <NavigationBarContainer type="navigationbar" settings={{}}>
+      {children}
+    </NavigationBarContainer>
+  );
 
   it.each([
-    ['VerticalContainer', (children: any[]) => <VerticalContainer type="verticalcontainer" settings={{}}>{children}</VerticalContainer>],
-    ['HorizontalContainer', (children: any[]) => <HorizontalContainer type="horizontalcontainer" settings={{}}>{children}</HorizontalContainer>],
+    [
+      'VerticalContainer',
+      (children: any[]) => (
+        <VerticalContainer type="verticalcontainer" settings={{}}>
+          {children}
+        </VerticalContainer>
+      ),
+    ],
+    [
+      'HorizontalContainer',
+      (children: any[]) => (
+        <HorizontalContainer type="horizontalcontainer" settings={{}}>
+          {children}
+        </HorizontalContainer>
+      ),
+    ],
     ['NavigationBarContainer', navigationBar],
   ])('%s skips them with a log line and draws the rest', (_name, element) => {
     const warnings: unknown[][] = [];
@@ -160,7 +211,9 @@ describe('cell entries that are no record', () => {
       render(element(hostile()));
       expect(drawnTexts()).toEqual(['Kept']);
       expect(screen.queryByText(/Cant find cell type/)).toBeNull();
-      expect(warnings.filter((w) => w[0] === 'CELL NOT A RECORD').map((w) => (w[1] as { index: number }).index)).toEqual([0, 1, 2, 3]);
+      expect(
+        warnings.filter((w) => w[0] === 'CELL NOT A RECORD').map((w) => (w[1] as { index: number }).index),
+      ).toEqual([0, 1, 2, 3]);
     } finally {
       setLogSink(null);
     }

@@ -19,14 +19,37 @@ import { UnknownContainerType } from '../../screens/view/UnknownContainerType';
 import { VerticalContainer } from '../vertical/VerticalContainer';
 
 const FEATURE_KEYS = [
-  'accountlist', 'agenda', 'barcodescanner', 'breadcrumbs', 'devicestoragelist', 'documenteditor', 'gallery', 'list',
-  'login', 'multipleimageselector', 'navigationbar', 'opentok', 'planner', 'flatList',
+  'accountlist',
+  'agenda',
+  'barcodescanner',
+  'breadcrumbs',
+  'devicestoragelist',
+  'documenteditor',
+  'gallery',
+  'list',
+  'login',
+  'multipleimageselector',
+  'navigationbar',
+  'opentok',
+  'planner',
+  'flatList',
 ];
-const FURTHER_KEYS = ['verticalcontainer', 'horizontalcontainer', 'pdfviewer', 'map', 'fondy', 'fondyNative', 'webview'];
+const FURTHER_KEYS = [
+  'verticalcontainer',
+  'horizontalcontainer',
+  'pdfviewer',
+  'map',
+  'fondy',
+  'fondyNative',
+  'webview',
+];
 
 /** The renderer's choice in a build that brings `own` as its containers. */
 function resolveContainerType(type: unknown, own: TargetContainers | null) {
-  const target = makeTargetContextValue({ targetContainers: {}, installationConfig, connectionConfig }, builtInContainers);
+  const target = makeTargetContextValue(
+    { targetContainers: {}, installationConfig, connectionConfig },
+    builtInContainers,
+  );
   return findContainerType(type, { ...target, targetContainers: own as TargetContainers });
 }
 
@@ -57,12 +80,18 @@ describe('container type tables', () => {
     expect(resolveContainerType('verticalcontainer', { login: TargetLogin })).toBe(VerticalContainer);
   });
 
-  it.each(['flatlist', 'VerticalContainer', 'fondynative', 'constructor', '__proto__', 'toString', 'hasOwnProperty', ''])(
-    'finds nothing for %j',
-    (type) => {
-      expect(resolveContainerType(type, {})).toBeUndefined();
-    },
-  );
+  it.each([
+    'flatlist',
+    'VerticalContainer',
+    'fondynative',
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    '',
+  ])('finds nothing for %j', (type) => {
+    expect(resolveContainerType(type, {})).toBeUndefined();
+  });
 
   it('matches the two mixed-case keys as written', () => {
     expect(resolveContainerType('flatList', {})).toBe(containerTypeRegistry.flatList);
@@ -78,16 +107,21 @@ describe('container type tables', () => {
 describe('handlesRefresh', () => {
   it.each([
     [Object.assign(() => null, { handlesRefresh: true }), true],
-    [Object.assign(React.memo(function Scrolling() {
-      return null;
-    }), { handlesRefresh: true }), true],
+    [
+      Object.assign(
+        React.memo(function Scrolling() {
+          return null;
+        }),
+        { handlesRefresh: true },
+      ),
+      true,
+    ],
     [Object.assign(() => null, { handlesRefresh: 'yes' }), false],
     [() => null, false],
     [undefined, false],
   ])('of %p is %p', (component, expected) => {
     expect(handlesRefresh(component)).toBe(expected);
   });
-
 });
 
 describe('the unknown-type notice', () => {

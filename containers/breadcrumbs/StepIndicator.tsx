@@ -83,7 +83,11 @@ function markerStyle(state: StepState, s: StepIndicatorStyles): ViewStyle {
     borderRadius: size / 2,
     borderWidth: state === 'current' ? s.currentMarkerStrokeWidth : s.markerStrokeWidth,
     borderColor:
-      state === 'finished' ? s.finishedStrokeColor : state === 'current' ? s.currentStrokeColor : s.unfinishedStrokeColor,
+      state === 'finished'
+        ? s.finishedStrokeColor
+        : state === 'current'
+          ? s.currentStrokeColor
+          : s.unfinishedStrokeColor,
     backgroundColor:
       state === 'finished' ? s.finishedMarkerFill : state === 'current' ? s.currentMarkerFill : s.unfinishedMarkerFill,
   };

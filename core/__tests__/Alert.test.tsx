@@ -34,7 +34,10 @@ describe('phone dialogs', () => {
     const onPress = jest.fn();
     const onDismiss = jest.fn();
     dialogs.show('T', 'M', [{ text: 'Yes', onPress, style: 'destructive' }], { cancelable: true, onDismiss });
-    expect(spy).toHaveBeenCalledWith('T', 'M', [{ text: 'Yes', onPress, style: 'destructive' }], { cancelable: true, onDismiss });
+    expect(spy).toHaveBeenCalledWith('T', 'M', [{ text: 'Yes', onPress, style: 'destructive' }], {
+      cancelable: true,
+      onDismiss,
+    });
     spy.mockRestore();
   });
 });

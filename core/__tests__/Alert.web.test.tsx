@@ -27,9 +27,7 @@ describe('web dialog host', () => {
       ]);
       Alert.alert('Next');
     });
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
-      expect.arrayContaining(['Keep', 'Delete']),
-    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['Keep', 'Delete']));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(order).toEqual(['delete']);
     expect(screen.queryByText('Delete?')).toBeNull();

@@ -4,11 +4,31 @@ import { ActionNotFoundError, NoConnectionError, ServerError, UnsafeFileNameErro
 describe('error classes', () => {
   // Each stands for what was thrown before it: the chain data and the written-out form match that.
   it.each([
-    ['a missing action', new ActionNotFoundError('spzNone'), 'Action "spzNone" not found.', { message: 'Action "spzNone" not found.' }],
-    ['an error status', new ServerError({ responseStatus: 503, data: { message: 'busy' } }), { responseStatus: 503, data: { message: 'busy' } }, { responseStatus: 503, data: { message: 'busy' } }],
-    ['a missing view', new ServerError({ responseStatus: 404, notFound: true }), { responseStatus: 404, notFound: true }, { responseStatus: 404, notFound: true }],
+    [
+      'a missing action',
+      new ActionNotFoundError('spzNone'),
+      'Action "spzNone" not found.',
+      { message: 'Action "spzNone" not found.' },
+    ],
+    [
+      'an error status',
+      new ServerError({ responseStatus: 503, data: { message: 'busy' } }),
+      { responseStatus: 503, data: { message: 'busy' } },
+      { responseStatus: 503, data: { message: 'busy' } },
+    ],
+    [
+      'a missing view',
+      new ServerError({ responseStatus: 404, notFound: true }),
+      { responseStatus: 404, notFound: true },
+      { responseStatus: 404, notFound: true },
+    ],
     ['no connection', new NoConnectionError(), { noConnection: true }, { noConnection: true }],
-    ['no answer in time', new NoConnectionError({ timedOut: true }), { noConnection: true, timedOut: true }, { noConnection: true, timedOut: true }],
+    [
+      'no answer in time',
+      new NoConnectionError({ timedOut: true }),
+      { noConnection: true, timedOut: true },
+      { noConnection: true, timedOut: true },
+    ],
   ])('%s is written out and handed to an error list as before', (_what, error, written, chain) => {
     expect(error).toBeInstanceOf(Error);
     expect(JSON.parse(JSON.stringify(error))).toEqual(written);

@@ -75,9 +75,7 @@ function parseGroupItem(node: XmlNode, groupLabel: string, at: number): Action {
   const name = child(node, 'name');
   const paramsNode = child(node, 'params');
   if (!name || !paramsNode) {
-    throw new ActionListParseError(
-      `Action group "${groupLabel}": item ${at + 1} has no ${name ? 'params' : 'name'}`,
-    );
+    throw new ActionListParseError(`Action group "${groupLabel}": item ${at + 1} has no ${name ? 'params' : 'name'}`);
   }
   const params: Record<string, unknown> = {};
   for (const param of paramsNode.children) {

@@ -137,7 +137,10 @@ class ActionServiceImpl {
 
   /** What screens get through the actions context. With a parent, its execution context is
    * deep-merged under the given one. */
-  createActionsContext(executionCtx?: ExecutionContext | null, parent?: ActionsContextValue | null): ActionsContextValue {
+  createActionsContext(
+    executionCtx?: ExecutionContext | null,
+    parent?: ActionsContextValue | null,
+  ): ActionsContextValue {
     const own = isRecord(executionCtx) ? executionCtx : {};
     const ctx: ExecutionContext = parent && isRecord(parent.executionCtx) ? deepMerge(parent.executionCtx, own) : own;
     return {
@@ -364,7 +367,11 @@ class ActionServiceImpl {
   }
 
   /** Runs one action with the chain data as it stands before it. */
-  async doAction(action: Action, executionCtx: ExecutionContext = {}, chainData: ChainData = {}): Promise<ActionResult | undefined> {
+  async doAction(
+    action: Action,
+    executionCtx: ExecutionContext = {},
+    chainData: ChainData = {},
+  ): Promise<ActionResult | undefined> {
     const chain = isRecord(chainData) ? chainData : {};
     const preserve = isRecord(action) && keepsPlaceholders(action.preservePlaceholders);
     const filled = this.fillActionPlaceholders(action, new LookupChain(chain, FormDataStore.getValues()), preserve);
@@ -415,7 +422,11 @@ class ActionServiceImpl {
       if (search.looked >= MAX_NAVIGATION_ACTIONS) return undefined;
       search.looked += 1;
       if (!isRecord(action)) continue;
-      const filled = this.fillActionPlaceholders(action, FormDataStore.getValues(), keepsPlaceholders(action.preservePlaceholders));
+      const filled = this.fillActionPlaceholders(
+        action,
+        FormDataStore.getValues(),
+        keepsPlaceholders(action.preservePlaceholders),
+      );
       const handler = this.getActionFn(filled, {});
       if (!handler) continue;
       const navigation = handler.getNavigation?.(filled);
@@ -443,7 +454,8 @@ class ActionServiceImpl {
     const record = isRecord(error) ? error : undefined;
     if (record?.responseStatus === 401) throw error;
     // A refused session is kept on the result: the sign-in side runs such a list again later.
-    if (record?.__handledServerError) return record.sessionRefused === true ? { cancel: true, sessionRefused: true } : { cancel: true };
+    if (record?.__handledServerError)
+      return record.sessionRefused === true ? { cancel: true, sessionRefused: true } : { cancel: true };
     if (record?.cancel) return record as ActionResult;
     if (await this.onActionFailed(error, action)) return { cancel: true };
     throw error;

@@ -47,7 +47,11 @@ class AppCacheService {
       );
       await Promise.all(
         list(appData?.dictionaryCache).map((d) =>
-          DataContext.getDictionaryData({ dictionaryName: d.dictionaryName, extendedDictionary: true, dictionaryFilter: '%' }),
+          DataContext.getDictionaryData({
+            dictionaryName: d.dictionaryName,
+            extendedDictionary: true,
+            dictionaryFilter: '%',
+          }),
         ),
       );
       await storage.setItem(APP_CACHE_ID_KEY, String(identifier));
@@ -104,7 +108,9 @@ class AppCacheService {
     const names = await files.list(files.cacheDirectory);
     for (const name of names) {
       if (name.startsWith('dtn_')) {
-        files.remove(files.cachePath(name)).catch((error) => logger.warn('A template file could not be deleted', error));
+        files
+          .remove(files.cachePath(name))
+          .catch((error) => logger.warn('A template file could not be deleted', error));
       }
     }
     return true;

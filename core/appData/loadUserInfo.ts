@@ -25,7 +25,8 @@ const AUTHORIZATION_ERRORS: Record<string, { title: string; description: string 
   ENG: { title: 'Authorization error', description: 'Try logging in again' },
 };
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** A patient's rights: the security keys of that patient, prefix stripped, group keys left out. */
 export function patientRights(securityList: unknown, patientID: unknown): string[] {
@@ -43,7 +44,10 @@ export function patientRights(securityList: unknown, patientID: unknown): string
 }
 
 /** The user record built from the user-details answer. */
-export function buildUser(value: Record<string, unknown>, session: { patient?: unknown; language?: string }): UserRecord {
+export function buildUser(
+  value: Record<string, unknown>,
+  session: { patient?: unknown; language?: string },
+): UserRecord {
   const badges = listOr(value.userBadge).filter(isRecord);
   const patients: PatientRecord[] = listOr(value.patientList)
     .filter(isRecord)
@@ -93,7 +97,11 @@ export function errorToReport(failure: unknown, language: string | undefined): u
  * signed-out user info); otherwise it resolves with the error to report. Run as an action, the
  * engine passes the result listener and the chain data, so both flags count as set.
  */
-export async function loadUserInfo(_unused?: unknown, failOnError?: unknown, withDeviceIdentifier?: unknown): Promise<UserInfoResult> {
+export async function loadUserInfo(
+  _unused?: unknown,
+  failOnError?: unknown,
+  withDeviceIdentifier?: unknown,
+): Promise<UserInfoResult> {
   const session = (await AuthService.getAuthInfo()) ?? {};
   const { login, patient, language } = session;
   const signedOut = (): UserInfoResult => ({ userInfo: { user: { language } } });

@@ -11,7 +11,10 @@ function firstAction(item: MenuItem) {
  * The navigation map for application data that brings none: one tab (or drawer entry) per menu
  * item, each showing the server view of the item's first action.
  */
-export function buildMenuNavigationMap(menu: MenuItem[] | undefined, setting: ApplicationSetting[] | undefined): NavigationMapEntry {
+export function buildMenuNavigationMap(
+  menu: MenuItem[] | undefined,
+  setting: ApplicationSetting[] | undefined,
+): NavigationMapEntry {
   const items = Array.isArray(menu) ? menu.filter(isRecord) : [];
   const menuMode = Array.isArray(setting) ? setting[0]?.menuMode : undefined;
   const tabs: Record<string, { icon?: string; title?: string; preserveParams: boolean }> = {};

@@ -14,4 +14,3 @@ export async function preloadImageAssets(pictures: Readonly<Record<string, numbe
     logger.error('Error occured while loading assets:', error);
   }
 }
-

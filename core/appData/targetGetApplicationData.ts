@@ -24,7 +24,9 @@ export function keyComponentTemplates(templates: unknown): Record<string, unknow
  * Loads what the app is: the signed-in application data when a session is stored, else the
  * anonymous one, and the user's details; keeps the data in `AppConfig`.
  */
-export async function targetGetApplicationData(): Promise<ActionResult & { applicationData: ApplicationData; userInfo?: UserInfo }> {
+export async function targetGetApplicationData(): Promise<
+  ActionResult & { applicationData: ApplicationData; userInfo?: UserInfo }
+> {
   const auth = await AuthService.getAuthInfo();
   const name = auth?.token ? 'spzQRTApplicationDetails' : 'spzQRTAnonymousApplicationDetails';
   const read: unknown = await DataContext.getViewData({

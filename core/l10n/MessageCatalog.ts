@@ -46,8 +46,7 @@ const keys = entries({
   COPY: { default: 'Копіювати', ENG: 'Copy' },
   COPIED: { default: 'Скопійовано', ENG: 'Copied' },
   NO_CAMERA: {
-    default:
-      'Немає дозволу використовувати камеру або фото з галереї. Прохання перейти в налаштування і надати дозвіл',
+    default: 'Немає дозволу використовувати камеру або фото з галереї. Прохання перейти в налаштування і надати дозвіл',
     ENG: 'There is no permission to use the camera or photo from the gallery. Please go to the settings to provide a permission',
     RUS: 'Нет разрешения использовать камеру или фото из галереи. Просьба перейти в настройки и разрешить',
   },
@@ -63,7 +62,10 @@ const keys = entries({
     RUS: 'Почтовые услуги недоступны. Убедитесь, что вы вошли в программу Mail',
   },
   OFFLINE_DOCUMENT_SAVE_TITLE: { default: 'Збереження документу', ENG: 'Saving the document' },
-  OFFLINE_DOCUMENT_SAVE_DESC: { default: 'Документ збережено на пристрій', ENG: 'The document has been saved to the device' },
+  OFFLINE_DOCUMENT_SAVE_DESC: {
+    default: 'Документ збережено на пристрій',
+    ENG: 'The document has been saved to the device',
+  },
   ALL_FIELDS_REQUIRED: {
     default: "Не всі обов'язкові поля заповнені",
     ENG: 'Not all required fields have been filled out',
@@ -114,7 +116,8 @@ class MessageCatalogImpl {
     );
     if (override && typeof override.value === 'string') return override.value;
     const language = this.currentLanguage;
-    const own = language && hasOwn(entry, language) ? (entry as unknown as Record<string, unknown>)[language] : undefined;
+    const own =
+      language && hasOwn(entry, language) ? (entry as unknown as Record<string, unknown>)[language] : undefined;
     const text = typeof own === 'string' ? own : entry.default;
     return fillPlaceholders(text, values ?? {}) as string | undefined;
   }

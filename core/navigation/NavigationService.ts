@@ -20,7 +20,12 @@ import {
 } from './library';
 import type { RootNavigatorHandle } from './navigationStore';
 import { navigationHistory } from './history';
-import { DEFAULT_NAVIGATION_LANGUAGE, getLanguageUrlSegment, navigationLanguages, type NavigationLanguageKey } from './languages';
+import {
+  DEFAULT_NAVIGATION_LANGUAGE,
+  getLanguageUrlSegment,
+  navigationLanguages,
+  type NavigationLanguageKey,
+} from './languages';
 import { encodeUriOnce, parseQuery, pathAndParamsToUrl, splitPathAndQuery, stringifyQuery } from './paths';
 import type { PathAndParams, PathMatch } from './types';
 
@@ -104,7 +109,10 @@ export function getFullPathAndParams(navigation: NavigationObject | undefined): 
   return { path: answer.path, params: { ...answer.params } };
 }
 
-export function getNewStateForAction(navigation: NavigationObject, action: NavigationAction): NavigationState | undefined {
+export function getNewStateForAction(
+  navigation: NavigationObject,
+  action: NavigationAction,
+): NavigationState | undefined {
   const found = rootStateAndRouter(navigation);
   return found?.router.getStateForAction(action, found.state) ?? undefined;
 }
@@ -139,7 +147,10 @@ export function getFullPathForMedovaPath(navigation: NavigationObject, path: str
     deepest = next;
   }
   const ownPath = parent?.router ? parent.router.getPathAndParamsForState(parent.state).path : undefined;
-  const base = ownPath !== undefined && segments.length && ownPath === segments[segments.length - 1] ? segments.slice(0, -1) : segments;
+  const base =
+    ownPath !== undefined && segments.length && ownPath === segments[segments.length - 1]
+      ? segments.slice(0, -1)
+      : segments;
   return [...base, path].join('/');
 }
 
@@ -161,7 +172,10 @@ export function resolveNavigationParams(navigation: NavigationObject | undefined
   return params;
 }
 
-function childRouter(router: NavigationRouter | null | undefined, routeName: string | undefined): NavigationRouter | null | undefined {
+function childRouter(
+  router: NavigationRouter | null | undefined,
+  routeName: string | undefined,
+): NavigationRouter | null | undefined {
   const children = router?.childRouters;
   return children && routeName && hasOwn(children, routeName) ? children[routeName] : undefined;
 }
@@ -180,7 +194,8 @@ function navigateAlong(state: NavigationState | NavigationRoute | null | undefin
  * first screens instead, as a freshly loaded address would.
  */
 function openAtFirstScreens(owner: NavigationRouter | null | undefined, action: NavigationAction): NavigationAction {
-  if (action.action) return { ...action, action: openAtFirstScreens(childRouter(owner, action.routeName), action.action) };
+  if (action.action)
+    return { ...action, action: openAtFirstScreens(childRouter(owner, action.routeName), action.action) };
   const target = childRouter(owner, action.routeName);
   const nested = target ? navigateAlong(target.getStateForAction(NavigationActions.init())) : undefined;
   return nested ? { ...action, action: nested } : action;
@@ -337,8 +352,13 @@ export class NavigationService {
     logger.log('REPLACE', routeName, params);
     if (!root) return;
     const top = activeChild(root);
-    const replace = top ? { ...StackActions.replace({ routeName, params, key: top.key }), preserveParams: true } : undefined;
-    this.dispatch({ ...NavigationActions.navigate({ routeName: root.routeName, action: replace }), preserveParams: true });
+    const replace = top
+      ? { ...StackActions.replace({ routeName, params, key: top.key }), preserveParams: true }
+      : undefined;
+    this.dispatch({
+      ...NavigationActions.navigate({ routeName: root.routeName, action: replace }),
+      preserveParams: true,
+    });
   }
 
   /** Pops the active root route's stack; false when it shows its first screen or is no stack. */

@@ -11,7 +11,10 @@ import { stringifyQuery } from './paths';
 type Dispatch<R> = (actions: ActionList | ActionGroup[]) => R;
 
 /** A callback that dispatches the list; nothing for an empty or absent list, so no press shows. */
-export function actionToCallback<R>(actions: ActionList | ActionGroup[] | null | undefined, dispatch: Dispatch<R>): (() => R) | undefined {
+export function actionToCallback<R>(
+  actions: ActionList | ActionGroup[] | null | undefined,
+  dispatch: Dispatch<R>,
+): (() => R) | undefined {
   if (!Array.isArray(actions) || actions.length === 0) return undefined;
   return () => dispatch(actions);
 }

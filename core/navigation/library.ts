@@ -56,7 +56,10 @@ export interface NavigationRouter {
   getComponentForRouteName(routeName: string): React.ComponentType<NavigatorProps>;
   getComponentForState(state: NavigationState): React.ComponentType<NavigatorProps>;
   getScreenOptions(navigation: NavigationObject, screenProps?: unknown, theme?: unknown): Record<string, unknown>;
-  getActionCreators(route: NavigationRoute | NavigationState, key?: string | null): Record<string, (...args: never[]) => NavigationAction>;
+  getActionCreators(
+    route: NavigationRoute | NavigationState,
+    key?: string | null,
+  ): Record<string, (...args: never[]) => NavigationAction>;
 }
 
 export interface NavigationSubscription {
@@ -125,7 +128,8 @@ export interface NavigatorViewProps extends NavigatorProps {
   descriptors: Record<string, SceneDescriptor>;
 }
 
-export const SwitchRouter: (routeConfigs: RouteConfigMap, config?: RouterConfig) => NavigationRouter = core.SwitchRouter;
+export const SwitchRouter: (routeConfigs: RouteConfigMap, config?: RouterConfig) => NavigationRouter =
+  core.SwitchRouter;
 export const StackRouter: (routeConfigs: RouteConfigMap, config?: RouterConfig) => NavigationRouter = core.StackRouter;
 
 export const createNavigator: (
@@ -171,7 +175,12 @@ export const ActionTypes = {
 } as const;
 
 export const NavigationActions: {
-  navigate(payload: { routeName: string; params?: NavigationParams; action?: NavigationAction | null; key?: string }): NavigationAction;
+  navigate(payload: {
+    routeName: string;
+    params?: NavigationParams;
+    action?: NavigationAction | null;
+    key?: string;
+  }): NavigationAction;
   back(payload?: { key?: string | null; immediate?: boolean }): NavigationAction;
   init(payload?: { params?: NavigationParams }): NavigationAction;
   setParams(payload: { params: NavigationParams; key: string }): NavigationAction;
@@ -183,10 +192,21 @@ export const NavigationActions: {
 };
 
 export const StackActions: {
-  push(payload: { routeName: string; params?: NavigationParams; action?: NavigationAction; [field: string]: unknown }): NavigationAction;
+  push(payload: {
+    routeName: string;
+    params?: NavigationParams;
+    action?: NavigationAction;
+    [field: string]: unknown;
+  }): NavigationAction;
   pop(payload?: { n?: number; key?: string; immediate?: boolean; [field: string]: unknown }): NavigationAction;
   popToTop(payload?: { key?: string; immediate?: boolean; [field: string]: unknown }): NavigationAction;
-  replace(payload: { routeName: string; params?: NavigationParams; key?: string; newKey?: string; [field: string]: unknown }): NavigationAction;
+  replace(payload: {
+    routeName: string;
+    params?: NavigationParams;
+    key?: string;
+    newKey?: string;
+    [field: string]: unknown;
+  }): NavigationAction;
   reset(payload: { index: number; actions: NavigationAction[]; key?: string | null }): NavigationAction;
   completeTransition(payload?: { key?: string; toChildKey?: string }): NavigationAction;
 } = {

@@ -20,35 +20,109 @@ export function nameWords(name) {
     .filter(Boolean);
 }
 
-const squash = (name) => String(name).toLowerCase().replace(/[^a-z]+/g, '');
+const squash = (name) =>
+  String(name)
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '');
 
 // Words that make a name secret wherever they stand in it ("spinner" is one word, not "pin").
 const NARROW_WORDS = new Set([
-  'password', 'passwd', 'pass', 'passcode', 'passphrase', 'pwd', 'pin', 'pincode', 'otp', 'totp',
-  'token', 'secret', 'cvv', 'cvc', 'creds', 'credential', 'credentials', 'jwt', 'apikey',
+  'password',
+  'passwd',
+  'pass',
+  'passcode',
+  'passphrase',
+  'pwd',
+  'pin',
+  'pincode',
+  'otp',
+  'totp',
+  'token',
+  'secret',
+  'cvv',
+  'cvc',
+  'creds',
+  'credential',
+  'credentials',
+  'jwt',
+  'apikey',
 ]);
 // Texts that make a name secret when its letters, run together, contain them ("userpassword").
 const NARROW_PARTS = [
-  'password', 'passwd', 'passphrase', 'passcode', 'pincode', 'token', 'secret', 'credential',
-  'cardnumber', 'apikey', 'privatekey', 'onetimecode', 'onetimepassword', 'verificationcode',
-  'verifycode', 'smscode', 'otpcode', 'confirmationcode', 'confirmcode', 'securitycode', 'authcode',
+  'password',
+  'passwd',
+  'passphrase',
+  'passcode',
+  'pincode',
+  'token',
+  'secret',
+  'credential',
+  'cardnumber',
+  'apikey',
+  'privatekey',
+  'onetimecode',
+  'onetimepassword',
+  'verificationcode',
+  'verifycode',
+  'smscode',
+  'otpcode',
+  'confirmationcode',
+  'confirmcode',
+  'securitycode',
+  'authcode',
 ];
 // "card" alone is not secret (a medical card's id); a card's number is.
 const CARD_NUMBER_WORDS = new Set(['number', 'num', 'no', 'pan']);
 // "code" alone is not secret to the cache (a medical code, a doctor's code); these codes are.
 const SECRET_CODE_WORDS = new Set([
-  'verification', 'verify', 'sms', 'otp', 'time', 'confirmation', 'confirm', 'security', 'auth',
-  'activation', 'access', 'recovery', 'reset', 'pin', 'pass',
+  'verification',
+  'verify',
+  'sms',
+  'otp',
+  'time',
+  'confirmation',
+  'confirm',
+  'security',
+  'auth',
+  'activation',
+  'access',
+  'recovery',
+  'reset',
+  'pin',
+  'pass',
 ]);
 // Keys that open something: "apiKey", "accessKey", "mapsKey" …
 const SECRET_KEY_WORDS = new Set([
-  'api', 'access', 'secret', 'private', 'session', 'map', 'maps', 'auth', 'client', 'encryption',
-  'signing', 'license', 'licence', 'subscription',
+  'api',
+  'access',
+  'secret',
+  'private',
+  'session',
+  'map',
+  'maps',
+  'auth',
+  'client',
+  'encryption',
+  'signing',
+  'license',
+  'licence',
+  'subscription',
 ]);
 // The log masks these too: any code, sessions, cookies, authorization, cards.
 const BROAD_WORDS = new Set([
-  'code', 'session', 'sessionid', 'sid', 'cookie', 'authorization', 'auth', 'bearer', 'card',
-  'signature', 'sig', 'nonce', 'salt',
+  'code',
+  'session',
+  'sessionid',
+  'sid',
+  'cookie',
+  'authorization',
+  'auth',
+  'bearer',
+  'card',
+  'signature',
+  'sig',
+  'nonce',
+  'salt',
 ]);
 const BROAD_PARTS = ['sessionid', 'sessionkey', 'accesskey', 'secretkey', 'authorization', 'cookie'];
 

@@ -16,7 +16,10 @@ const APP_SETTINGS_URL = 'app-settings://';
 const STORED_CONFIG_FIELDS = { installationId: optional(textField) };
 
 /** The installation id for a stage: a plain id everywhere, or the stage's entry, else "dev". */
-export function resolveInstallationId(value: InstallationConfig['installationId'] | undefined, stage: string): string | undefined {
+export function resolveInstallationId(
+  value: InstallationConfig['installationId'] | undefined,
+  stage: string,
+): string | undefined {
   if (!isRecord(value)) return value;
   if (hasOwn(value, stage)) return value[stage];
   if (hasOwn(value, 'dev')) return value.dev;

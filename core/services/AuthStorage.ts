@@ -57,8 +57,13 @@ class AuthStorageService {
     try {
       auth = await this.readStored();
     } catch (error) {
-      logger.warn('The stored session could not be read and is removed', error instanceof DamagedSession ? error.message : errorKind(error));
-      await this.clearAuth().catch((clearError) => logger.warn('Removing the damaged session failed', errorKind(clearError)));
+      logger.warn(
+        'The stored session could not be read and is removed',
+        error instanceof DamagedSession ? error.message : errorKind(error),
+      );
+      await this.clearAuth().catch((clearError) =>
+        logger.warn('Removing the damaged session failed', errorKind(clearError)),
+      );
       return undefined;
     }
     if (!auth) return undefined;

@@ -26,7 +26,10 @@ class CredentialStoreService {
       if (!text) return emptyMap();
       const parsed = parseStored(text);
       if (!parsed.ok || !isRecord(parsed.value)) {
-        logger.warn('The saved credentials are not a map of accounts and are left out', parsed.ok ? 'not a record' : parsed.misfit);
+        logger.warn(
+          'The saved credentials are not a map of accounts and are left out',
+          parsed.ok ? 'not a record' : parsed.misfit,
+        );
         return emptyMap();
       }
       const stored = parsed.value;

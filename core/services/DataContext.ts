@@ -303,7 +303,15 @@ class DataContextService {
 
   // ---- the calls ----------------------------------------------------------------------------
 
-  getViewData({ name, params, cache }: { name: string; params?: Record<string, unknown>; cache?: string }): Promise<unknown> {
+  getViewData({
+    name,
+    params,
+    cache,
+  }: {
+    name: string;
+    params?: Record<string, unknown>;
+    cache?: string;
+  }): Promise<unknown> {
     return this.getData({ name, params: { ...(params ?? {}) } }, cache !== 'none');
   }
 
@@ -357,10 +365,7 @@ class DataContextService {
     return this.getData(request, true);
   }
 
-  saveDocument(
-    document: DocumentRef,
-    nodes: Record<string, unknown>[],
-  ): Promise<unknown> {
+  saveDocument(document: DocumentRef, nodes: Record<string, unknown>[]): Promise<unknown> {
     return this.getData({
       name: 'spzDocumentSave',
       params: {
@@ -427,7 +432,14 @@ class DataContextService {
     return this.call('spiComponentTemplateList', { StageName: stage });
   }
 
-  saveTemplate(key: unknown, name: unknown, type: unknown, templateJson: unknown, defaultParamsJson: unknown, stage: string) {
+  saveTemplate(
+    key: unknown,
+    name: unknown,
+    type: unknown,
+    templateJson: unknown,
+    defaultParamsJson: unknown,
+    stage: string,
+  ) {
     return this.call(
       'spiComponentTemplateSave',
       this.withKey(
@@ -467,7 +479,14 @@ class DataContextService {
     return this.call('spiNavigationMapList', { StageName: stage });
   }
 
-  saveNavigationMap(key: unknown, name: unknown, description: unknown, status: unknown, mapJson: unknown, stage: string) {
+  saveNavigationMap(
+    key: unknown,
+    name: unknown,
+    description: unknown,
+    status: unknown,
+    mapJson: unknown,
+    stage: string,
+  ) {
     return this.call(
       'spiNavigationMapSave',
       this.withKey(

@@ -13,7 +13,10 @@ const NO_RIGHT_VIEW = '238daeb6-28f5-465c-90e6-dc145408203e';
 const ensureServiceAvailable = {
   name: 'ensureServiceAvailable',
   params: {
-    fallbackAction: [{ name: 'modalPopupView', params: { viewName: SERVICE_UNAVAILABLE_VIEW, mode: 'popup' } }, { name: 'cancel' }],
+    fallbackAction: [
+      { name: 'modalPopupView', params: { viewName: SERVICE_UNAVAILABLE_VIEW, mode: 'popup' } },
+      { name: 'cancel' },
+    ],
   },
 };
 
@@ -56,14 +59,21 @@ export const defaultCustomActions: CustomActionEntry[] = [
                   viewName: FAMILY_VIEW,
                   title: 'Family',
                   accessType: 'acOnline_acOnlineCreate',
-                  continueAction: [{ name: 'navigate', params: { location: '/doctor-online-appointment/', physicianId: '{{physicianId}}' } }],
+                  continueAction: [
+                    {
+                      name: 'navigate',
+                      params: { location: '/doctor-online-appointment/', physicianId: '{{physicianId}}' },
+                    },
+                  ],
                 },
               },
             ],
           },
           {
             $if: "$currentPatient.hasAccess('acOnline_acOnlineCreate')",
-            do: [{ name: 'navigate', params: { location: '/doctor-online-appointment/', physicianId: '{{physicianId}}' } }],
+            do: [
+              { name: 'navigate', params: { location: '/doctor-online-appointment/', physicianId: '{{physicianId}}' } },
+            ],
           },
           { do: [{ name: 'modalPopupView', params: { viewName: NO_RIGHT_VIEW } }] },
         ],
@@ -151,7 +161,10 @@ export const defaultCustomActions: CustomActionEntry[] = [
                   title: 'Family',
                   accessType: 'acSchedule_acScheduleCreate',
                   continueAction: [
-                    { name: 'navigate', params: { location: '/service-appointment/', serviceId: '{{serviceId}}', company: '{{company}}' } },
+                    {
+                      name: 'navigate',
+                      params: { location: '/service-appointment/', serviceId: '{{serviceId}}', company: '{{company}}' },
+                    },
                   ],
                 },
               },
@@ -159,7 +172,12 @@ export const defaultCustomActions: CustomActionEntry[] = [
           },
           {
             $if: "$currentPatient.hasAccess('acSchedule_acScheduleCreate')",
-            do: [{ name: 'navigate', params: { location: '/service-appointment/', serviceId: '{{serviceId}}', company: '{{company}}' } }],
+            do: [
+              {
+                name: 'navigate',
+                params: { location: '/service-appointment/', serviceId: '{{serviceId}}', company: '{{company}}' },
+              },
+            ],
           },
           { do: [{ name: 'modalPopupView', params: { viewName: NO_RIGHT_VIEW } }] },
         ],
@@ -196,7 +214,9 @@ export const defaultCustomActions: CustomActionEntry[] = [
             { name: 'modalPopupView', params: { viewName: 'a78d570c-804c-45c7-a958-ff4872c5b9e5', mode: 'popup' } },
             { name: 'resetFormData' },
           ],
-          back: [{ name: 'modalPopupView', params: { viewName: '21cdd974-776c-4387-b5d4-104689614102', mode: 'popup' } }],
+          back: [
+            { name: 'modalPopupView', params: { viewName: '21cdd974-776c-4387-b5d4-104689614102', mode: 'popup' } },
+          ],
         },
       },
     ],

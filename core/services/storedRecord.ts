@@ -27,7 +27,10 @@ export const listField: FieldRule = { test: (value) => Array.isArray(value), kin
 
 /** The rule, or the field left out (absent or null). */
 export function optional(rule: FieldRule): FieldRule {
-  return { test: (value) => value === undefined || value === null || rule.test(value), kind: `${rule.kind} when given` };
+  return {
+    test: (value) => value === undefined || value === null || rule.test(value),
+    kind: `${rule.kind} when given`,
+  };
 }
 
 /** The stored text read as JSON. */
@@ -44,7 +47,8 @@ export function parseStored(stored: string): Checked<unknown> {
 export function checkRecord<T>(value: unknown, rules: Readonly<Record<string, FieldRule>>): Checked<T> {
   if (!isRecord(value)) return { ok: false, misfit: Array.isArray(value) ? 'a list, not a record' : 'not a record' };
   for (const field of Object.keys(rules)) {
-    if (!rules[field].test(ownValue(value, field))) return { ok: false, misfit: `${field} is not ${rules[field].kind}` };
+    if (!rules[field].test(ownValue(value, field)))
+      return { ok: false, misfit: `${field} is not ${rules[field].kind}` };
   }
   return { ok: true, value: value as T };
 }

@@ -15,11 +15,29 @@ beforeEach(() => portal.reset());
 describe('"/va": anonymous procedures', () => {
   it('answers the anonymous application data without a session, "Bearer null" or none', async () => {
     for (const token of [null, undefined]) {
-      const res = await call(portal, '/va', 'spzQRTAnonymousApplicationDetails', [{ name: 'DeviceIdentifier', value: 'dev-1' }], token);
+      const res = await call(
+        portal,
+        '/va',
+        'spzQRTAnonymousApplicationDetails',
+        [{ name: 'DeviceIdentifier', value: 'dev-1' }],
+        token,
+      );
       expect(res.status).toBe(200);
       const data = await res.json();
-      expect(Object.keys(data)).toEqual(expect.arrayContaining(
-        ['views', 'componentTemplates', 'l10n', 'languages', 'endpoints', 'customActions', 'menu', 'setting', 'localization', 'backgroundActionList']));
+      expect(Object.keys(data)).toEqual(
+        expect.arrayContaining([
+          'views',
+          'componentTemplates',
+          'l10n',
+          'languages',
+          'endpoints',
+          'customActions',
+          'menu',
+          'setting',
+          'localization',
+          'backgroundActionList',
+        ]),
+      );
       expect(data.navigationMaps).toBeUndefined();
       expect(data.languages.map((l: { languageCode: string }) => l.languageCode)).toEqual(['UKR', 'RUS', 'ENG']);
       expect(data.componentTemplates[0].componentTemplateKey).toBe('welcomeBanner');
@@ -66,10 +84,22 @@ describe('"/v": procedures with a session', () => {
   });
 
   it('answers the signed-in application data with the account header and its own address in endpoints', async () => {
-    const res = await call(portal, '/v', 'spzQRTApplicationDetails', [{ name: 'DeviceIdentifier', value: 'dev-1' }, { name: 'Login', value: 'anna' }], anna);
+    const res = await call(
+      portal,
+      '/v',
+      'spzQRTApplicationDetails',
+      [
+        { name: 'DeviceIdentifier', value: 'dev-1' },
+        { name: 'Login', value: 'anna' },
+      ],
+      anna,
+    );
     expect(res.status).toBe(200);
     const data = await res.json();
-    expect(data.navigationMaps.map((m: { navigationMapName: string }) => m.navigationMapName)).toEqual(['Kiosk', 'LoggedIn']);
+    expect(data.navigationMaps.map((m: { navigationMapName: string }) => m.navigationMapName)).toEqual([
+      'Kiosk',
+      'LoggedIn',
+    ]);
     expect(data.header).toEqual([{ userName: 'Анна Коваленко', userImage: null }]);
     expect(data.endpoints.spi[0].url).toBe(`${portal.url}/ds/spi/appointments/:patientID`);
     expect(JSON.stringify(data)).not.toContain('{{devportalUrl}}');
@@ -77,7 +107,9 @@ describe('"/v": procedures with a session', () => {
 
   it("answers each account's own user details", async () => {
     const petro = (await signIn(portal, 'petro', 'test-pass-2')).access_token;
-    const a = (await (await call(portal, '/v', 'spiUserPatientDetails', [{ name: 'Login', value: 'anna' }], anna)).json()).value;
+    const a = (
+      await (await call(portal, '/v', 'spiUserPatientDetails', [{ name: 'Login', value: 'anna' }], anna)).json()
+    ).value;
     const p = (await (await call(portal, '/v', 'spiUserPatientDetails', [], petro)).json()).value;
     expect(a.user.userLogin).toBe('anna');
     expect(a.patientList.map((x: { patientID: number }) => x.patientID)).toEqual([1001, 1002]);
@@ -121,15 +153,46 @@ describe('installations', () => {
 describe('spiAnonymousDictionaryDetails', () => {
   const dict = async (params: { name: string; value: unknown }[]) => {
     const res = await call(portal, '/va', 'spiAnonymousDictionaryDetails', params, null);
-    return { status: res.status, codes: res.status === 200 ? (await res.json()).dictionary.map((e: { code: string }) => e.code) : null };
+    return {
+      status: res.status,
+      codes: res.status === 200 ? (await res.json()).dictionary.map((e: { code: string }) => e.code) : null,
+    };
   };
 
   it.each([
     ['the top level', [{ name: 'DictionaryName', value: 'Specialities' }], ['THER', 'PED', 'SURG']],
-    ['a folder', [{ name: 'DictionaryName', value: 'Specialities' }, { name: 'SelectedDictionaryID', value: '30' }], ['SURG-GEN', 'SURG-ORTH']],
-    ['a filter "%" as everything', [{ name: 'DictionaryName', value: 'Specialities' }, { name: 'Filter', value: '%' }], ['THER', 'PED', 'SURG']],
-    ['a filter as a part of the name', [{ name: 'DictionaryName', value: 'Specialities' }, { name: 'Filter', value: 'тер' }], ['THER']],
-    ['an unknown folder as empty', [{ name: 'DictionaryName', value: 'Specialities' }, { name: 'SelectedDictionaryID', value: 'constructor' }], []],
+    [
+      'a folder',
+      [
+        { name: 'DictionaryName', value: 'Specialities' },
+        { name: 'SelectedDictionaryID', value: '30' },
+      ],
+      ['SURG-GEN', 'SURG-ORTH'],
+    ],
+    [
+      'a filter "%" as everything',
+      [
+        { name: 'DictionaryName', value: 'Specialities' },
+        { name: 'Filter', value: '%' },
+      ],
+      ['THER', 'PED', 'SURG'],
+    ],
+    [
+      'a filter as a part of the name',
+      [
+        { name: 'DictionaryName', value: 'Specialities' },
+        { name: 'Filter', value: 'тер' },
+      ],
+      ['THER'],
+    ],
+    [
+      'an unknown folder as empty',
+      [
+        { name: 'DictionaryName', value: 'Specialities' },
+        { name: 'SelectedDictionaryID', value: 'constructor' },
+      ],
+      [],
+    ],
   ])('lists %s', async (_case, params, codes) => {
     expect(await dict(params)).toEqual({ status: 200, codes });
   });
@@ -141,15 +204,33 @@ describe('spiAnonymousDictionaryDetails', () => {
 });
 
 describe('malformed calls', () => {
-  const post = (body: string, contentType = 'application/json') => nodeFetch(`${portal.url}/va`, {
-    method: 'POST', headers: { 'Content-Type': contentType }, body,
-  });
+  const post = (body: string, contentType = 'application/json') =>
+    nodeFetch(`${portal.url}/va`, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body,
+    });
 
   it.each([
     ['a body that is not JSON', '{"name":', 'application/json', 400],
-    ['a body without params', JSON.stringify({ name: 'spzQRTAnonymousLogin', installationId: INSTALLATION_ID }), 'application/json', 400],
-    ['params that are not { name, value }', JSON.stringify({ name: 'spzQRTAnonymousLogin', params: ['x'], installationId: INSTALLATION_ID }), 'application/json', 400],
-    ['another content type', JSON.stringify({ name: 'spzQRTAnonymousLogin', params: [], installationId: INSTALLATION_ID }), 'text/plain', 415],
+    [
+      'a body without params',
+      JSON.stringify({ name: 'spzQRTAnonymousLogin', installationId: INSTALLATION_ID }),
+      'application/json',
+      400,
+    ],
+    [
+      'params that are not { name, value }',
+      JSON.stringify({ name: 'spzQRTAnonymousLogin', params: ['x'], installationId: INSTALLATION_ID }),
+      'application/json',
+      400,
+    ],
+    [
+      'another content type',
+      JSON.stringify({ name: 'spzQRTAnonymousLogin', params: [], installationId: INSTALLATION_ID }),
+      'text/plain',
+      415,
+    ],
   ])('refuses %s', async (_case, body, type, status) => {
     const res = await post(body, type);
     expect(res.status).toBe(status);
@@ -164,7 +245,16 @@ describe('malformed calls', () => {
 
 describe('the request record', () => {
   it('keeps method, path, headers with the token masked, the parsed body and the answer', async () => {
-    await call(portal, '/v', 'spzQRTHome', [{ name: 'Section', value: null }, { name: 'Login', value: 'anna' }], anna);
+    await call(
+      portal,
+      '/v',
+      'spzQRTHome',
+      [
+        { name: 'Section', value: null },
+        { name: 'Login', value: 'anna' },
+      ],
+      anna,
+    );
     await call(portal, '/va', 'spzQRTAnonymousLogin', [], null);
     const [first, second] = portal.requests;
     expect(first).toMatchObject({
@@ -175,7 +265,14 @@ describe('the request record', () => {
       auth: 'valid',
       status: 200,
       headers: { authorization: 'Bearer ***', 'content-type': 'application/json' },
-      body: { name: 'spzQRTHome', params: [{ name: 'Section', value: null }, { name: 'Login', value: 'anna' }], installationId: INSTALLATION_ID },
+      body: {
+        name: 'spzQRTHome',
+        params: [
+          { name: 'Section', value: null },
+          { name: 'Login', value: 'anna' },
+        ],
+        installationId: INSTALLATION_ID,
+      },
     });
     expect(Object.keys(first.body)).toEqual(['name', 'params', 'installationId']);
     expect(second.headers.authorization).toBe('Bearer null');
@@ -184,13 +281,19 @@ describe('the request record', () => {
   });
 
   it('masks the values of secret-looking params, keeping null and empty ones', async () => {
-    await call(portal, '/va', 'spzQRTAnonymousLogin', [
-      { name: 'UserPatientAddPassword', value: 'hunter2' },
-      { name: 'Token', value: '123456' },
-      { name: 'PinCode', value: '' },
-      { name: 'Password', value: null },
-      { name: 'DeviceIdentifier', value: 'dev-1' },
-    ], null);
+    await call(
+      portal,
+      '/va',
+      'spzQRTAnonymousLogin',
+      [
+        { name: 'UserPatientAddPassword', value: 'hunter2' },
+        { name: 'Token', value: '123456' },
+        { name: 'PinCode', value: '' },
+        { name: 'Password', value: null },
+        { name: 'DeviceIdentifier', value: 'dev-1' },
+      ],
+      null,
+    );
     expect(portal.requests[0].body.params).toEqual([
       { name: 'UserPatientAddPassword', value: '***' },
       { name: 'Token', value: '***' },

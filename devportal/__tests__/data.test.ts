@@ -6,7 +6,10 @@ import { DEFAULT_DATA_DIR, startDevportal, type DevportalHandle } from '../serve
 import { call, signIn } from './wire';
 
 /** Procedure names that action lists and layouts of the sample data ask for, and dictionary names. */
-function references(value: unknown, found = { procedures: new Set<string>(), dictionaries: new Set<string>(), locations: new Set<string>() }) {
+function references(
+  value: unknown,
+  found = { procedures: new Set<string>(), dictionaries: new Set<string>(), locations: new Set<string>() },
+) {
   if (Array.isArray(value)) value.forEach((v) => references(v, found));
   else if (value && typeof value === 'object') {
     for (const [key, v] of Object.entries(value)) {
@@ -33,8 +36,9 @@ type Route = { name?: string; path?: string; routes?: Route[] };
  */
 function routePaths(appData: any): Set<string> {
   const maps: { navigationMapName?: string; navigationMap: Route }[] = appData.navigationMaps ?? [];
-  const root: Route = (maps.find((m) => m.navigationMapName === 'LoggedIn') ?? maps[0])?.navigationMap
-    ?? { routes: (appData.menu ?? []).map((item: { name: string }) => ({ name: item.name, path: item.name })) };
+  const root: Route = (maps.find((m) => m.navigationMapName === 'LoggedIn') ?? maps[0])?.navigationMap ?? {
+    routes: (appData.menu ?? []).map((item: { name: string }) => ({ name: item.name, path: item.name })),
+  };
   const out = new Set<string>();
   const walk = (route: Route, above: string[]) => {
     for (const child of route.routes ?? []) {
@@ -69,13 +73,23 @@ describe('the sample data', () => {
     const { procedures, dictionaries } = references(all);
     expect(procedures.size).toBeGreaterThan(3);
     const { access_token: token } = await signIn(portal);
-    const answered = await Promise.all([...procedures].map(async (name) => {
-      const res = name.includes('Anonymous') ? await call(portal, '/va', name, [], null) : await call(portal, '/v', name, [], token);
-      return [name, res.status];
-    }));
+    const answered = await Promise.all(
+      [...procedures].map(async (name) => {
+        const res = name.includes('Anonymous')
+          ? await call(portal, '/va', name, [], null)
+          : await call(portal, '/v', name, [], token);
+        return [name, res.status];
+      }),
+    );
     expect(answered).toEqual([...procedures].map((name) => [name, portal.data.answers.get(name)?.status ?? 200]));
     for (const name of dictionaries) {
-      const res = await call(portal, '/va', 'spiAnonymousDictionaryDetails', [{ name: 'DictionaryName', value: name }], null);
+      const res = await call(
+        portal,
+        '/va',
+        'spiAnonymousDictionaryDetails',
+        [{ name: 'DictionaryName', value: name }],
+        null,
+      );
       expect([name, res.status]).toEqual([name, 200]);
     }
   }, 15_000);
@@ -87,15 +101,18 @@ describe('the sample data', () => {
   });
 
   it('navigates only to paths of a navigation map that shows them, written without a language', () => {
-    const sides = [...portal.data.installations.values()].map((inst) => {
-      const appData = (side: 'anonymous' | 'signedIn') => portal.data.applicationData.get(inst.applicationData[side]);
-      return [appData('anonymous'), appData('signedIn')];
-    }).flat();
+    const sides = [...portal.data.installations.values()]
+      .map((inst) => {
+        const appData = (side: 'anonymous' | 'signedIn') => portal.data.applicationData.get(inst.applicationData[side]);
+        return [appData('anonymous'), appData('signedIn')];
+      })
+      .flat();
     const everywhere = new Set(sides.flatMap((appData) => [...routePaths(appData)]));
     const unresolved: string[] = [];
     for (const appData of sides) {
       const own = routePaths(appData);
-      for (const location of references(appData).locations) if (!own.has(location.replace(/^\//, ''))) unresolved.push(location);
+      for (const location of references(appData).locations)
+        if (!own.has(location.replace(/^\//, ''))) unresolved.push(location);
     }
     const inViews = references([...portal.data.views.values()]).locations;
     for (const location of inViews) if (!everywhere.has(location.replace(/^\//, ''))) unresolved.push(location);
@@ -110,8 +127,13 @@ describe('the sample data', () => {
       if (!Array.isArray(answer.view)) faults.push(`${name}: no view list`);
       for (const [i, container] of (answer.view ?? []).entries()) {
         const at = `${name}.view[${i}]`;
-        if (typeof container.type !== 'string' || typeof container.name !== 'string') faults.push(`${at}: type and name`);
-        if (container.settings !== undefined && (typeof container.settings !== 'object' || Array.isArray(container.settings))) faults.push(`${at}: settings`);
+        if (typeof container.type !== 'string' || typeof container.name !== 'string')
+          faults.push(`${at}: type and name`);
+        if (
+          container.settings !== undefined &&
+          (typeof container.settings !== 'object' || Array.isArray(container.settings))
+        )
+          faults.push(`${at}: settings`);
         const children = container.data ?? container.items;
         if (!Array.isArray(children)) faults.push(`${at}: no data or items list`);
         // Planner slots are read by the slot view, not drawn as cells.
@@ -165,24 +187,48 @@ describe('broken data', () => {
     fs.writeFileSync(path.join(d, 'answers', `${name}.json`), JSON.stringify(answer));
 
   it.each([
-    ['an account naming missing user details', (d: string) => {
-      const file = path.join(d, 'accounts.json');
-      const accounts = JSON.parse(fs.readFileSync(file, 'utf8'));
-      accounts[0].userDetails = 'ghost';
-      fs.writeFileSync(file, JSON.stringify(accounts));
-    }, /userDetails\/ghost\.json/],
-    ['a file that is not JSON', (d: string) => fs.writeFileSync(path.join(d, 'views', 'spzBroken.json'), '{ oops'), /spzBroken\.json/],
-    ['an installation naming missing application data', (d: string) => {
-      const file = path.join(d, 'installations.json');
-      const list = JSON.parse(fs.readFileSync(file, 'utf8'));
-      list[0].applicationData.signedIn = 'gone';
-      fs.writeFileSync(file, JSON.stringify(list));
-    }, /applicationData\/gone\.json/],
-    ['an answer without a body or a view of its name', writeAnswer('spzNowhere', { status: 503 }), /answers\/spzNowhere\.json has no body/],
+    [
+      'an account naming missing user details',
+      (d: string) => {
+        const file = path.join(d, 'accounts.json');
+        const accounts = JSON.parse(fs.readFileSync(file, 'utf8'));
+        accounts[0].userDetails = 'ghost';
+        fs.writeFileSync(file, JSON.stringify(accounts));
+      },
+      /userDetails\/ghost\.json/,
+    ],
+    [
+      'a file that is not JSON',
+      (d: string) => fs.writeFileSync(path.join(d, 'views', 'spzBroken.json'), '{ oops'),
+      /spzBroken\.json/,
+    ],
+    [
+      'an installation naming missing application data',
+      (d: string) => {
+        const file = path.join(d, 'installations.json');
+        const list = JSON.parse(fs.readFileSync(file, 'utf8'));
+        list[0].applicationData.signedIn = 'gone';
+        fs.writeFileSync(file, JSON.stringify(list));
+      },
+      /applicationData\/gone\.json/,
+    ],
+    [
+      'an answer without a body or a view of its name',
+      writeAnswer('spzNowhere', { status: 503 }),
+      /answers\/spzNowhere\.json has no body/,
+    ],
     ['an answer with a key it does not know', writeAnswer('spzQRTHome', { stauts: 500 }), /unknown key "stauts"/],
-    ['an answer whose status is no HTTP status', writeAnswer('spzQRTHome', { status: 42 }), /status must be an HTTP status/],
+    [
+      'an answer whose status is no HTTP status',
+      writeAnswer('spzQRTHome', { status: 42 }),
+      /status must be an HTTP status/,
+    ],
     ['an answer that waits too long or backwards', writeAnswer('spzQRTHome', { delayMs: -1 }), /delayMs must be/],
-    ['an answer under a name the devportal answers itself', writeAnswer('spiUserPatientDetails', { status: 500, body: {} }), /answers itself/],
+    [
+      'an answer under a name the devportal answers itself',
+      writeAnswer('spiUserPatientDetails', { status: 500, body: {} }),
+      /answers itself/,
+    ],
   ])('is refused at start: %s', async (_case, breakIt, message) => {
     breakIt(dir);
     await expect(startDevportal({ port: 0, dataDir: dir })).rejects.toThrow(message);

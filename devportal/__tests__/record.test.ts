@@ -19,15 +19,25 @@ beforeEach(async () => {
 
 const control = (path: string, init?: RequestInit) => nodeFetch(`${portal.url}/__control/${path}`, init);
 const postRaw = (body: string, contentType = 'application/json') =>
-  nodeFetch(`${portal.url}/v`, { method: 'POST', headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}` }, body });
+  nodeFetch(`${portal.url}/v`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}` },
+    body,
+  });
 
 describe('the request record', () => {
   it('masks what the app masks: the shared table of names, as params, nested fields and key=value texts', async () => {
-    await call(portal, '/v', 'spzQRTHome', [
-      ...SECRET_NAMES.filter(([name]) => name !== '').map(([name]) => ({ name, value: 'v-4711' })),
-      { name: 'Filter', value: { inner: [{ name: 'SmsCode', value: '12' }], VerificationCode: '34' } },
-      { name: 'Query', value: 'login=anna&otp=5566' },
-    ], token);
+    await call(
+      portal,
+      '/v',
+      'spzQRTHome',
+      [
+        ...SECRET_NAMES.filter(([name]) => name !== '').map(([name]) => ({ name, value: 'v-4711' })),
+        { name: 'Filter', value: { inner: [{ name: 'SmsCode', value: '12' }], VerificationCode: '34' } },
+        { name: 'Query', value: 'login=anna&otp=5566' },
+      ],
+      token,
+    );
     const { params } = portal.requests[0].body;
     for (const [name, masked] of SECRET_NAMES.filter(([n]) => n !== '')) {
       expect(params.find((p: { name: string }) => p.name === name)).toEqual({ name, value: masked ? '***' : 'v-4711' });
@@ -71,7 +81,9 @@ describe('the request record', () => {
 
   it('records a param nested 20,000 deep to a bounded depth, and still answers its record', async () => {
     const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
-    await postRaw(`{"name":"spzQRTHome","params":[{"name":"Deep","value":${deep}}],"installationId":"${INSTALLATION_ID}"}`);
+    await postRaw(
+      `{"name":"spzQRTHome","params":[{"name":"Deep","value":${deep}}],"installationId":"${INSTALLATION_ID}"}`,
+    );
     const res = await control('requests');
     expect(res.status).toBe(200);
     const { requests } = await res.json();
@@ -83,8 +95,15 @@ describe('the control endpoints', () => {
   it('send no CORS headers, so no web page can read the record or set switches; the portal calls still do', async () => {
     const answers = [
       await control('requests', { headers: { Origin: 'http://evil.test' } }),
-      await control('switch', { method: 'OPTIONS', headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' } }),
-      await control('switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"key":"/v","status":500}' }),
+      await control('switch', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' },
+      }),
+      await control('switch', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"key":"/v","status":500}',
+      }),
     ];
     for (const res of answers) {
       expect([...res.headers.keys()].filter((h) => h.startsWith('access-control-'))).toEqual([]);
@@ -94,7 +113,11 @@ describe('the control endpoints', () => {
 
   it('cut a switch delay to ten minutes', async () => {
     portal.setSwitch('spzQRTHome', { delayMs: 1e12 });
-    await control('switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"key":"/va","delayMs":700000}' });
+    await control('switch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"key":"/va","delayMs":700000}',
+    });
     expect(portal.switches).toEqual([
       { key: 'spzQRTHome', delayMs: 600000 },
       { key: '/va', delayMs: 600000 },

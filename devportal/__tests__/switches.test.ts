@@ -18,7 +18,13 @@ const home = (params: { name: string; value: unknown }[] = []) => call(portal, '
 describe('switch answers', () => {
   it.each([
     ['404', { status: 404 }, 404, 'application/json', { Message: 'Not Found' }],
-    ['500 with a body', { status: 500, body: { Message: 'Database is down', code: 17 } }, 500, 'application/json', { Message: 'Database is down', code: 17 }],
+    [
+      '500 with a body',
+      { status: 500, body: { Message: 'Database is down', code: 17 } },
+      500,
+      'application/json',
+      { Message: 'Database is down', code: 17 },
+    ],
     ['503', { status: 503 }, 503, 'application/json', { Message: 'Service Unavailable' }],
     ['unavailable as 503', { unavailable: true }, 503, 'application/json', { Message: 'Service Unavailable' }],
     ['a replacement body with 200', { body: { view: [] } }, 200, 'application/json', { view: [] }],
@@ -122,9 +128,12 @@ describe('switch keys', () => {
 
 describe('the control endpoint', () => {
   const control = (path: string, init?: RequestInit) => nodeFetch(`${portal.url}/__control/${path}`, init);
-  const postJson = (path: string, body: unknown) => control(path, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  });
+  const postJson = (path: string, body: unknown) =>
+    control(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('sets, lists and clears switches', async () => {
     expect((await postJson('switch', { key: 'spzQRTHome', status: 503 })).status).toBe(200);

@@ -41,9 +41,17 @@ describe('POST /token', () => {
   it.each([
     ['a wrong password', tokenForm('anna', 'wrong'), 'The user name or password is incorrect.'],
     ['an unknown login', tokenForm('nobody', 'test-pass-1'), 'The user name or password is incorrect.'],
-    ['another account\'s password', tokenForm('petro', 'test-pass-1'), 'The user name or password is incorrect.'],
-    ['an unknown installation', tokenForm('anna', 'test-pass-1', '00000000-0000-4000-8000-00000000dead'), 'Installation not found.'],
-    ['a user name without "@@@"', 'grant_type=password&username=anna&password=test-pass-1', 'The user name must be the login, "@@@" and the installation id.'],
+    ["another account's password", tokenForm('petro', 'test-pass-1'), 'The user name or password is incorrect.'],
+    [
+      'an unknown installation',
+      tokenForm('anna', 'test-pass-1', '00000000-0000-4000-8000-00000000dead'),
+      'Installation not found.',
+    ],
+    [
+      'a user name without "@@@"',
+      'grant_type=password&username=anna&password=test-pass-1',
+      'The user name must be the login, "@@@" and the installation id.',
+    ],
   ])('refuses %s with 400 invalid_grant', async (_case, form, description) => {
     const res = await postToken(portal, form);
     expect(res.status).toBe(400);
@@ -62,10 +70,25 @@ describe('POST /token', () => {
   });
 
   it.each([
-    ['unavailable', { unavailable: true }, 500, { error: 'MEDOVA_UNAVAILABLE', error_description: 'The service is temporarily unavailable.' }],
-    ['status 503', { status: 503 }, 503, { error: 'temporarily_unavailable', error_description: 'Service Unavailable' }],
+    [
+      'unavailable',
+      { unavailable: true },
+      500,
+      { error: 'MEDOVA_UNAVAILABLE', error_description: 'The service is temporarily unavailable.' },
+    ],
+    [
+      'status 503',
+      { status: 503 },
+      503,
+      { error: 'temporarily_unavailable', error_description: 'Service Unavailable' },
+    ],
     ['status 502', { status: 502 }, 502, { error: 'server_error', error_description: 'Bad Gateway' }],
-    ['status 401 with a body', { status: 401, body: { error: 'invalid_grant', error_description: 'Locked' } }, 401, { error: 'invalid_grant', error_description: 'Locked' }],
+    [
+      'status 401 with a body',
+      { status: 401, body: { error: 'invalid_grant', error_description: 'Locked' } },
+      401,
+      { error: 'invalid_grant', error_description: 'Locked' },
+    ],
   ])('answers the switch %s even for good credentials', async (_case, options, status, body) => {
     portal.setSwitch('/token', options);
     const res = await postToken(portal, tokenForm('anna', 'test-pass-1'));

@@ -9,8 +9,13 @@ const TOUR_INSTALLATION = '00000000-0000-4000-8000-000000000002';
 
 /** Every text of a view answer, in order. */
 function textsOf(answer: { view: { data?: Record<string, unknown>[] }[] }): string[] {
-  return answer.view.flatMap((c) => c.data ?? []).flatMap((cell) =>
-    Object.entries(cell).filter(([k, v]) => /^text\d$/.test(k) && typeof v === 'string').map(([, v]) => v as string));
+  return answer.view
+    .flatMap((c) => c.data ?? [])
+    .flatMap((cell) =>
+      Object.entries(cell)
+        .filter(([k, v]) => /^text\d$/.test(k) && typeof v === 'string')
+        .map(([, v]) => v as string),
+    );
 }
 
 let portal: DevportalHandle;
@@ -34,7 +39,9 @@ describe('the screen tour installation', () => {
     expect(root.layout.layoutParams.tabs.about.hide).toBe(true);
     const more = root.routes.find((r: { name: string }) => r.name === 'more');
     expect(more.layout.layoutName).toBe('drawer');
-    expect(more.routes.every((r: { title?: string; supportLegacyRoutes?: boolean }) => r.title && r.supportLegacyRoutes)).toBe(true);
+    expect(
+      more.routes.every((r: { title?: string; supportLegacyRoutes?: boolean }) => r.title && r.supportLegacyRoutes),
+    ).toBe(true);
     expect(data.header).toBeUndefined();
   });
 
@@ -43,12 +50,19 @@ describe('the screen tour installation', () => {
     expect(token.status).toBe(200);
     const { access_token: anna } = await token.json();
     const data = await (await call(portal, '/v', 'spzQRTApplicationDetails', [], anna, TOUR_INSTALLATION)).json();
-    const loggedIn = data.navigationMaps.find((m: { navigationMapName: string }) => m.navigationMapName === 'LoggedIn').navigationMap;
+    const loggedIn = data.navigationMaps.find(
+      (m: { navigationMapName: string }) => m.navigationMapName === 'LoggedIn',
+    ).navigationMap;
     const { tabs } = loggedIn.layout.layoutParams;
     expect(Object.keys(tabs)).toEqual(['home', 'appointments', 'profile', 'more', 'about']);
-    const details = (await (await call(portal, '/v', 'spiUserPatientDetails', [], anna, TOUR_INSTALLATION)).json()).value;
+    const details = (await (await call(portal, '/v', 'spiUserPatientDetails', [], anna, TOUR_INSTALLATION)).json())
+      .value;
     const badges = details.user.notificationBadges;
-    expect([tabs.profile, tabs.appointments, tabs.more].map((t) => badges[t.notificationsBadge])).toEqual([{ chat: 2, system: 1 }, 0, 1]);
+    expect([tabs.profile, tabs.appointments, tabs.more].map((t) => badges[t.notificationsBadge])).toEqual([
+      { chat: 2, system: 1 },
+      0,
+      1,
+    ]);
     // A token of one installation opens nothing on the other.
     expect((await call(portal, '/v', 'spzQRTApplicationDetails', [], anna)).status).toBe(401);
   });
@@ -116,18 +130,35 @@ describe('the params echo', () => {
   };
 
   it('shows the params the view was asked with, in the order received, and single ones by name', async () => {
-    const texts = await visit([{ name: 'PatientID', value: 1001 }, { name: 'Section', value: 'visits' }, { name: 'Filter', value: { from: '2024-03-01' } }]);
-    expect(texts).toEqual(expect.arrayContaining([
-      'Отримані параметри: PatientID=1001, Section=visits, Filter={"from":"2024-03-01"}',
-      'Пацієнт: 1001',
-      'Розділ: visits',
-    ]));
+    const texts = await visit([
+      { name: 'PatientID', value: 1001 },
+      { name: 'Section', value: 'visits' },
+      { name: 'Filter', value: { from: '2024-03-01' } },
+    ]);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Отримані параметри: PatientID=1001, Section=visits, Filter={"from":"2024-03-01"}',
+        'Пацієнт: 1001',
+        'Розділ: visits',
+      ]),
+    );
   });
 
   it.each([
     ['no params', [], ['Отримані параметри: ', 'Пацієнт: ']],
-    ['a name in other letter case', [{ name: 'patientid', value: 7 }], ['Отримані параметри: patientid=7', 'Пацієнт: 7']],
-    ['a null and a secret value', [{ name: 'PatientID', value: null }, { name: 'Password', value: 'hunter2' }], ['Отримані параметри: PatientID=null, Password=***', 'Пацієнт: null']],
+    [
+      'a name in other letter case',
+      [{ name: 'patientid', value: 7 }],
+      ['Отримані параметри: patientid=7', 'Пацієнт: 7'],
+    ],
+    [
+      'a null and a secret value',
+      [
+        { name: 'PatientID', value: null },
+        { name: 'Password', value: 'hunter2' },
+      ],
+      ['Отримані параметри: PatientID=null, Password=***', 'Пацієнт: null'],
+    ],
   ])('with %s', async (_case, params, expected) => {
     const texts = await visit(params);
     expect(texts).toEqual(expect.arrayContaining(expected));
@@ -136,7 +167,9 @@ describe('the params echo', () => {
   });
 
   it("leaves the app's own placeholders as they are", async () => {
-    const data = await (await call(portal, '/va', 'spzQRTAnonymousApplicationDetails', [{ name: 'Title', value: 'x' }], null)).json();
+    const data = await (
+      await call(portal, '/va', 'spzQRTAnonymousApplicationDetails', [{ name: 'Title', value: 'x' }], null)
+    ).json();
     expect(data.componentTemplates[0].componentTemplateJson.text1).toBe('{{title}}');
   });
 });

@@ -13,7 +13,11 @@ beforeEach(() => portal.reset());
 const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x42, 0xff, 0xd9]);
 
 function rawUpload(body: Buffer, contentType: string) {
-  return nodeFetch(`${portal.url}/upload`, { method: 'POST', headers: { 'Content-Type': contentType }, body: new Uint8Array(body) });
+  return nodeFetch(`${portal.url}/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body: new Uint8Array(body),
+  });
 }
 
 describe('POST /upload', () => {
@@ -23,7 +27,13 @@ describe('POST /upload', () => {
     form.append('photo', new NodeBlob([new Uint8Array(photoBytes)], { type: 'image/jpg' }), 'avatar_1001');
     const res = await nodeFetch(`${portal.url}/upload`, { method: 'POST', body: form });
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ success: true, name: 'avatar_1001', fileName: 'avatar_1001', contentType: 'image/jpg', size: photoBytes.length });
+    expect(await res.json()).toEqual({
+      success: true,
+      name: 'avatar_1001',
+      fileName: 'avatar_1001',
+      contentType: 'image/jpg',
+      size: photoBytes.length,
+    });
 
     const [entry] = portal.requests;
     expect(entry).toMatchObject({ method: 'POST', path: '/upload', auth: 'absent', status: 200 });
@@ -43,21 +53,47 @@ describe('POST /upload', () => {
   it('reads a hand-made form with a quoted boundary and a part that holds the delimiter bytes', async () => {
     const body = Buffer.concat([
       Buffer.from(`preamble\r\n--x--weird\r\nContent-Disposition: form-data; name="name"\r\n\r\nфото\r\n`),
-      Buffer.from('--x--weird\r\nContent-Disposition: form-data; name="photo"; filename="a b.png"\r\nContent-Type: image/png\r\n\r\n'),
+      Buffer.from(
+        '--x--weird\r\nContent-Disposition: form-data; name="photo"; filename="a b.png"\r\nContent-Type: image/png\r\n\r\n',
+      ),
       Buffer.from('--x--weir\r\n--x--wei'),
       Buffer.from('\r\n--x--weird--\r\n'),
     ]);
     const res = await rawUpload(body, 'multipart/form-data; boundary="x--weird"');
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ name: 'фото', fileName: 'a b.png', contentType: 'image/png', size: '--x--weir\r\n--x--wei'.length });
+    expect(await res.json()).toMatchObject({
+      name: 'фото',
+      fileName: 'a b.png',
+      contentType: 'image/png',
+      size: '--x--weir\r\n--x--wei'.length,
+    });
   });
 
   it.each([
     ['no boundary in the content type', 'multipart/form-data', Buffer.from('--b\r\n\r\n--b--'), 400, /boundary/],
-    ['no closing delimiter', 'multipart/form-data; boundary=b', Buffer.from('--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx'), 400, /closing/],
-    ['no photo part', 'multipart/form-data; boundary=b', Buffer.from('--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--b--'), 400, /"photo"/],
-    ['a photo without a file name', 'multipart/form-data; boundary=b',
-      Buffer.from('--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--b\r\nContent-Disposition: form-data; name="photo"\r\n\r\nbytes\r\n--b--'), 400, /"photo"/],
+    [
+      'no closing delimiter',
+      'multipart/form-data; boundary=b',
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx'),
+      400,
+      /closing/,
+    ],
+    [
+      'no photo part',
+      'multipart/form-data; boundary=b',
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--b--'),
+      400,
+      /"photo"/,
+    ],
+    [
+      'a photo without a file name',
+      'multipart/form-data; boundary=b',
+      Buffer.from(
+        '--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nx\r\n--b\r\nContent-Disposition: form-data; name="photo"\r\n\r\nbytes\r\n--b--',
+      ),
+      400,
+      /"photo"/,
+    ],
     ['another content type', 'application/json', Buffer.from('{}'), 415, /multipart/],
   ])('refuses a form with %s', async (_case, type, body, status, message) => {
     const res = await rawUpload(body, type);

@@ -16,7 +16,11 @@ export function tokenForm(login: string, password: string, installationId = INST
   return `grant_type=password&username=${encodeURIComponent(`${login}@@@${installationId}`)}&password=${encodeURIComponent(password)}`;
 }
 
-export function postToken(portal: DevportalHandle, body: string, contentType = 'application/x-www-form-urlencoded; charset=UTF-8') {
+export function postToken(
+  portal: DevportalHandle,
+  body: string,
+  contentType = 'application/x-www-form-urlencoded; charset=UTF-8',
+) {
   return nodeFetch(`${portal.url}/token`, { method: 'POST', headers: { 'Content-Type': contentType }, body });
 }
 

@@ -54,10 +54,16 @@ function checkAnswer(name, answer, data) {
   for (const key of Object.keys(answer)) {
     if (!ANSWER_KEYS.has(key)) throw new Error(`${where} has an unknown key "${key}" (status, delayMs, body)`);
   }
-  if (answer.status !== undefined && !(Number.isInteger(answer.status) && answer.status >= 100 && answer.status <= 599)) {
+  if (
+    answer.status !== undefined &&
+    !(Number.isInteger(answer.status) && answer.status >= 100 && answer.status <= 599)
+  ) {
     throw new Error(`${where}: status must be an HTTP status code`);
   }
-  if (answer.delayMs !== undefined && !(Number.isFinite(answer.delayMs) && answer.delayMs >= 0 && answer.delayMs <= MAX_ANSWER_DELAY_MS)) {
+  if (
+    answer.delayMs !== undefined &&
+    !(Number.isFinite(answer.delayMs) && answer.delayMs >= 0 && answer.delayMs <= MAX_ANSWER_DELAY_MS)
+  ) {
     throw new Error(`${where}: delayMs must be a number of milliseconds up to ${MAX_ANSWER_DELAY_MS}`);
   }
   // The built-in procedures are found first, so an answer file under such a name would never be read.
@@ -74,17 +80,22 @@ function checkData(data) {
     for (const side of ['anonymous', 'signedIn']) {
       const ref = inst.applicationData?.[side];
       if (!data.applicationData.has(ref)) {
-        throw new Error(`devportal data: installation ${inst.installationId} names applicationData/${ref}.json, which is missing`);
+        throw new Error(
+          `devportal data: installation ${inst.installationId} names applicationData/${ref}.json, which is missing`,
+        );
       }
     }
   }
   for (const acc of data.accounts) {
-    if (!acc.login || typeof acc.password !== 'string') throw new Error('devportal data: an account lacks login or password');
+    if (!acc.login || typeof acc.password !== 'string')
+      throw new Error('devportal data: an account lacks login or password');
     if (!data.installations.has(String(acc.installationId).toLowerCase())) {
       throw new Error(`devportal data: account ${acc.login} names an unknown installation ${acc.installationId}`);
     }
     if (!data.userDetails.has(acc.userDetails)) {
-      throw new Error(`devportal data: account ${acc.login} names userDetails/${acc.userDetails}.json, which is missing`);
+      throw new Error(
+        `devportal data: account ${acc.login} names userDetails/${acc.userDetails}.json, which is missing`,
+      );
     }
   }
 }
@@ -97,7 +108,11 @@ export function findInstallation(data, installationId) {
 /** Logins are compared without letter case; the account keeps its own spelling. */
 export function findAccount(data, installation, login) {
   const wanted = String(login).toLowerCase();
-  return data.accounts.find((a) =>
-    String(a.installationId).toLowerCase() === String(installation.installationId).toLowerCase()
-    && String(a.login).toLowerCase() === wanted) ?? null;
+  return (
+    data.accounts.find(
+      (a) =>
+        String(a.installationId).toLowerCase() === String(installation.installationId).toLowerCase() &&
+        String(a.login).toLowerCase() === wanted,
+    ) ?? null
+  );
 }

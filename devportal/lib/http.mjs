@@ -65,5 +65,8 @@ export function corsHeaders(req) {
 }
 
 export function mediaType(req) {
-  return String(req.headers['content-type'] || '').split(';')[0].trim().toLowerCase();
+  return String(req.headers['content-type'] || '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 }

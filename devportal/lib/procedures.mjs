@@ -60,7 +60,10 @@ const notFound = (what) => ({ status: 404, body: { Message: `${what} not found` 
 /** SQL-like filter as the portal's dictionaries take it: "%" is any text, the match may lie anywhere. */
 function filterMatcher(filter) {
   if (filter === undefined || filter === null || String(filter).replace(/%/g, '') === '') return () => true;
-  const pattern = String(filter).split('%').map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  const pattern = String(filter)
+    .split('%')
+    .map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
   const re = new RegExp(pattern, 'i');
   return (entry) => re.test(String(entry.name ?? '')) || re.test(String(entry.code ?? ''));
 }
@@ -89,7 +92,7 @@ function dictionaryDetails(ctx) {
   const folder = paramValue(ctx.params, 'SelectedDictionaryID');
   let entries;
   if (folder === undefined || folder === null || folder === '') entries = dict.dictionary || [];
-  else entries = (dict.folders && Object.hasOwn(dict.folders, String(folder)) ? dict.folders[String(folder)] : []);
+  else entries = dict.folders && Object.hasOwn(dict.folders, String(folder)) ? dict.folders[String(folder)] : [];
   const matches = filterMatcher(paramValue(ctx.params, 'Filter'));
   return { status: 200, body: { dictionary: materialize(entries.filter(matches), ctx) } };
 }

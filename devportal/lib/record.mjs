@@ -9,7 +9,14 @@ export { isSecretName, MASK };
 // A record entry holds at most this much of a request: texts are cut to a prefix with their
 // length, lists and records to their first members, nesting to this depth (a parameter nested
 // 20,000 deep would otherwise make the record itself unreadable as JSON).
-export const RECORD_LIMITS = Object.freeze({ depth: 32, items: 1000, keys: 1000, text: 4000, prefix: 4000, nodes: 20000 });
+export const RECORD_LIMITS = Object.freeze({
+  depth: 32,
+  items: 1000,
+  keys: 1000,
+  text: 4000,
+  prefix: 4000,
+  nodes: 20000,
+});
 
 /**
  * A bounded, masked copy of a received value that shares nothing with it: a cut text would

@@ -50,8 +50,7 @@ function parseKey(key) {
 
 function hasParam(params, wanted) {
   if (!Array.isArray(params)) return false;
-  return params.some((p) => p && String(p.name).toLowerCase() === wanted.name
-    && String(p.value) === wanted.value);
+  return params.some((p) => p && String(p.name).toLowerCase() === wanted.name && String(p.value) === wanted.value);
 }
 
 export class Switches {

@@ -119,9 +119,12 @@ export const paramsOf = (call) => Object.fromEntries((call.body?.params ?? []).m
  */
 export async function signedInAs(context, portal, login, installationId = TOUR_INSTALLATION) {
   const token = portal.issueToken(login, { installationId });
-  await context.addInitScript((auth) => {
-    if (!localStorage.getItem('authData')) localStorage.setItem('authData', JSON.stringify(auth));
-  }, { token: token.access_token, expires: token['.expires'], login: token.login });
+  await context.addInitScript(
+    (auth) => {
+      if (!localStorage.getItem('authData')) localStorage.setItem('authData', JSON.stringify(auth));
+    },
+    { token: token.access_token, expires: token['.expires'], login: token.login },
+  );
 }
 
 /** Opens the side menu as a finger would on the web: a drag from the left edge. */

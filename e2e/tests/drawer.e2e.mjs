@@ -75,7 +75,10 @@ export const tests = [
       for (const [i, caption] of CAPTIONS.entries()) {
         const row = menuItem(page, caption);
         assert((await row.innerText()).includes(glyph(ICONS[i])), `the row ${caption} has no icon ${ICONS[i]}`);
-        for (const [what, shown] of [['caption', caption], ['icon', glyph(ICONS[i])]]) {
+        for (const [what, shown] of [
+          ['caption', caption],
+          ['icon', glyph(ICONS[i])],
+        ]) {
           const ratio = await contrastOf(text(row, shown));
           assert(ratio >= 4.5, `the ${what} of ${caption} has a contrast of ${ratio.toFixed(2)}:1`);
         }

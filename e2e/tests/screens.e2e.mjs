@@ -127,7 +127,10 @@ export const tests = [
       await tap(page, 'Комірки');
       await callsOf(portal, 'spzQRTAnonymousCells', 1);
       await page.waitForTimeout(300);
-      assert((await text(page, 'Каталог комірок недоступний').count()) === 0, 'a second entry was added while one was shown');
+      assert(
+        (await text(page, 'Каталог комірок недоступний').count()) === 0,
+        'a second entry was added while one was shown',
+      );
       await seen(first);
 
       // The entry's close icon removes it; the next failure then shows.
@@ -192,7 +195,10 @@ export const tests = [
       await seen(page.getByRole('button', { name: 'Оновити' }));
       const notices = await page.evaluate(() => window.__notices);
       assert(notices.length > 0, 'the unknown container drew no notice');
-      assert(notices[0].text === ' Cant find container type treatmenttimeline ', `notice ${JSON.stringify(notices[0].text)}`);
+      assert(
+        notices[0].text === ' Cant find container type treatmenttimeline ',
+        `notice ${JSON.stringify(notices[0].text)}`,
+      );
       assert(notices[0].color === 'rgb(255, 0, 0)', `notice colour ${notices[0].color}`);
       await callsOf(portal, 'spzQRTAnonymousUnknownContainer', 1);
       await settled(text(page, 'Упс!'));

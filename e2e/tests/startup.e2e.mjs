@@ -6,14 +6,17 @@ export const tests = [
       const outside = [];
       page.on('request', (request) => {
         const { protocol, hostname } = new URL(request.url());
-        if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1' && hostname !== 'localhost') outside.push(request.url());
+        if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1' && hostname !== 'localhost')
+          outside.push(request.url());
       });
       await page.goto(baseUrl);
       await page.getByTestId('app-container').waitFor({ timeout: 20000 });
       await shot('startup');
 
       // The container waits for the icon fonts, so they are there when it shows.
-      const fontsReady = await page.evaluate(() => document.fonts.check('16px material') && document.fonts.check('16px ionicons'));
+      const fontsReady = await page.evaluate(
+        () => document.fonts.check('16px material') && document.fonts.check('16px ionicons'),
+      );
       if (!fontsReady) throw new Error('the icon fonts were not loaded when the app container showed');
       if (outside.length) throw new Error(`requests to outside hosts: ${outside.join(', ')}`);
     },

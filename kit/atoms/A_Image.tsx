@@ -39,7 +39,8 @@ export function imageFrameSize(
   const hasRef = refHeight != null;
   let frameWidth: Dimension | undefined;
   if (width != null) frameWidth = toDimension(width);
-  else if (hasRef) frameWidth = ratio !== undefined && typeof refHeight === 'number' ? toDimension(refHeight * ratio) : undefined;
+  else if (hasRef)
+    frameWidth = ratio !== undefined && typeof refHeight === 'number' ? toDimension(refHeight * ratio) : undefined;
   else frameWidth = '100%';
   const frameHeight = height != null ? toDimension(height) : toDimension(refHeight);
   return withoutEmpty({ width: frameWidth, height: frameHeight });
@@ -64,7 +65,10 @@ function A_ImageBase({
 }: A_ImageProps) {
   const picture = useMemo(() => getImageSrc({ source }), [source]);
   const map = width != null ? imageMapForWidth(width) : imageMap;
-  const resolved = useMemo(() => mergeStyle({ styleSheetsMap: map, modifiers, customStyles: style }), [map, modifiers, style]);
+  const resolved = useMemo(
+    () => mergeStyle({ styleSheetsMap: map, modifiers, customStyles: style }),
+    [map, modifiers, style],
+  );
   const ratio = parseAspectRatio(aspectRatio);
   const flat = StyleSheet.flatten(resolved) as ImageStyle | undefined;
   const refHeight = flat?.minHeight;

@@ -47,7 +47,9 @@ function A_ImageIconBase({
   } else if (picture === undefined) {
     body = <View style={boxStyle} />;
   } else {
-    body = <Image source={picture} style={boxStyle as StyleProp<ImageStyle>} resizeMode={resizeMode} onLoad={handleLoad} />;
+    body = (
+      <Image source={picture} style={boxStyle as StyleProp<ImageStyle>} resizeMode={resizeMode} onLoad={handleLoad} />
+    );
   }
   if (onPress) return <TouchableOpacity onPress={onPress}>{body}</TouchableOpacity>;
   return body;

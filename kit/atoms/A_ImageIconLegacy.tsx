@@ -15,7 +15,13 @@ export type A_ImageIconLegacyProps = {
 };
 
 /** The older image icon; circled makes the corner radius half the resulting height. */
-function A_ImageIconLegacyBase({ source, modifiers, resizeMode = 'contain', style, onLoadComplete }: A_ImageIconLegacyProps) {
+function A_ImageIconLegacyBase({
+  source,
+  modifiers,
+  resizeMode = 'contain',
+  style,
+  onLoadComplete,
+}: A_ImageIconLegacyProps) {
   const picture = useMemo(() => getLegacyImageSrc({ source }), [source]);
   const pictureStyle = useMemo(() => {
     const list = mergeStyle({ styleSheet: legacyImageIconSheet, modifiers, customStyles: style });
@@ -25,12 +31,7 @@ function A_ImageIconLegacyBase({ source, modifiers, resizeMode = 'contain', styl
   }, [modifiers, style]);
   const handleLoad = useCallback(() => onLoadComplete?.(), [onLoadComplete]);
   return (
-    <Image
-      source={picture}
-      style={pictureStyle as StyleProp<ImageStyle>}
-      resizeMode={resizeMode}
-      onLoad={handleLoad}
-    />
+    <Image source={picture} style={pictureStyle as StyleProp<ImageStyle>} resizeMode={resizeMode} onLoad={handleLoad} />
   );
 }
 

@@ -1,5 +1,14 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers } from '../style/types';
@@ -22,7 +31,10 @@ const webResizeMode = (mode: ImageResizeMode | undefined): ImageResizeMode | und
 /** The older picture frame: as wide as the reference height times the ratio, else the full width. */
 function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, onLoadComplete }: A_ImageLegacyProps) {
   const picture = useMemo(() => getLegacyImageSrc({ source }), [source]);
-  const resolved = useMemo(() => mergeStyle({ styleSheet: imageSheet, modifiers, customStyles: style }), [modifiers, style]);
+  const resolved = useMemo(
+    () => mergeStyle({ styleSheet: imageSheet, modifiers, customStyles: style }),
+    [modifiers, style],
+  );
   const ratio = parseAspectRatio(aspectRatio);
   const flat = StyleSheet.flatten(resolved) as ImageStyle | undefined;
   const refHeight = flat?.minHeight;
@@ -42,7 +54,11 @@ function A_ImageLegacyBase({ source, modifiers, aspectRatio, resizeMode, style, 
   const pictureStyle = (
     web
       ? [...resolved, StyleSheet.absoluteFill]
-      : [...resolved, flat?.width === undefined ? { width: '100%' } : null, ratio !== undefined ? { aspectRatio: ratio } : null]
+      : [
+          ...resolved,
+          flat?.width === undefined ? { width: '100%' } : null,
+          ratio !== undefined ? { aspectRatio: ratio } : null,
+        ]
   ) as StyleProp<ImageStyle>;
 
   return (

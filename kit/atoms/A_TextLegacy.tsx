@@ -17,7 +17,15 @@ export type A_TextLegacyProps = Omit<TextProps, 'numberOfLines' | 'style'> & {
 };
 
 /** The older text: the caller's style, with theme colour and size names looked up, comes last. */
-function A_TextLegacyBase({ children, text, style, numberOfLines, numberOfLetters, modifiers, ...rest }: A_TextLegacyProps) {
+function A_TextLegacyBase({
+  children,
+  text,
+  style,
+  numberOfLines,
+  numberOfLetters,
+  modifiers,
+  ...rest
+}: A_TextLegacyProps) {
   const custom = useMemo(() => prepareLegacyTextStyle(style), [style]);
   const resolved = useMemo(
     () => mergeStyle({ styleSheetsMap: legacyTextMap, modifiers, customStyles: custom }),

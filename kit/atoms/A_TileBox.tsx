@@ -73,12 +73,7 @@ export function TileBoxBody({ isLinearGradient, colors, onPress, activeOpacity, 
   if (isLinearGradient && colors && colors.length > 0) {
     const { dataSet: _dataSet, ...gradientProps } = rest;
     return (
-      <LinearGradient
-        {...(gradientProps as ViewProps)}
-        colors={colors}
-        start={GRADIENT_START}
-        end={GRADIENT_END}
-      >
+      <LinearGradient {...(gradientProps as ViewProps)} colors={colors} start={GRADIENT_START} end={GRADIENT_END}>
         {children}
       </LinearGradient>
     );

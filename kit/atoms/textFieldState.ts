@@ -109,11 +109,7 @@ export function assignRef<T>(ref: Ref<T> | undefined, instance: T | null): void 
  * With `deferred`, the focus waits one turn (0 ms), letting the field finish mounting and an
  * opening keyboard or screen settle; a change of `focus` or unmounting cancels that wait.
  */
-export function useRequestedFocus(
-  focus: unknown,
-  field: RefObject<TextInput | null>,
-  deferred: boolean,
-): void {
+export function useRequestedFocus(focus: unknown, field: RefObject<TextInput | null>, deferred: boolean): void {
   const wanted = !!focus;
   useEffect(() => {
     if (!wanted) return undefined;

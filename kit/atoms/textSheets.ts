@@ -12,7 +12,10 @@ loadTextFonts().catch(() => undefined);
 const { colorScheme, typography } = styleConstants;
 const os = Platform.OS;
 
-export const typographySize: Record<SizeName, 'XXSmall' | 'XSmall' | 'Small' | 'Medium' | 'Large' | 'XLarge' | 'XXLarge'> = {
+export const typographySize: Record<
+  SizeName,
+  'XXSmall' | 'XSmall' | 'Small' | 'Medium' | 'Large' | 'XLarge' | 'XXLarge'
+> = {
   xxsmall: 'XXSmall',
   xsmall: 'XSmall',
   small: 'Small',
@@ -25,7 +28,11 @@ export const typographySize: Record<SizeName, 'XXSmall' | 'XSmall' | 'Small' | '
 // The web names a fallback after each face so that text never drops to a serif face.
 const bold: TextStyle = os === 'android' || os === 'web' ? { fontWeight: 'bold' } : { fontFamily: 'Roboto-Bold' };
 const medium: TextStyle =
-  os === 'android' ? { fontFamily: 'sans-serif-medium' } : os === 'web' ? { fontWeight: '500' } : { fontFamily: 'Roboto-Medium' };
+  os === 'android'
+    ? { fontFamily: 'sans-serif-medium' }
+    : os === 'web'
+      ? { fontWeight: '500' }
+      : { fontFamily: 'Roboto-Medium' };
 const italic: TextStyle =
   os === 'android'
     ? { fontStyle: 'italic' }

@@ -25,7 +25,9 @@ const toLatLng = (position: GeolocationPosition): LatLng => ({
 });
 
 const message = (error: unknown): string =>
-  error && typeof error === 'object' && 'message' in error ? String((error as { message: unknown }).message) : String(error);
+  error && typeof error === 'object' && 'message' in error
+    ? String((error as { message: unknown }).message)
+    : String(error);
 
 /** Follows the browser's position from mount to removal; every timer and watch ends with it. */
 function useCurrentPosition(): LatLng | undefined {

@@ -110,9 +110,7 @@ export function SlotView({ items, emptyTitle }: SlotViewProps) {
       renderSectionHeader={renderHeader}
       keyExtractor={(group) => `group:${group.name}`}
       ListHeaderComponent={
-        sections.length === 0 && emptyTitle ? (
-          <A_TextLegacy style={styles.emptyTitle}>{emptyTitle}</A_TextLegacy>
-        ) : null
+        sections.length === 0 && emptyTitle ? <A_TextLegacy style={styles.emptyTitle}>{emptyTitle}</A_TextLegacy> : null
       }
     />
   );

@@ -66,7 +66,9 @@ function DateFieldBase({
 }: DateFieldProps) {
   const mode = pickerMode(askedMode);
   // Undefined: the value could not be read; the field shows nothing and the picker opens at now.
-  const [held, setHeld] = useState<Date | undefined>(() => (hasValue(value) ? readDateValue(value, storage) : new Date()));
+  const [held, setHeld] = useState<Date | undefined>(() =>
+    hasValue(value) ? readDateValue(value, storage) : new Date(),
+  );
   const [seenValue, setSeenValue] = useState(value);
   if (value !== seenValue) {
     // A new value from the caller replaces the held date; an emptied one leaves it.

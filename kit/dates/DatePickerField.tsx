@@ -29,7 +29,14 @@ export type DatePickerFieldProps = {
  * modal picker, and the picked date reported by the storage pattern. Names of months and
  * weekdays are English, whatever the app language.
  */
-function DatePickerFieldBase({ value, onDateChange, mode, format, displayFormat, dateEditDisabled }: DatePickerFieldProps) {
+function DatePickerFieldBase({
+  value,
+  onDateChange,
+  mode,
+  format,
+  displayFormat,
+  dateEditDisabled,
+}: DatePickerFieldProps) {
   return (
     <DateField
       value={value}

@@ -11,7 +11,9 @@ const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditabl
  * On the phone the target is a view tag and the field takes its own touches, so this is false.
  */
 function landedInEditable(event: GestureResponderEvent | undefined): boolean {
-  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target ?? (event as { target?: unknown } | undefined)?.target;
+  const target =
+    (event?.nativeEvent as { target?: unknown } | undefined)?.target ??
+    (event as { target?: unknown } | undefined)?.target;
   const element = target as { closest?: (selector: string) => unknown } | null | undefined;
   return typeof element?.closest === 'function' && element.closest(EDITABLE) != null;
 }

@@ -56,7 +56,10 @@ const ignore = () => {};
  * field hides the keyboard. The field always gets a text value ("" when none is held) and a
  * change handler.
  */
-export function labeledDateInput<FieldProps extends DateFieldProps, FrameModifiers extends Modifiers | ResponsiveModifiers>(
+export function labeledDateInput<
+  FieldProps extends DateFieldProps,
+  FrameModifiers extends Modifiers | ResponsiveModifiers,
+>(
   frame: ComponentType<{ modifiers?: FrameModifiers; children?: ReactNode }>,
   Field: ComponentType<FieldProps>,
   displayName: string,

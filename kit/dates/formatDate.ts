@@ -60,7 +60,10 @@ export function dateNames(locale?: DateLocale | null): DateNames {
   const raw = locale as unknown as Record<string, unknown>;
   const [months, monthsStandalone] = monthForms(raw.months as NameSource, ENGLISH.months);
   const [monthsShort, monthsShortStandalone] = monthForms(raw.monthsShort as NameSource, ENGLISH.monthsShort);
-  const meridiem = typeof raw.meridiem === 'function' ? (raw.meridiem as (h: number, m: number, lower: boolean) => unknown) : undefined;
+  const meridiem =
+    typeof raw.meridiem === 'function'
+      ? (raw.meridiem as (h: number, m: number, lower: boolean) => unknown)
+      : undefined;
   const names: DateNames = {
     months,
     monthsStandalone,

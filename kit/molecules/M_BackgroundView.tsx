@@ -26,10 +26,7 @@ export type M_BackgroundViewProps = {
 };
 
 function M_BackgroundViewBase({ backgroundImage, backgroundColor, children }: M_BackgroundViewProps) {
-  const source = useMemo(
-    () => (backgroundImage ? assetImageSource(backgroundImage) : undefined),
-    [backgroundImage],
-  );
+  const source = useMemo(() => (backgroundImage ? assetImageSource(backgroundImage) : undefined), [backgroundImage]);
   const colorStyle = useMemo(() => ({ backgroundColor: schemeColor(backgroundColor) }), [backgroundColor]);
   if (backgroundImage) {
     return (

@@ -7,4 +7,8 @@ import type { ResponsiveModifiers } from '../style/types';
 export type M_DateInputProps = LabeledDateProps<A_DateInputProps, ResponsiveModifiers>;
 
 /** A tile with an optional label and the date atom; a tap beside the field hides the keyboard. */
-export const M_DateInput = labeledDateInput<A_DateInputProps, ResponsiveModifiers>(A_TileBox, A_DateInput, 'M_DateInput');
+export const M_DateInput = labeledDateInput<A_DateInputProps, ResponsiveModifiers>(
+  A_TileBox,
+  A_DateInput,
+  'M_DateInput',
+);

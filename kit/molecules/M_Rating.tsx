@@ -45,7 +45,10 @@ export function deriveRating(
     const [first, second] = String(ratingString).split('/');
     const held = wholeAtStart(first);
     const max = wholeAtStart(second);
-    return { rating: Number.isFinite(held) ? held : 0, max: clampStars(Number.isFinite(max) && max !== 0 ? max : DEFAULT_MAX) };
+    return {
+      rating: Number.isFinite(held) ? held : 0,
+      max: clampStars(Number.isFinite(max) && max !== 0 ? max : DEFAULT_MAX),
+    };
   }
   return { rating: countOf(rating), max: clampStars(countOf(maxRating)) };
 }

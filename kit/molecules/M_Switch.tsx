@@ -166,7 +166,15 @@ function SwitchParts({
   );
 }
 
-function ReadOnlySwitch({ value, modifiers, style }: { value: boolean; modifiers: ModifiersMap; style: StyleProp<ViewStyle> }) {
+function ReadOnlySwitch({
+  value,
+  modifiers,
+  style,
+}: {
+  value: boolean;
+  modifiers: ModifiersMap;
+  style: StyleProp<ViewStyle>;
+}) {
   const [dims] = useState(() => switchDimensions(modifiers.size));
   return (
     <View

@@ -36,7 +36,11 @@ export const badgeStyleSheetsMap: StyleSheetsMap = {
       backgroundColor: colorScheme.white,
     },
     ...borderColorMixins,
-    ...forSizes('size', (s) => ({ minWidth: badgeHeight(s), height: badgeHeight(s), borderRadius: badgeHeight(s) / 2 })),
+    ...forSizes('size', (s) => ({
+      minWidth: badgeHeight(s),
+      height: badgeHeight(s),
+      borderRadius: badgeHeight(s) / 2,
+    })),
     muted: { opacity: 0.5 },
   } as StyleSheetTable),
   inverted: StyleSheet.create({ default: { borderWidth: 0 }, ...backgroundColorMixins } as StyleSheetTable),

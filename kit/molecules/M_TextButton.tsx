@@ -63,11 +63,7 @@ function M_TextButtonBase({
       disabled={disabled}
     >
       {leftIcon ? (
-        <A_FontIcon
-          fullName={leftIcon}
-          modifiers={icons}
-          style={hasText ? styles.leftIconBesideText : undefined}
-        />
+        <A_FontIcon fullName={leftIcon} modifiers={icons} style={hasText ? styles.leftIconBesideText : undefined} />
       ) : null}
       {hasText ? (
         <A_Text modifiers={texts} numberOfLines={numberOfLines} numberOfLetters={numberOfLetters}>
@@ -80,11 +76,7 @@ function M_TextButtonBase({
         </A_Text>
       ) : null}
       {rightIcon ? (
-        <A_FontIcon
-          fullName={rightIcon}
-          modifiers={icons}
-          style={hasText ? styles.rightIconBesideText : undefined}
-        />
+        <A_FontIcon fullName={rightIcon} modifiers={icons} style={hasText ? styles.rightIconBesideText : undefined} />
       ) : null}
     </A_Button>
   );

@@ -1,14 +1,6 @@
 import type { ScreenSizeName, SizeName } from './types';
 
-export const sizes: readonly SizeName[] = [
-  'xxsmall',
-  'xsmall',
-  'small',
-  'medium',
-  'large',
-  'xlarge',
-  'xxlarge',
-];
+export const sizes: readonly SizeName[] = ['xxsmall', 'xsmall', 'small', 'medium', 'large', 'xlarge', 'xxlarge'];
 
 export type ScreenSizeRecord = {
   name: ScreenSizeName;

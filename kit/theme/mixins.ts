@@ -55,7 +55,11 @@ function table<N extends string>(names: readonly N[], key: (n: N) => string, ent
 export const colorMixins: MixinTable = {
   muted: { color: colorScheme.textMuted },
   inverted: { color: colorScheme.textInverted },
-  ...table(textColorNames, (n) => `mainColor_${n}`, (n) => ({ color: colorScheme[n] })),
+  ...table(
+    textColorNames,
+    (n) => `mainColor_${n}`,
+    (n) => ({ color: colorScheme[n] }),
+  ),
   mainColor_secondary: { color: colorScheme.secondaryText || colorScheme.secondary },
 };
 
@@ -69,7 +73,11 @@ export const invertedColorMixins: MixinTable = {
 export const borderColorMixins: MixinTable = {
   muted: { borderColor: colorScheme.textMuted },
   inverted: { borderColor: colorScheme.textInverted },
-  ...table(borderColorNames, (n) => `mainColor_${n}`, (n) => ({ borderColor: colorScheme[`${n}Border`] })),
+  ...table(
+    borderColorNames,
+    (n) => `mainColor_${n}`,
+    (n) => ({ borderColor: colorScheme[`${n}Border`] }),
+  ),
 };
 
 /** The five status colours that some sheets offer as main colours of their own. */
@@ -77,13 +85,21 @@ export const statusColorNames = ['primary', 'info', 'success', 'warning', 'dange
 
 /** mainColor_<name> for the five status colours, each setting `property` to that scheme colour. */
 export function statusColorMixins(property: 'color' | 'backgroundColor'): MixinTable {
-  return table(statusColorNames, (n) => `mainColor_${n}`, (n) => ({ [property]: colorScheme[n] }));
+  return table(
+    statusColorNames,
+    (n) => `mainColor_${n}`,
+    (n) => ({ [property]: colorScheme[n] }),
+  );
 }
 
 export function createBackgroundColorMixins(prefix: string): MixinTable {
-  return table(colorScheme.backgroundColorModifiers, (n) => `${prefix}_${n}`, (n) => ({
-    backgroundColor: scheme(n),
-  }));
+  return table(
+    colorScheme.backgroundColorModifiers,
+    (n) => `${prefix}_${n}`,
+    (n) => ({
+      backgroundColor: scheme(n),
+    }),
+  );
 }
 
 export const backgroundColorMixins: MixinTable = createBackgroundColorMixins('mainColor');
@@ -197,7 +213,11 @@ export const outlineMixins: MixinTable = {
 };
 
 export const outlineColorMixins: MixinTable = {
-  ...table(borderColorNames, (n) => `outlineColor_${n}`, (n) => ({ borderColor: colorScheme[`${n}Border`] })),
+  ...table(
+    borderColorNames,
+    (n) => `outlineColor_${n}`,
+    (n) => ({ borderColor: colorScheme[`${n}Border`] }),
+  ),
   outlineColor_white: { borderColor: colorScheme.white },
   outlineColor_transparent: { borderColor: colorScheme.transparent },
 };

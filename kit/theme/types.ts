@@ -104,10 +104,6 @@ export type StyleConstants = {
   CTListImage2Style?: Record<string, unknown>;
 };
 
-type DeepPartial<T> = T extends readonly unknown[]
-  ? T
-  : T extends object
-    ? { [K in keyof T]?: DeepPartial<T[K]> }
-    : T;
+type DeepPartial<T> = T extends readonly unknown[] ? T : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T;
 
 export type ThemeOverrides = DeepPartial<StyleConstants>;

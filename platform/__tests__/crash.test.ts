@@ -29,7 +29,11 @@ describe('crash layer', () => {
   it('rewrites the request and page addresses of a trail entry with the given scrubber, and keeps other entries', () => {
     crash.connect('https://key@crash.test/3', { scrubUrl: (url) => url.replace(/Token=[^&]*/, 'Token=***') });
     const { beforeBreadcrumb } = Sentry.init.mock.calls[0][0];
-    const fetchCrumb = { category: 'fetch', type: 'http', data: { method: 'GET', url: 'https://p.test/q?Token=9911&a=1', status_code: 200 } };
+    const fetchCrumb = {
+      category: 'fetch',
+      type: 'http',
+      data: { method: 'GET', url: 'https://p.test/q?Token=9911&a=1', status_code: 200 },
+    };
     expect(beforeBreadcrumb(fetchCrumb)).toEqual({
       category: 'fetch',
       type: 'http',
@@ -37,7 +41,10 @@ describe('crash layer', () => {
     });
     expect(fetchCrumb.data.url).toBe('https://p.test/q?Token=9911&a=1');
     const pageCrumb = { category: 'navigation', data: { from: '/a?Token=1', to: '/b?Token=2' } };
-    expect(beforeBreadcrumb(pageCrumb)).toEqual({ category: 'navigation', data: { from: '/a?Token=***', to: '/b?Token=***' } });
+    expect(beforeBreadcrumb(pageCrumb)).toEqual({
+      category: 'navigation',
+      data: { from: '/a?Token=***', to: '/b?Token=***' },
+    });
     const consoleCrumb = { category: 'console', message: 'LOADING APP DATA' };
     expect(beforeBreadcrumb(consoleCrumb)).toBe(consoleCrumb);
   });
@@ -48,12 +55,16 @@ describe('crash layer', () => {
     const frames = [{ filename: 'app.bundle?Token=1', lineno: 3 }];
     const event = {
       message: 'sent Token=9911',
-      exception: { values: [{ type: 'Error', value: 'GET /q?Token=9911 failed', stacktrace: { frames } }, { type: 'TypeError' }] },
+      exception: {
+        values: [{ type: 'Error', value: 'GET /q?Token=9911 failed', stacktrace: { frames } }, { type: 'TypeError' }],
+      },
       tags: { Token: 'x' },
     };
     expect(beforeSend(event)).toEqual({
       message: 'sent Token=***',
-      exception: { values: [{ type: 'Error', value: 'GET /q?Token=*** failed', stacktrace: { frames } }, { type: 'TypeError' }] },
+      exception: {
+        values: [{ type: 'Error', value: 'GET /q?Token=*** failed', stacktrace: { frames } }, { type: 'TypeError' }],
+      },
       tags: { Token: 'x' },
     });
     expect(event.exception.values[0].value).toBe('GET /q?Token=9911 failed');

@@ -6,7 +6,12 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-type OpenArgs = { mode: string; value: Date; onValueChange: (event: unknown, date: Date) => void; onDismiss: () => void };
+type OpenArgs = {
+  mode: string;
+  value: Date;
+  onValueChange: (event: unknown, date: Date) => void;
+  onDismiss: () => void;
+};
 const mockOpen = jest.fn<void, [OpenArgs]>();
 const mockDismiss = jest.fn((_mode: string) => Promise.resolve(true));
 
@@ -36,7 +41,13 @@ describe('DatePickerModal on Android', () => {
   it('asks for the date, then the time in datetime mode, and answers once', () => {
     const onConfirm = jest.fn();
     const { unmount } = render(
-      <DatePickerModal isVisible mode="datetime" date={new Date(2024, 2, 5, 9, 30)} onConfirm={onConfirm} onCancel={jest.fn()} />,
+      <DatePickerModal
+        isVisible
+        mode="datetime"
+        date={new Date(2024, 2, 5, 9, 30)}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
     );
     expect(lastOpened().mode).toBe('date');
     lastOpened().onValueChange({}, new Date(2024, 2, 7));
@@ -52,7 +63,13 @@ describe('DatePickerModal on Android', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     const { unmount } = render(
-      <DatePickerModal isVisible mode="datetime" date={new Date(2024, 2, 5)} onConfirm={onConfirm} onCancel={onCancel} />,
+      <DatePickerModal
+        isVisible
+        mode="datetime"
+        date={new Date(2024, 2, 5)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
     );
     lastOpened().onValueChange({}, new Date(2024, 2, 7));
     const timeDialog = lastOpened();

@@ -31,7 +31,10 @@ describe('the multi-finger tap', () => {
     ['one that was cancelled', [State.BEGAN, State.CANCELLED], 0],
   ])('calls back for %s only', (_case, states, calls) => {
     const { gesture, onRecognized } = drawn();
-    fireGestureHandler(gesture, states.map((state) => ({ state })));
+    fireGestureHandler(
+      gesture,
+      states.map((state) => ({ state })),
+    );
     expect(onRecognized).toHaveBeenCalledTimes(calls);
   });
 });

@@ -25,7 +25,9 @@ const onAndroid = Platform.OS === 'android';
 function draw(props: Partial<SelectPickerProps> = {}) {
   const onValueChange = jest.fn();
   const onDonePress = jest.fn();
-  render(<SelectPicker items={ITEMS} value={undefined} onValueChange={onValueChange} onDonePress={onDonePress} {...props} />);
+  render(
+    <SelectPicker items={ITEMS} value={undefined} onValueChange={onValueChange} onDonePress={onDonePress} {...props} />,
+  );
   if (!onAndroid && !props.disabled) fireEvent.press(screen.getAllByRole('button')[0]);
   const picker = () => screen.UNSAFE_getByType(Picker);
   const rows = () =>
@@ -89,7 +91,10 @@ describe('the select picker', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     fireEvent.press(screen.getAllByRole('button')[0]);
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Picker).props.style)).toEqual({ height: 214, overflow: 'hidden' });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Picker).props.style)).toEqual({
+      height: 214,
+      overflow: 'hidden',
+    });
     fireEvent.press(screen.getByText('Done'));
     expect(onDonePress).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);

@@ -3,7 +3,13 @@ import type { DeviceInfoLayer } from '../deviceInfo';
 /** Fixed device facts for tests; `set` changes them for one test, `reset` restores them. */
 const defaults = () => ({
   identifier: 'device-0001' as string | undefined,
-  info: { brand: 'TestBrand', modelName: 'Test Phone', osName: 'Android', osVersion: '14', platform: 'android' } as Record<string, unknown>,
+  info: {
+    brand: 'TestBrand',
+    modelName: 'Test Phone',
+    osName: 'Android',
+    osVersion: '14',
+    platform: 'android',
+  } as Record<string, unknown>,
   releaseChannel: undefined as string | undefined,
 });
 let current = defaults();

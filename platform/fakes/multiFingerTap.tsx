@@ -8,11 +8,7 @@ export type { MultiFingerTapProps } from '../multiFingerTap';
 
 export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, children }: MultiFingerTapProps) {
   return (
-    <View
-      testID="multi-finger-tap"
-      {...({ fingers, taps, maxDelayMs, onRecognized } as object)}
-      style={{ flex: 1 }}
-    >
+    <View testID="multi-finger-tap" {...({ fingers, taps, maxDelayMs, onRecognized } as object)} style={{ flex: 1 }}>
       {children}
     </View>
   );

@@ -10,7 +10,15 @@ import type { SelectPickerProps } from '../selectPickerEntries';
 
 export type { SelectItem, SelectPickerProps, SelectPlaceholder } from '../selectPickerEntries';
 
-export function SelectPicker({ items, value, placeholder, onValueChange, onDonePress, disabled, style }: SelectPickerProps) {
+export function SelectPicker({
+  items,
+  value,
+  placeholder,
+  onValueChange,
+  onDonePress,
+  disabled,
+  style,
+}: SelectPickerProps) {
   return (
     <View
       testID="select-picker"

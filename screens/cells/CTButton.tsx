@@ -14,7 +14,11 @@ const { colorScheme, defaultLayout, typography } = styleConstants;
 const styleConfig = {
   colors: { text: colorScheme.grayDark, background: colorScheme.primary, border: colorScheme.grayLight },
   layout: { padding: defaultLayout.padding },
-  typography: { textSize: typography.fontSizeMedium, textWeight: 'bold' as const, subtextSize: typography.fontSizeSmall },
+  typography: {
+    textSize: typography.fontSizeMedium,
+    textWeight: 'bold' as const,
+    subtextSize: typography.fontSizeSmall,
+  },
 } satisfies CellStyleConfig;
 
 const pillHeight = defaultLayout.rowHeight_large;
@@ -49,16 +53,21 @@ interface ButtonLook {
 function lookOf(settings: Record<string, unknown>): ButtonLook {
   const textColor = schemeColor(settings.text1color) ?? styleConfig.colors.text;
   const subtextColor = schemeColor(settings.text2color) ?? textColor;
-  const background = hasText(settings.backgroundColor) ? String(settings.backgroundColor) : styleConfig.colors.background;
+  const background = hasText(settings.backgroundColor)
+    ? String(settings.backgroundColor)
+    : styleConfig.colors.background;
   const frame: ViewStyle = { backgroundColor: background };
-  if (hasText(settings.borderColor)) frame.borderColor = schemeColor(settings.borderColor) ?? String(settings.borderColor);
+  if (hasText(settings.borderColor))
+    frame.borderColor = schemeColor(settings.borderColor) ?? String(settings.borderColor);
   const borderWidth = numberValue(settings.borderWidth);
   if (borderWidth !== undefined) frame.borderWidth = borderWidth;
   const borderRadius = numberValue(settings.borderRadius);
   if (borderRadius !== undefined) frame.borderRadius = borderRadius;
   const rounded = settings.stylePreset === 'rounded';
   return {
-    touchable: rounded ? [styles.touchable, frame, styles.rounded, { shadowColor: background }] : [styles.touchable, frame],
+    touchable: rounded
+      ? [styles.touchable, frame, styles.rounded, { shadowColor: background }]
+      : [styles.touchable, frame],
     text: {
       color: textColor,
       fontSize: typography.fontSizeLarge,
@@ -82,7 +91,11 @@ function CTButtonBase(props: CellProps) {
       <TouchableAction action={action} style={look.touchable}>
         <View style={styles.row}>
           {hasText(icon1) ? (
-            <A_FontIcon fullName={icon1} modifiers={{ size: 'large' }} style={[styles.icon, { color: look.iconColor }]} />
+            <A_FontIcon
+              fullName={icon1}
+              modifiers={{ size: 'large' }}
+              style={[styles.icon, { color: look.iconColor }]}
+            />
           ) : null}
           <A_TextLegacy style={look.text}>
             {text1 ?? ''}

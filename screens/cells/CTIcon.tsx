@@ -50,16 +50,19 @@ function iconColor(settings: Record<string, unknown>, level: number): string {
 function CTIconBase(props: CellProps) {
   const [iconStyles] = useState(() => {
     const settings = cellSettingsOf(props);
-    return LEVELS.map(
-      (level): TextStyle => ({ fontSize: styleConfig.typography[`icon${level}Size`], color: iconColor(settings, level) }),
-    );
+    return LEVELS.map((level): TextStyle => ({
+      fontSize: styleConfig.typography[`icon${level}Size`],
+      color: iconColor(settings, level),
+    }));
   });
   return (
     <TouchableAction action={props.action}>
       <View style={styles.box}>
         {LEVELS.map((level) => {
           const name = props[`icon${level}`];
-          return hasText(name) ? <A_FontIcon key={level} fullName={String(name)} style={iconStyles[level - 1]} /> : null;
+          return hasText(name) ? (
+            <A_FontIcon key={level} fullName={String(name)} style={iconStyles[level - 1]} />
+          ) : null;
         })}
       </View>
     </TouchableAction>

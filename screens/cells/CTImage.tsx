@@ -44,7 +44,11 @@ function CTImageBase(props: CellProps) {
   const picture = present ? <Image source={String(image1)} resizeMode={resizeMode} style={style} /> : null;
   return (
     <View style={styles.box}>
-      {Array.isArray(action) && action.length > 0 ? <TouchableAction action={action}>{picture}</TouchableAction> : picture}
+      {Array.isArray(action) && action.length > 0 ? (
+        <TouchableAction action={action}>{picture}</TouchableAction>
+      ) : (
+        picture
+      )}
     </View>
   );
 }

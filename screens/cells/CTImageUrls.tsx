@@ -24,12 +24,10 @@ interface LinkedPicture {
 function linkedPictures(items: unknown): LinkedPicture[] {
   const list = isRecord(items) ? items.item : undefined;
   if (!Array.isArray(list)) return [];
-  return list
-    .filter(isRecord)
-    .map((entry) => ({
-      image: hasText(entry.image) ? String(entry.image) : '',
-      open: [{ name: 'openUrl', params: { url: entry.url } }],
-    }));
+  return list.filter(isRecord).map((entry) => ({
+    image: hasText(entry.image) ? String(entry.image) : '',
+    open: [{ name: 'openUrl', params: { url: entry.url } }],
+  }));
 }
 
 /** A title above a row of pictures, each opening its link. */

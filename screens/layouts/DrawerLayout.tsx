@@ -20,7 +20,12 @@ export function buildDrawerMenuItems(
   for (const route of routes ?? []) {
     if (!Object.hasOwn(descriptors, route.key)) continue;
     const options = descriptors[route.key].options ?? {};
-    items.push({ key: route.key, name: route.routeName, caption: textOf(options.title, 'title'), icon: textOf(options.icon, 'icon') });
+    items.push({
+      key: route.key,
+      name: route.routeName,
+      caption: textOf(options.title, 'title'),
+      icon: textOf(options.icon, 'icon'),
+    });
   }
   return items;
 }
@@ -58,7 +63,10 @@ function DrawerLayoutBase({ navigation, descriptors, renderActiveRoute }: Layout
   const onMenuSelect = useCallback(
     (item: DrawerMenuItem) => {
       navigation.dispatch(
-        NavigationActions.navigate({ routeName: item.name, action: NavigationActions.navigate({ routeName: 'Default' }) }),
+        NavigationActions.navigate({
+          routeName: item.name,
+          action: NavigationActions.navigate({ routeName: 'Default' }),
+        }),
       );
       setOpen(false);
     },

@@ -46,7 +46,8 @@ export const tabsViewStyleSheet: StyleSheetTable = StyleSheet.create({
 } as StyleSheetTable);
 
 /** Modifiers given in the layout params: only a record counts. */
-const modifiersOf = (value: unknown): ModifiersMap | undefined => (isRecord(value) ? (value as ModifiersMap) : undefined);
+const modifiersOf = (value: unknown): ModifiersMap | undefined =>
+  isRecord(value) ? (value as ModifiersMap) : undefined;
 
 function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutParams }: LayoutProps) {
   const { tabs, modifiers, tabsModifiers, containerModifiers, tabsWrapperModifiers } = resolvedLayoutParams;

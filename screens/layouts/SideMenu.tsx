@@ -61,8 +61,7 @@ export function SideMenu({ menu, children, isOpen, onChange, openLabel = 'Menu' 
     const start = () => (latest.current.isOpen ? 1 : 0);
     const settle = (open: boolean) => {
       if (open !== latest.current.isOpen) latest.current.onChange(open);
-      else
-        Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start();
+      else Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start();
     };
     // The handlers read the refs only while a gesture runs, never during drawing.
     // eslint-disable-next-line react-hooks/refs

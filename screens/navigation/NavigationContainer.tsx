@@ -11,7 +11,11 @@ import {
   type NavigationState,
   type NavigatorComponent,
 } from '../../core/navigation/library';
-import { createNavigationStore, type NavigationChange, type RootNavigatorHandle } from '../../core/navigation/navigationStore';
+import {
+  createNavigationStore,
+  type NavigationChange,
+  type RootNavigatorHandle,
+} from '../../core/navigation/navigationStore';
 
 export interface NavigationContainerProps {
   ref?: React.Ref<RootNavigatorHandle>;
@@ -25,7 +29,9 @@ interface Pending extends NavigationChange {
 }
 
 /** The root container component around a navigator; its ref is the `RootNavigatorHandle`. */
-export function createNavigationContainer(Navigator: NavigatorComponent): React.ComponentType<NavigationContainerProps> {
+export function createNavigationContainer(
+  Navigator: NavigatorComponent,
+): React.ComponentType<NavigationContainerProps> {
   function NavigationContainer({ ref, screenProps, onNavigationStateChange }: NavigationContainerProps) {
     const props = useRef({ screenProps, onNavigationStateChange });
     useLayoutEffect(() => {

@@ -8,5 +8,7 @@ export function PassThroughView({ navigation, descriptors, screenProps }: Naviga
   const active = state.routes?.[state.index];
   const descriptor = active && Object.hasOwn(descriptors, active.key) ? descriptors[active.key] : undefined;
   if (!descriptor) return null;
-  return <SceneView component={descriptor.getComponent()} navigation={descriptor.navigation} screenProps={screenProps} />;
+  return (
+    <SceneView component={descriptor.getComponent()} navigation={descriptor.navigation} screenProps={screenProps} />
+  );
 }

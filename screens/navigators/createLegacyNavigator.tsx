@@ -72,7 +72,11 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
   const state = navigation.state as NavigationState;
   const { width } = useWindowDimensions();
   const [position] = useState(() => new Animated.Value(state.index));
-  const [shown, setShown] = useState<Scenes & { index: number }>({ routes: state.routes, descriptors, index: state.index });
+  const [shown, setShown] = useState<Scenes & { index: number }>({
+    routes: state.routes,
+    descriptors,
+    index: state.index,
+  });
   // Screens that are leaving stay drawn until their slide has ended.
   const [leaving, setLeaving] = useState<Scenes | null>(null);
   const animatedFrom = useRef(state.index);
@@ -81,7 +85,9 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
   if (shown.routes !== state.routes || shown.descriptors !== descriptors) {
     if (shown.routes !== state.routes) {
       setLeaving(
-        state.index < shown.index ? { routes: shown.routes, descriptors: { ...shown.descriptors, ...descriptors } } : null,
+        state.index < shown.index
+          ? { routes: shown.routes, descriptors: { ...shown.descriptors, ...descriptors } }
+          : null,
       );
     }
     setShown({ routes: state.routes, descriptors, index: state.index });
@@ -120,7 +126,11 @@ function LegacyStackView({ navigation, descriptors, screenProps }: NavigatorView
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
           >
-            <SceneView component={descriptor.getComponent()} navigation={descriptor.navigation} screenProps={screenProps} />
+            <SceneView
+              component={descriptor.getComponent()}
+              navigation={descriptor.navigation}
+              screenProps={screenProps}
+            />
           </Animated.View>
         );
       })}

@@ -65,7 +65,11 @@ export function createLanguagesSwitchNavigator(
 /** A navigator component for the root container: a map root without children is put in a switch of one. */
 function asNavigator(navigator: RouteNavigatorComponent): NavigatorComponent {
   if (navigator.router) return navigator as NavigatorComponent;
-  return createCustomSwitchNavigator({ root: { screen: navigator, path: '' } }, { initialRouteName: 'root' }, PassThroughView);
+  return createCustomSwitchNavigator(
+    { root: { screen: navigator, path: '' } },
+    { initialRouteName: 'root' },
+    PassThroughView,
+  );
 }
 
 /**

@@ -1,6 +1,11 @@
 /* Navigators built from navigation maps, the layout contract and inline views. */
 export * from './types';
-export { createRootNavigator, createLanguagesSwitchNavigator, languageMap, LANGUAGE_ROUTE_PREFIX } from './createRootNavigator';
+export {
+  createRootNavigator,
+  createLanguagesSwitchNavigator,
+  languageMap,
+  LANGUAGE_ROUTE_PREFIX,
+} from './createRootNavigator';
 export type { LanguageRecord, RootNavigatorComponent } from './createRootNavigator';
 export {
   createNavigator,

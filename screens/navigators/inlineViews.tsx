@@ -31,7 +31,9 @@ export type InlineView = unknown;
 
 /** A function component or a wrapped one (memo, forwardRef), whose mark is a symbol that data cannot carry. */
 function isComponentType(value: unknown): value is React.ComponentType<Record<string, unknown>> {
-  return typeof value === 'function' || (isRecord(value) && typeof value.$$typeof === 'symbol' && !isValidElement(value));
+  return (
+    typeof value === 'function' || (isRecord(value) && typeof value.$$typeof === 'symbol' && !isValidElement(value))
+  );
 }
 
 function renderNamedView(viewName: string, params: unknown, key: InlineViewKey = 0): ReactNode {
@@ -41,7 +43,8 @@ function renderNamedView(viewName: string, params: unknown, key: InlineViewKey =
 function renderTemplate(template: unknown, props: unknown, key: InlineViewKey = 0): ReactNode {
   const given = isRecord(props) ? props : {};
   if (isComponentType(template)) return createElement(template, { ...given, key });
-  if (isValidElement(template)) return cloneElement(template as React.ReactElement<Record<string, unknown>>, { ...given, key });
+  if (isValidElement(template))
+    return cloneElement(template as React.ReactElement<Record<string, unknown>>, { ...given, key });
   if (isRecord(template) && typeof template.viewName === 'string') {
     return renderNamedView(template.viewName, { ...(isRecord(template.params) ? template.params : {}), ...given }, key);
   }
@@ -82,7 +85,13 @@ export function chooseInlineViewVariant(
   return named ?? variants.find((v) => listOf(v.constraints?.screenSize) === undefined);
 }
 
-function InlineViewVariantsBase({ variants, viewKey }: { variants: readonly InlineViewVariant[]; viewKey: InlineViewKey }) {
+function InlineViewVariantsBase({
+  variants,
+  viewKey,
+}: {
+  variants: readonly InlineViewVariant[];
+  viewKey: InlineViewKey;
+}) {
   const { breakpoint } = useResponsiveContext();
   const chosen = chooseInlineViewVariant(variants, breakpoint);
   return <>{chosen ? renderSingleView(chosen.value, viewKey) : null}</>;

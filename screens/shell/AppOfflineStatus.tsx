@@ -72,7 +72,9 @@ function OfflineBar({ onHide }: Pick<AppOfflineStatusProps, 'onHide'>) {
     >
       <View style={styles.barRow}>
         <A_FontIcon fullName="MaterialIcons:cloud-off" modifiers={BAR_ICON_MODIFIERS} style={styles.barIcon} />
-        <A_Text modifiers={BAR_TEXT_MODIFIERS}>{MessageCatalog.translate(MessageCatalog.keys.NO_INTERNET_ERROR)}</A_Text>
+        <A_Text modifiers={BAR_TEXT_MODIFIERS}>
+          {MessageCatalog.translate(MessageCatalog.keys.NO_INTERNET_ERROR)}
+        </A_Text>
       </View>
     </TouchableHighlight>
   );
@@ -99,7 +101,8 @@ function OfflinePage({ language, onReload }: Pick<AppOfflineStatusProps, 'langua
 
 function AppOfflineStatusBase({ language, onHide, onReload }: AppOfflineStatusProps) {
   const { installationConfig } = useTargetContext();
-  if (installationConfig?.fullPageOfflineNotice === true) return <OfflinePage language={language} onReload={onReload} />;
+  if (installationConfig?.fullPageOfflineNotice === true)
+    return <OfflinePage language={language} onReload={onReload} />;
   return <OfflineBar onHide={onHide} />;
 }
 

@@ -39,7 +39,12 @@ function AppLoaderBase({ intensity, isEmptyLayout, blurTarget }: AppLoaderProps)
           />
         ) : null
       ) : (
-        <BlurView tint="dark" intensity={BLUR_INTENSITY} blurTarget={blurTarget} style={appViewStyles.backgroundImage} />
+        <BlurView
+          tint="dark"
+          intensity={BLUR_INTENSITY}
+          blurTarget={blurTarget}
+          style={appViewStyles.backgroundImage}
+        />
       )}
       <ActivityIndicator />
     </View>

@@ -59,7 +59,11 @@ function ContainersViewBase({ containers, onRefresh, loadId = 0 }: ContainersVie
     <View style={layoutStyle}>
       {list.map((record, index) =>
         isContainer(record) ? (
-          <ContainerFrame key={`${loadId}:${index}:${String(record.type)}:${String(record.name)}`} record={record} onRefresh={onRefresh} />
+          <ContainerFrame
+            key={`${loadId}:${index}:${String(record.type)}:${String(record.name)}`}
+            record={record}
+            onRefresh={onRefresh}
+          />
         ) : null,
       )}
     </View>

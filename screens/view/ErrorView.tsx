@@ -48,7 +48,10 @@ function updateUrl(): unknown {
 
 function ErrorViewBase({ error }: ErrorViewProps) {
   const { dispatchActions } = useActionsContext();
-  const bar: HeaderCellsBarProps = useMemo(() => ({ children: errorHeaderCells(error?.errorText) }), [error?.errorText]);
+  const bar: HeaderCellsBarProps = useMemo(
+    () => ({ children: errorHeaderCells(error?.errorText) }),
+    [error?.errorText],
+  );
   const openUpdate = useCallback(() => {
     const setting = (AppConfig.appData as { setting?: unknown })?.setting;
     if (!setting) return;

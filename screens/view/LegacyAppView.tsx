@@ -58,12 +58,14 @@ function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
   return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [], loads: 0 };
 }
 
-const showErrorScreen = (reason: ErrorScreenReason) => (s: ViewState): ViewState => ({
-  ...s,
-  isLoading: false,
-  type: BUILT_IN_SCREEN,
-  viewData: errorViewDataFor(reason),
-});
+const showErrorScreen =
+  (reason: ErrorScreenReason) =>
+  (s: ViewState): ViewState => ({
+    ...s,
+    isLoading: false,
+    type: BUILT_IN_SCREEN,
+    viewData: errorViewDataFor(reason),
+  });
 
 function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyAppViewProps) {
   const [state, setState] = useState(() => initialState(viewData));
@@ -192,7 +194,12 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   let content: React.ReactNode;
   if (mode === 'popup') {
     content = loader ?? (
-      <AppViewContent type={state.type} viewData={state.viewData} loadId={state.loads} style={appViewStyles.mainPopup} />
+      <AppViewContent
+        type={state.type}
+        viewData={state.viewData}
+        loadId={state.loads}
+        style={appViewStyles.mainPopup}
+      />
     );
   } else {
     content = (

@@ -1,4 +1,3 @@
- 
 /*
  * Device media in jest: camera permission, bar-code scanner, map view, blur and video are
  * drawn or answered by in-memory fakes that tests drive.

@@ -1,4 +1,3 @@
- 
 /*
  * Platform layers of the session and server-data services, replaced by their in-memory fakes.
  * HTTP stays real: its jest form sends requests over Node's own fetch, so tests talk to servers

@@ -1,4 +1,3 @@
- 
 /* App shell views in jest: clipboard, build facts and the multi-finger tap are in-memory fakes. */
 jest.mock('../../platform/clipboard', () => require('../../platform/fakes/clipboard'));
 jest.mock('../../platform/buildInfo', () => require('../../platform/fakes/buildInfo'));

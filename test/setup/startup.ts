@@ -1,4 +1,3 @@
- 
 /* Start-up's platform layers in jest: splash, fonts, pictures, device id, crash reports, analytics, taps. */
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/fonts', () => require('../../platform/fakes/fonts'));

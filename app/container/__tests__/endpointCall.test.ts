@@ -53,7 +53,9 @@ describe('the endpointCall context action', () => {
     const seen: unknown[] = [];
     ActionService.initTargetActions({ probe: async (_a, _l, chain) => (seen.push({ ...chain }), {}) }, builtInActions);
 
-    await run({ endpointName: 'Appointments', endpointParams: { patientID: 1001, day: '2024-01-05 x' } }, [{ name: 'probe' }]);
+    await run({ endpointName: 'Appointments', endpointParams: { patientID: 1001, day: '2024-01-05 x' } }, [
+      { name: 'probe' },
+    ]);
 
     const [request] = fixture.requests;
     expect(request.method).toBe('GET');
@@ -64,31 +66,44 @@ describe('the endpointCall context action', () => {
 
   it('hands the whole list when the answer holds several rows, and sends no token without a session', async () => {
     answers['/ds/spi/appointments/5'] = { status: 200, body: { value: [{ id: 1 }, { id: 2 }] } };
-    const result = await endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {});
+    const result = await endpointCall(
+      { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
+      async () => undefined,
+      {},
+    );
     expect(result).toEqual({ data: [{ id: 1 }, { id: 2 }] });
     expect(fixture.requests[0].headers.authorization).toBeUndefined();
   });
 
-  it.each([400, 401])('shows the server message of a failed query (%p) and stops the list quietly, without a login', async (status) => {
-    answers['/ds/spi/appointments/5'] = { status, body: { value: [{ errorMessage: 'Запис неможливий' }] } };
-    const after = jest.fn(async () => ({}));
-    const login = jest.fn(() => []);
-    ActionService.initTargetActions({ after }, builtInActions);
-    ActionService.setUnauthorizedActionProvider(login);
-    try {
-      const result = await run({ endpointName: 'Appointments', endpointParams: { patientID: 5 } }, [{ name: 'after' }]);
-      expect(onServerError).toHaveBeenCalledWith({ description: 'Запис неможливий' });
-      expect(result).toEqual({ cancel: true });
-      expect(after).not.toHaveBeenCalled();
-      expect(login).not.toHaveBeenCalled();
-    } finally {
-      ActionService.setUnauthorizedActionProvider(null);
-    }
-  });
+  it.each([400, 401])(
+    'shows the server message of a failed query (%p) and stops the list quietly, without a login',
+    async (status) => {
+      answers['/ds/spi/appointments/5'] = { status, body: { value: [{ errorMessage: 'Запис неможливий' }] } };
+      const after = jest.fn(async () => ({}));
+      const login = jest.fn(() => []);
+      ActionService.initTargetActions({ after }, builtInActions);
+      ActionService.setUnauthorizedActionProvider(login);
+      try {
+        const result = await run({ endpointName: 'Appointments', endpointParams: { patientID: 5 } }, [
+          { name: 'after' },
+        ]);
+        expect(onServerError).toHaveBeenCalledWith({ description: 'Запис неможливий' });
+        expect(result).toEqual({ cancel: true });
+        expect(after).not.toHaveBeenCalled();
+        expect(login).not.toHaveBeenCalled();
+      } finally {
+        ActionService.setUnauthorizedActionProvider(null);
+      }
+    },
+  );
 
   it('fails as already shown, with no status of its own', async () => {
     answers['/ds/spi/appointments/5'] = { status: 401, body: { value: [{ errorMessage: 'Сесія завершилась' }] } };
-    const failure = await endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}).catch((error: unknown) => error);
+    const failure = await endpointCall(
+      { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
+      async () => undefined,
+      {},
+    ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServerError);
     expect(failure).toMatchObject({ __handledServerError: true });
     expect((failure as ServerError).responseStatus).toBeUndefined();
@@ -96,7 +111,11 @@ describe('the endpointCall context action', () => {
 
   it('passes other failures on unchanged', async () => {
     answers['/ds/spi/appointments/5'] = { status: 500, body: { Message: 'boom' } };
-    const failure = await endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}).catch((error: unknown) => error);
+    const failure = await endpointCall(
+      { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
+      async () => undefined,
+      {},
+    ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServerError);
     expect(failure).toMatchObject({ responseStatus: 500, status: 500, data: { Message: 'boom' } });
     expect(onServerError).not.toHaveBeenCalled();
@@ -117,7 +136,11 @@ describe('the endpointCall context action', () => {
     DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url, requestTimeoutMs: 150 });
     try {
       await expect(
-        endpointCall({ name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } }, async () => undefined, {}),
+        endpointCall(
+          { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
+          async () => undefined,
+          {},
+        ),
       ).rejects.toMatchObject({ noConnection: true, timedOut: true });
       // The device still reports a connection, so only the container can show the offline notice.
       expect(onServerError).toHaveBeenCalledTimes(1);

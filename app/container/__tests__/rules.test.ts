@@ -41,12 +41,27 @@ describe('classifying a server failure', () => {
   it.each([
     [{ noConnection: true }, { kind: 'banner', title: 'Виникла помилка', desc: 'Відсутній інтернет' }],
     [{ responseStatus: 404, notFound: true }, { kind: 'notFound' }],
-    [{ responseStatus: 401, data: { Message: 'denied' } }, { kind: 'login', title: 'Виникла помилка', desc: 'denied' }],
+    [
+      { responseStatus: 401, data: { Message: 'denied' } },
+      { kind: 'login', title: 'Виникла помилка', desc: 'denied' },
+    ],
     [{ responseStatus: 403 }, { kind: 'login', title: 'Виникла помилка', desc: 'Щось пішло не так' }],
-    [{ responseStatus: 500, data: { Message: 'Сервер недоступний' } }, { kind: 'banner', title: 'Виникла помилка', desc: 'Сервер недоступний' }],
-    [{ responseStatus: 500, data: 'plain body' }, { kind: 'banner', title: 'Виникла помилка', desc: 'plain body' }],
-    [{ responseStatus: 503, data: {} }, { kind: 'banner', title: 'Виникла помилка', desc: 'Щось пішло не так' }],
-    [{ title: 'Помилка авторизації', description: 'Спробуйте увійти ще раз' }, { kind: 'banner', title: 'Помилка авторизації', desc: 'Спробуйте увійти ще раз' }],
+    [
+      { responseStatus: 500, data: { Message: 'Сервер недоступний' } },
+      { kind: 'banner', title: 'Виникла помилка', desc: 'Сервер недоступний' },
+    ],
+    [
+      { responseStatus: 500, data: 'plain body' },
+      { kind: 'banner', title: 'Виникла помилка', desc: 'plain body' },
+    ],
+    [
+      { responseStatus: 503, data: {} },
+      { kind: 'banner', title: 'Виникла помилка', desc: 'Щось пішло не так' },
+    ],
+    [
+      { title: 'Помилка авторизації', description: 'Спробуйте увійти ще раз' },
+      { kind: 'banner', title: 'Помилка авторизації', desc: 'Спробуйте увійти ще раз' },
+    ],
     ['a bare text', { kind: 'banner', title: 'Виникла помилка', desc: 'a bare text' }],
     [new TypeError('Failed to fetch'), { kind: 'banner', title: 'Виникла помилка', desc: 'Щось пішло не так' }],
   ])('%j → %j', (error, expected) => {
@@ -57,8 +72,16 @@ describe('classifying a server failure', () => {
     ['no connection', new NoConnectionError(), { noConnection: true }],
     ['no answer in time', new NoConnectionError({ timedOut: true }), { noConnection: true, timedOut: true }],
     ['not found', new ServerError({ responseStatus: 404, notFound: true }), { responseStatus: 404, notFound: true }],
-    ['a refused session', new ServerError({ responseStatus: 401, data: { Message: 'denied' } }), { responseStatus: 401, data: { Message: 'denied' } }],
-    ['a body text', new ServerError({ responseStatus: 500, data: 'plain body' }), { responseStatus: 500, data: 'plain body' }],
+    [
+      'a refused session',
+      new ServerError({ responseStatus: 401, data: { Message: 'denied' } }),
+      { responseStatus: 401, data: { Message: 'denied' } },
+    ],
+    [
+      'a body text',
+      new ServerError({ responseStatus: 500, data: 'plain body' }),
+      { responseStatus: 500, data: 'plain body' },
+    ],
     ['an empty body', new ServerError({ responseStatus: 503, data: {} }), { responseStatus: 503, data: {} }],
   ])('reads an error object (%s) as it reads the same fields in a plain record', (_case, error, record) => {
     expect(classifyServerError(error)).toEqual(classifyServerError(record));
@@ -66,7 +89,11 @@ describe('classifying a server failure', () => {
 
   it('writes its texts in the current language', () => {
     MessageCatalog.setCurrentLanguage('ENG');
-    expect(classifyServerError({ noConnection: true })).toEqual({ kind: 'banner', title: 'An error occurred', desc: 'No internet' });
+    expect(classifyServerError({ noConnection: true })).toEqual({
+      kind: 'banner',
+      title: 'An error occurred',
+      desc: 'No internet',
+    });
   });
 });
 
@@ -163,15 +190,21 @@ describe('the login flow', () => {
 
 describe('endpoint addresses', () => {
   it('fills the named segments, each encoded as one segment', () => {
-    expect(fillPathTemplate('host:8080/ds/:patientID/x', { patientID: '10/01 a' }, 'E')).toBe('host:8080/ds/10%2F01%20a/x');
-    expect(() => fillPathTemplate('host/ds/:patientID', {}, 'E')).toThrow('Endpoint "E": the address needs the param "patientID"');
+    expect(fillPathTemplate('host:8080/ds/:patientID/x', { patientID: '10/01 a' }, 'E')).toBe(
+      'host:8080/ds/10%2F01%20a/x',
+    );
+    expect(() => fillPathTemplate('host/ds/:patientID', {}, 'E')).toThrow(
+      'Endpoint "E": the address needs the param "patientID"',
+    );
   });
 
   it.each(['..', '.'])('refuses %s as a segment, which would move the request to another path', (value) => {
     expect(() => fillPathTemplate('host/ds/:patientID/documents', { patientID: value }, 'E')).toThrow(
       'Endpoint "E": the param "patientID" is not a path segment',
     );
-    expect(fillPathTemplate('host/ds/:patientID/documents', { patientID: `${value}x` }, 'E')).toBe(`host/ds/${value}x/documents`);
+    expect(fillPathTemplate('host/ds/:patientID/documents', { patientID: `${value}x` }, 'E')).toBe(
+      `host/ds/${value}x/documents`,
+    );
   });
 
   it('sends the defined params in their order, without the page size', () => {

@@ -2,7 +2,7 @@ import type * as RNTL from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ConnectionConfig, InstallationConfig } from '../../../config/types';
-import type { TargetContainers , TargetContextValue } from '../../../core/contexts/TargetContext';
+import type { TargetContainers, TargetContextValue } from '../../../core/contexts/TargetContext';
 
 /*
  * Start-up keeps state for the whole run (services configured once, one picture preload), so
@@ -24,7 +24,10 @@ jest.mock('../../AppContainer', () => {
   return { AppContainer, default: AppContainer };
 });
 
-const connectionConfig: ConnectionConfig = { connectionUrl: 'http://127.0.0.1:1', uploadUrl: 'http://127.0.0.1:1/upload' };
+const connectionConfig: ConnectionConfig = {
+  connectionUrl: 'http://127.0.0.1:1',
+  uploadUrl: 'http://127.0.0.1:1/upload',
+};
 const installationConfig: InstallationConfig = {
   installationId: '00000000-0000-4000-8000-00000000000a',
   targetName: 'test',
@@ -41,7 +44,9 @@ function load() {
   const RN = require('react-native') as typeof import('react-native');
   const { AppBootstrap } = require('../AppBootstrap') as typeof import('../AppBootstrap');
   const logs: { level: string; args: unknown[] }[] = [];
-  (require('../../../core/log') as typeof import('../../../core/log')).setLogSink((level, args) => logs.push({ level, args }));
+  (require('../../../core/log') as typeof import('../../../core/log')).setLogSink((level, args) =>
+    logs.push({ level, args }),
+  );
   const services = {
     CrashReporter: require('../CrashReporter').CrashReporter,
     ActionService: require('../../../core/actions/ActionService').ActionService,
@@ -162,13 +167,17 @@ describe('AppBootstrap', () => {
     const r = (run = load());
     const { createElement } = require('react') as typeof import('react');
     // Under a fixed parent, a new key remounts the bootstrap, as a second start in one run would.
-    const tree = (key: string, props: Record<string, unknown> = {}) => createElement(r.RN.View, null, r.element({ key, ...props }));
+    const tree = (key: string, props: Record<string, unknown> = {}) =>
+      createElement(r.RN.View, null, r.element({ key, ...props }));
     const view = r.rtl.render(tree('first'));
     await settle(r);
     view.rerender(tree('first', { installationConfig: { ...installationConfig } }));
     await settle(r);
     await r.rtl.act(async () => {
-      r.RN.Dimensions.set({ window: { ...r.RN.Dimensions.get('window'), width: 1300 }, screen: r.RN.Dimensions.get('screen') });
+      r.RN.Dimensions.set({
+        window: { ...r.RN.Dimensions.get('window'), width: 1300 },
+        screen: r.RN.Dimensions.get('screen'),
+      });
     });
     view.rerender(tree('second'));
     await settle(r);
@@ -187,14 +196,21 @@ describe('AppBootstrap', () => {
   it('hands each service its configuration', async () => {
     const r = (run = load());
     const ownActions = { getApplicationData: jest.fn() };
-    r.rtl.render(r.element({ targetActions: ownActions, connectionConfig: { ...connectionConfig, sentryUrl: 'https://k@crash.test/1' } }));
+    r.rtl.render(
+      r.element({
+        targetActions: ownActions,
+        connectionConfig: { ...connectionConfig, sentryUrl: 'https://k@crash.test/1' },
+      }),
+    );
     await settle(r);
     const { ActionService } = require('../../../core/actions/ActionService');
     const { builtInActions } = require('../../../actions/builtInActions');
     const { AuthService } = require('../../../core/services/AuthService');
     const { AppConfig } = require('../../../core/services/AppConfig');
     expect(ActionService.initTargetActions).toHaveBeenCalledWith(ownActions, builtInActions);
-    expect(AuthService.initConfigs).toHaveBeenCalledWith(expect.objectContaining({ connectionUrl: connectionConfig.connectionUrl }));
+    expect(AuthService.initConfigs).toHaveBeenCalledWith(
+      expect.objectContaining({ connectionUrl: connectionConfig.connectionUrl }),
+    );
     expect(AppConfig.initConfigs).toHaveBeenCalledWith(installationConfig);
     expect(r.crash.connections).toEqual(['https://k@crash.test/1']);
   });
@@ -218,7 +234,7 @@ describe('AppBootstrap', () => {
     expect(r.logs.filter((l) => l.level === 'error')).toEqual([]);
   });
 
-  it("gives the build's own container for the type key \"login\", over the built-in types", async () => {
+  it('gives the build\'s own container for the type key "login", over the built-in types', async () => {
     const r = (run = load());
     const Login = () => null;
     const builtIn = () => null;

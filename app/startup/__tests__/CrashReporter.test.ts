@@ -81,7 +81,10 @@ describe('CrashReporter', () => {
   });
 
   it.each([
-    ['https://portal.test/api/UserPatientAdd?Step=2&Token=834512&Login=anna', 'https://portal.test/api/UserPatientAdd?Step=***&Token=***&Login=***'],
+    [
+      'https://portal.test/api/UserPatientAdd?Step=2&Token=834512&Login=anna',
+      'https://portal.test/api/UserPatientAdd?Step=***&Token=***&Login=***',
+    ],
     ['https://h.test/a?code=834512', 'https://h.test/a?code=***'],
     ['https://h.test/cb#access_token=abc', 'https://h.test/cb#access_token=***'],
     ['https://h.test/a;token=abc', 'https://h.test/a;token=***'],
@@ -90,11 +93,14 @@ describe('CrashReporter', () => {
     ['https://maps.test/staticmap?center=1,2&key=AIzaSy123', 'https://maps.test/staticmap?center=***&key=***'],
     ['https://h.test/a?pinCode=1234&x=1#top', 'https://h.test/a?pinCode=***&x=***#***'],
     ['https://h.test/token', 'https://h.test/token'],
-  ])('has the trail keep the request address %s without its query, fragment, user info or secret path', (url, masked) => {
-    const { reporter, crash } = freshRun();
-    reporter.init('https://key@crash.test/7');
-    expect(crash.connectOptions?.scrubUrl?.(url)).toBe(masked);
-  });
+  ])(
+    'has the trail keep the request address %s without its query, fragment, user info or secret path',
+    (url, masked) => {
+      const { reporter, crash } = freshRun();
+      reporter.init('https://key@crash.test/7');
+      expect(crash.connectOptions?.scrubUrl?.(url)).toBe(masked);
+    },
+  );
 
   it('has every event sent, the exceptions the client catches itself included, masked as a log line is', () => {
     const { reporter, crash } = freshRun();
@@ -107,7 +113,10 @@ describe('CrashReporter', () => {
   it('masks secrets in a message and its extra data', () => {
     const { reporter, crash } = freshRun();
     reporter.init('https://key@crash.test/7');
-    reporter.captureMessage('sent login=anna&password=hunter2', { level: 'error', extra: { params: [{ name: 'SmsCode', value: '4711' }] } });
+    reporter.captureMessage('sent login=anna&password=hunter2', {
+      level: 'error',
+      extra: { params: [{ name: 'SmsCode', value: '4711' }] },
+    });
     expect(crash.reports).toEqual([
       {
         kind: 'message',

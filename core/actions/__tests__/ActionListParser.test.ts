@@ -31,7 +31,12 @@ describe('ActionListParser', () => {
     expect(first.params!.Code).toBe('00123');
     expect(first.params!.empty).toBe('');
     expect(first.params!.filter).toEqual([
-      { name: 'and', attributes: {}, value: '', children: [{ name: 'eq', attributes: { field: 'a' }, children: [], value: '1' }] },
+      {
+        name: 'and',
+        attributes: {},
+        value: '',
+        children: [{ name: 'eq', attributes: { field: 'a' }, children: [], value: '1' }],
+      },
     ]);
     expect('unknown' in first).toBe(false);
     expect(second).toEqual({ name: 'back', params: {} });
@@ -151,7 +156,14 @@ describe('ActionListParser', () => {
       name: 'anything',
       attributes: {},
       value: '',
-      children: [{ name: 'a', attributes: {}, value: '', children: [{ name: 'name', attributes: {}, value: 'reload', children: [] }] }],
+      children: [
+        {
+          name: 'a',
+          attributes: {},
+          value: '',
+          children: [{ name: 'name', attributes: {}, value: 'reload', children: [] }],
+        },
+      ],
     };
     expect(ActionListParser.parseActionListObject(root)).toEqual([{ name: 'reload', params: {} }]);
   });

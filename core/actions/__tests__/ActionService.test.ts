@@ -33,18 +33,34 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const logged = (marker: string) => logs.filter((l) => typeof l.args[0] === 'string' && (l.args[0] as string).includes(marker));
+const logged = (marker: string) =>
+  logs.filter((l) => typeof l.args[0] === 'string' && (l.args[0] as string).includes(marker));
 
 describe('handler table and lookup', () => {
   it('keeps the table order when the build replaces a name and appends new names', () => {
-    const a = handler(), b = handler(), c = handler(), b2 = handler(), d = handler();
-    ActionService.initTargetActions({ b: b2, d }, new Map<string, Handler>([['a', a], ['b', b], ['c', c]]));
+    const a = handler(),
+      b = handler(),
+      c = handler(),
+      b2 = handler(),
+      d = handler();
+    ActionService.initTargetActions(
+      { b: b2, d },
+      new Map<string, Handler>([
+        ['a', a],
+        ['b', b],
+        ['c', c],
+      ]),
+    );
     expect([...ActionService.allActions.keys()]).toEqual(['a', 'b', 'c', 'd']);
     expect(ActionService.allActions.get('b')).toBe(b2);
   });
 
   it('finds handlers in order: custom hook, context action by full name, table by base name, first prefix in table order', () => {
-    const spz = handler(), spi = handler(), navigate = handler(), navigateBack = handler(), ctxSpi = handler();
+    const spz = handler(),
+      spi = handler(),
+      navigate = handler(),
+      navigateBack = handler(),
+      ctxSpi = handler();
     ActionService.initTargetActions({}, { spz, spi, navigate, navigateBack });
     const ctx = { contextActions: { 'spiPatients:refresh': ctxSpi } };
     const find = (name: string, c = {}) => ActionService.getActionFn({ name }, c);
@@ -66,10 +82,13 @@ describe('handler table and lookup', () => {
     expect(find('custom')).toBeUndefined();
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('never finds an inherited member as handler: %s', (name) => {
-    ActionService.initTargetActions({}, { spz: handler() });
-    expect(ActionService.getActionFn({ name }, { contextActions: {} })).toBeUndefined();
-  });
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'never finds an inherited member as handler: %s',
+    (name) => {
+      ActionService.initTargetActions({}, { spz: handler() });
+      expect(ActionService.getActionFn({ name }, { contextActions: {} })).toBeUndefined();
+    },
+  );
 
   it.each([
     ['nothing:here', 'Action "nothing:here" not found.'],
@@ -84,7 +103,9 @@ describe('handler table and lookup', () => {
   it('hands a missing handler to onError with its message and writes it out as that message', async () => {
     const recover = handler();
     ActionService.initTargetActions({}, { recover });
-    await ActionService.doActionJSON([{ name: 'missing', onError: [{ name: 'recover', params: { m: '{{message}}' } }] }]);
+    await ActionService.doActionJSON([
+      { name: 'missing', onError: [{ name: 'recover', params: { m: '{{message}}' } }] },
+    ]);
     // The chain data is what it was when the engine threw the text itself.
     expect(recover.calls[0].chain).toEqual({ message: 'Action "missing" not found.' });
     expect(recover.calls[0].action.params).toEqual({ m: 'Action "missing" not found.' });
@@ -133,7 +154,11 @@ describe('running a list', () => {
   it('keeps placeholders without a value as written when the action asks for it', async () => {
     const spz = handler();
     ActionService.initTargetActions({}, { spz });
-    await ActionService.doActionJSON([{ name: 'spz', preservePlaceholders: true, params: { code: '{{verificationCode}}', a: '{{a}}' } }], {}, { a: 1 });
+    await ActionService.doActionJSON(
+      [{ name: 'spz', preservePlaceholders: true, params: { code: '{{verificationCode}}', a: '{{a}}' } }],
+      {},
+      { a: 1 },
+    );
     expect(spz.calls[0].action.params).toEqual({ code: '{{verificationCode}}', a: '1' });
   });
 
@@ -161,7 +186,10 @@ describe('running a list', () => {
     const stop = handler(() => ({ cancel: true, reason: 'user' }));
     const after = handler();
     ActionService.initTargetActions({}, { stop, after });
-    await expect(ActionService.doActionJSON([{ name: 'stop' }, { name: 'after' }])).resolves.toEqual({ cancel: true, reason: 'user' });
+    await expect(ActionService.doActionJSON([{ name: 'stop' }, { name: 'after' }])).resolves.toEqual({
+      cancel: true,
+      reason: 'user',
+    });
     expect(after).not.toHaveBeenCalled();
   });
 
@@ -248,7 +276,11 @@ describe('running a list', () => {
 
   it('logs each action with its time, secrets masked', async () => {
     ActionService.initTargetActions({}, { spz: handler() });
-    await ActionService.doActionJSON([{ name: 'spz', params: { login: 'ann', password: 'hunter2' } }], {}, { token: 'abc' });
+    await ActionService.doActionJSON(
+      [{ name: 'spz', params: { login: 'ann', password: 'hunter2' } }],
+      {},
+      { token: 'abc' },
+    );
     const line = logs.find((l) => /^\[\d{2}:\d{2}:\d{2}\.\d{3}\] ACTION$/.test(String(l.args[0])));
     expect(line).toBeDefined();
     expect(JSON.stringify(line!.args)).not.toMatch(/hunter2|"abc"/);
@@ -256,9 +288,15 @@ describe('running a list', () => {
   });
   it('traces actions at the debug level, as a bounded masked sample of a large chain, and not at all when it is off', async () => {
     const rows = Array.from({ length: 50000 }, (_, i) => ({ id: i }));
-    ActionService.initTargetActions({}, { load: handler(() => ({ data: { rows, sessionKey: 's-77' } })), after: handler() });
+    ActionService.initTargetActions(
+      {},
+      { load: handler(() => ({ data: { rows, sessionKey: 's-77' } })), after: handler() },
+    );
     const { setDebugLogging } = require('../../log');
-    await ActionService.doActionJSON([{ name: 'load' }, { name: 'after', params: { body: 'login=ann&password=hunter2' } }]);
+    await ActionService.doActionJSON([
+      { name: 'load' },
+      { name: 'after', params: { body: 'login=ann&password=hunter2' } },
+    ]);
     const traces = logs.filter((l) => /\] ACTION$/.test(String(l.args[0])));
     expect(traces.map((l) => l.level)).toEqual(['debug', 'debug']);
     const text = JSON.stringify(traces[1].args);
@@ -282,7 +320,10 @@ describe('failures', () => {
     const recover = handler(() => ({ data: { recovered: true } }));
     const after = handler();
     ActionService.initTargetActions({}, { failing, recover, after });
-    const result = await ActionService.doActionJSON([{ name: 'failing', onError: [{ name: 'recover', params: { m: '{{data.Message}}' } }] }, { name: 'after' }]);
+    const result = await ActionService.doActionJSON([
+      { name: 'failing', onError: [{ name: 'recover', params: { m: '{{data.Message}}' } }] },
+      { name: 'after' },
+    ]);
     expect(recover.calls[0].chain).toEqual({ responseStatus: 500, data: { Message: 'boom' } });
     expect(recover.calls[0].action.params).toEqual({ m: 'boom' });
     expect(after.calls[0].chain).toEqual({ recovered: true });
@@ -319,7 +360,9 @@ describe('failures', () => {
 
     const unauthorized = { responseStatus: 401, __handledServerError: true, cancel: true };
     await expect(ActionService.processActionError(unauthorized, action)).rejects.toBe(unauthorized);
-    await expect(ActionService.processActionError({ __handledServerError: true, cancel: true }, action)).resolves.toEqual({ cancel: true });
+    await expect(
+      ActionService.processActionError({ __handledServerError: true, cancel: true }, action),
+    ).resolves.toEqual({ cancel: true });
     const cancel = { cancel: true, why: 'user' };
     await expect(ActionService.processActionError(cancel, action)).resolves.toBe(cancel);
     expect(listener).not.toHaveBeenCalled();
@@ -352,18 +395,23 @@ describe('failures', () => {
   it.each([
     ['a plain record', () => ({ responseStatus: 401 })],
     ['a ServerError', () => new (require('../../errors').ServerError)({ responseStatus: 401, data: {} })],
-  ])('starts the login flow on a 401 (%s) anywhere in a dispatched list and resolves to a quiet stop', async (_label, refusal) => {
-    const openLogin = handler();
-    const failing = handler(() => Promise.reject(refusal()));
-    ActionService.initTargetActions({}, { ok: handler(), failing, openLogin });
-    const provider = jest.fn((onLoginAction: ActionList) => [{ name: 'openLogin', params: { after: onLoginAction } }]);
-    ActionService.setUnauthorizedActionProvider(provider);
-    const list: ActionList = [{ name: 'ok' }, { name: 'failing' }];
-    await expect(ActionService.doActionJSON(list)).resolves.toEqual({ cancel: true });
-    expect(provider).toHaveBeenCalledWith(list);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(openLogin.calls[0].action.params!.after).toBe(list);
-  });
+  ])(
+    'starts the login flow on a 401 (%s) anywhere in a dispatched list and resolves to a quiet stop',
+    async (_label, refusal) => {
+      const openLogin = handler();
+      const failing = handler(() => Promise.reject(refusal()));
+      ActionService.initTargetActions({}, { ok: handler(), failing, openLogin });
+      const provider = jest.fn((onLoginAction: ActionList) => [
+        { name: 'openLogin', params: { after: onLoginAction } },
+      ]);
+      ActionService.setUnauthorizedActionProvider(provider);
+      const list: ActionList = [{ name: 'ok' }, { name: 'failing' }];
+      await expect(ActionService.doActionJSON(list)).resolves.toEqual({ cancel: true });
+      expect(provider).toHaveBeenCalledWith(list);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(openLogin.calls[0].action.params!.after).toBe(list);
+    },
+  );
 
   it('without a login flow installed, the forced login logs and stops quietly', async () => {
     ActionService.initTargetActions({}, { failing: handler(() => Promise.reject({ responseStatus: 401 })) });
@@ -416,7 +464,7 @@ describe('executing flag', () => {
   it('reports true while a long run waits and false once it ends', async () => {
     jest.useFakeTimers();
     let release!: () => void;
-    ActionService.initTargetActions({}, { slow: handler(() => new Promise((r) => (release = () => r({}))) ) });
+    ActionService.initTargetActions({}, { slow: handler(() => new Promise((r) => (release = () => r({})))) });
     const flags: unknown[] = [];
     ActionService.subscribeExecutingStatus((f) => void flags.push(f));
     const run = ActionService.doActionJSON([{ name: 'slow' }]);
@@ -433,7 +481,7 @@ describe('executing flag', () => {
   it('a quiet run reports false', async () => {
     jest.useFakeTimers();
     let release!: () => void;
-    ActionService.initTargetActions({}, { slow: handler(() => new Promise((r) => (release = () => r({}))) ) });
+    ActionService.initTargetActions({}, { slow: handler(() => new Promise((r) => (release = () => r({})))) });
     const flags: unknown[] = [];
     ActionService.subscribeExecutingStatus((f) => void flags.push(f));
     const run = ActionService.doActionJSON([{ name: 'slow' }], {}, {}, true);
@@ -462,10 +510,13 @@ describe('executing flag', () => {
   ])('reports the isExecuting field %p of "setIsExecuting" as the boolean %p', async (value, expected) => {
     jest.useFakeTimers();
     let release!: () => void;
-    ActionService.initTargetActions({}, {
-      setIsExecuting: handler(() => ({})),
-      wait: handler(() => new Promise((r) => (release = () => r({})))),
-    });
+    ActionService.initTargetActions(
+      {},
+      {
+        setIsExecuting: handler(() => ({})),
+        wait: handler(() => new Promise((r) => (release = () => r({})))),
+      },
+    );
     const flags: unknown[] = [];
     ActionService.subscribeExecutingStatus((f) => void flags.push(f));
     const run = ActionService.doActionJSON([{ name: 'setIsExecuting', isExecuting: value }, { name: 'wait' }]);
@@ -501,7 +552,11 @@ describe('contexts, menus and XML', () => {
       { name: 'spz', route: { resetTo: 'Other', replace: 'true' } },
     ];
     await ActionService.createActionsContext({ fromAppMenuItem: 'Home' }).dispatchActions(list);
-    expect(list.map((a) => a.route)).toEqual([{ resetTo: 'Home' }, { resetTo: 'Home' }, { resetTo: 'Other', replace: 'true' }]);
+    expect(list.map((a) => a.route)).toEqual([
+      { resetTo: 'Home' },
+      { resetTo: 'Home' },
+      { resetTo: 'Other', replace: 'true' },
+    ]);
   });
 
   it('runs the XML list form, and offers the XML group form without running it', async () => {
@@ -509,7 +564,10 @@ describe('contexts, menus and XML', () => {
     ActionService.initTargetActions({}, { spz });
     const seen: ActionResult[] = [];
     ActionService.subscribe((r) => void seen.push(r));
-    await ActionService.doActionXml('<actions><action><name>spzA</name><params><param name="id">7</param></params></action></actions>', 'Menu');
+    await ActionService.doActionXml(
+      '<actions><action><name>spzA</name><params><param name="id">7</param></params></action></actions>',
+      'Menu',
+    );
     expect(spz.calls[0].action).toMatchObject({ name: 'spzA', params: { id: '7' }, route: { resetTo: 'Menu' } });
 
     await ActionService.doActionXml(
@@ -517,26 +575,34 @@ describe('contexts, menus and XML', () => {
     );
     await Promise.resolve();
     expect(spz).toHaveBeenCalledTimes(1);
-    expect(seen[seen.length - 1]).toEqual({ actionGroupList: [{ actionName: 'Call', actionList: [{ name: 'spzCall', params: {} }] }] });
+    expect(seen[seen.length - 1]).toEqual({
+      actionGroupList: [{ actionName: 'Call', actionList: [{ name: 'spzCall', params: {} }] }],
+    });
   });
 
   it('fails clearly and runs nothing for a group list that lacks its parts or a text that is not XML', async () => {
     const spz = handler();
     ActionService.initTargetActions({}, { spz });
-    await expect(ActionService.doActionXml('<groups><actionGroup><name>Call</name></actionGroup></groups>')).rejects.toThrow(
-      'Action group 1 has no items',
-    );
+    await expect(
+      ActionService.doActionXml('<groups><actionGroup><name>Call</name></actionGroup></groups>'),
+    ).rejects.toThrow('Action group 1 has no items');
     await expect(ActionService.doActionXml('<actions><action>')).rejects.toThrow(/^XML: /);
     expect(spz).not.toHaveBeenCalled();
   });
 
   it('tells where an action leads without running it, following next lists', () => {
-    const navigate: Handler = Object.assign(handler(), { getNavigation: (a: Action) => ({ path: a.params?.location }) });
-    const continueWith: Handler = Object.assign(handler(), { getNextAction: (a: Action) => a.params?.continueAction as ActionList });
+    const navigate: Handler = Object.assign(handler(), {
+      getNavigation: (a: Action) => ({ path: a.params?.location }),
+    });
+    const continueWith: Handler = Object.assign(handler(), {
+      getNextAction: (a: Action) => a.params?.continueAction as ActionList,
+    });
     const plain = handler();
     ActionService.initTargetActions({}, { navigate, continueWith, plain });
     FormDataStore.set('Target', '/news');
-    expect(ActionService.getActionNavigation({ name: 'navigate', params: { location: '{{target}}' } })).toEqual({ path: '/news' });
+    expect(ActionService.getActionNavigation({ name: 'navigate', params: { location: '{{target}}' } })).toEqual({
+      path: '/news',
+    });
     expect(
       ActionService.getActionNavigation([
         { name: 'plain' },
@@ -548,7 +614,9 @@ describe('contexts, menus and XML', () => {
   });
 
   it('bounds the search for a navigation in breadth and in total, and still finds one late in a long list', () => {
-    const navigate: Handler = Object.assign(handler(), { getNavigation: (a: Action) => ({ path: a.params?.location }) });
+    const navigate: Handler = Object.assign(handler(), {
+      getNavigation: (a: Action) => ({ path: a.params?.location }),
+    });
     const plain = handler();
     ActionService.initTargetActions({}, { navigate, plain });
     let hookCalls = 0;
@@ -556,7 +624,10 @@ describe('contexts, menus and XML', () => {
     ActionService.setCustomActionsHandler((action) => {
       hookCalls += 1;
       if (hookCalls > 100000) throw new Error('the search does not stop');
-      return Array.from({ length: 10 }, (_, i) => ({ name: 'custom', params: { step: Number(action.params?.step ?? 0) + i } }));
+      return Array.from({ length: 10 }, (_, i) => ({
+        name: 'custom',
+        params: { step: Number(action.params?.step ?? 0) + i },
+      }));
     });
     expect(ActionService.getActionNavigation({ name: 'custom' })).toBeUndefined();
     expect(hookCalls).toBeLessThanOrEqual(1000);
@@ -566,13 +637,19 @@ describe('contexts, menus and XML', () => {
     expect(ActionService.getActionNavigation({ name: 'custom' })).toBeUndefined();
     expect(hookCalls).toBeLessThanOrEqual(2);
 
-    const long = [...Array.from({ length: 60 }, () => ({ name: 'plain' })), { name: 'navigate', params: { location: '/late' } }];
+    const long = [
+      ...Array.from({ length: 60 }, () => ({ name: 'plain' })),
+      { name: 'navigate', params: { location: '/late' } },
+    ];
     expect(ActionService.getActionNavigation(long)).toEqual({ path: '/late' });
   });
 
   it('fills one action or each action of a list from the form values by default', () => {
     FormDataStore.set('City', 'Lviv');
-    expect(ActionService.fillPlaceholders({ name: 'a', params: { c: '{{city}}' } })).toEqual({ name: 'a', params: { c: 'Lviv' } });
+    expect(ActionService.fillPlaceholders({ name: 'a', params: { c: '{{city}}' } })).toEqual({
+      name: 'a',
+      params: { c: 'Lviv' },
+    });
     expect(ActionService.fillPlaceholders([{ name: 'a' }, { name: 'b', params: { c: '{{x}}' } }], { x: 1 })).toEqual([
       { name: 'a', params: {} },
       { name: 'b', params: { c: '1' } },

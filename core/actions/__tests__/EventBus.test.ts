@@ -24,10 +24,13 @@ describe('EventBus', () => {
     await expect(emitted).resolves.toBe(false);
   });
 
-  it.each([[undefined], [null], [0], [''], ['false'], [true], [{}]])('takes the answer %p as consent', async (answer) => {
-    EventBus.subscribe(() => answer);
-    await expect(EventBus.emit({ name: 'validate' })).resolves.toBe(true);
-  });
+  it.each([[undefined], [null], [0], [''], ['false'], [true], [{}]])(
+    'takes the answer %p as consent',
+    async (answer) => {
+      EventBus.subscribe(() => answer);
+      await expect(EventBus.emit({ name: 'validate' })).resolves.toBe(true);
+    },
+  );
 
   it('fails when a subscriber fails, after every subscriber was called', async () => {
     const later = jest.fn();

@@ -30,11 +30,14 @@ describe('FormDataStore', () => {
     expect(new Set(seen).size).toBe(4);
   });
 
-  it.each(['constructor', '__proto__', 'toString'])('finds nothing inherited under %s, and keeps a written one', (name) => {
-    expect(FormDataStore.get(name)).toBeUndefined();
-    FormDataStore.set(name, 'v');
-    expect(FormDataStore.get(name)).toBe('v');
-    expect(Object.prototype.hasOwnProperty.call(FormDataStore.getValues(), name)).toBe(true);
-    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
-  });
+  it.each(['constructor', '__proto__', 'toString'])(
+    'finds nothing inherited under %s, and keeps a written one',
+    (name) => {
+      expect(FormDataStore.get(name)).toBeUndefined();
+      FormDataStore.set(name, 'v');
+      expect(FormDataStore.get(name)).toBe('v');
+      expect(Object.prototype.hasOwnProperty.call(FormDataStore.getValues(), name)).toBe(true);
+      expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    },
+  );
 });

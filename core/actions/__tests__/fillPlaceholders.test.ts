@@ -14,7 +14,10 @@ describe('fillPlaceholders', () => {
       'list.filterText': 'whole',
       list: { filterText: 'nested' },
       patient: { cards: [{ no: 7 }, { no: 8 }] },
-      matrix: [[1, 2], [3, 4]],
+      matrix: [
+        [1, 2],
+        [3, 4],
+      ],
     };
     expect(fillPlaceholders('{{list.filterText}}', values)).toBe('whole');
     expect(fillPlaceholders('{{patient.cards[1].no}}', values)).toBe('8');

@@ -9,7 +9,15 @@ const cellTo = (name: string, cache = 'auto') => ({ cellTemplate: 'CTButton', ac
 
 /** Views that lead to each other: A → B → A, B → C (not cacheable), A → navigate. */
 const views: Record<string, any> = {
-  spzA: { view: [{ type: 'list', name: 'l', data: [cellTo('spzB'), { cellTemplate: 'CTText', action: [{ name: 'navigate', cache: 'auto' }] }] }] },
+  spzA: {
+    view: [
+      {
+        type: 'list',
+        name: 'l',
+        data: [cellTo('spzB'), { cellTemplate: 'CTText', action: [{ name: 'navigate', cache: 'auto' }] }],
+      },
+    ],
+  },
   spzB: { view: [{ type: 'list', name: 'l', items: [cellTo('spzA'), cellTo('spzC', 'none'), null] }] },
   spzC: { view: [] },
 };
@@ -88,7 +96,10 @@ describe('preloadAppCache', () => {
   });
 
   it('refuses a print template id that is not a plain file name', async () => {
-    const data = { ...appData('cache-2'), documentTemplateHtmlCache: [{ documentTemplateID: '../escape', documentTemplateHtml: 'x' }] };
+    const data = {
+      ...appData('cache-2'),
+      documentTemplateHtmlCache: [{ documentTemplateID: '../escape', documentTemplateHtml: 'x' }],
+    };
     await AppCache.preloadAppCache(data);
     expect([...files.entries.keys()].some((k) => k.includes('escape'))).toBe(false);
     expect(storage.items.has('appCacheId')).toBe(false);

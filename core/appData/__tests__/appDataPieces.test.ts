@@ -5,7 +5,12 @@ import { ViewDataConverter } from '../ViewDataConverter';
 
 describe('the navigation map built from the menu', () => {
   const menu = [
-    { name: 'home', caption: 'Home', icon: 'MaterialIcons:home', action: [{ name: 'spzHome', params: { a: 1 } }, { name: 'other' }] },
+    {
+      name: 'home',
+      caption: 'Home',
+      icon: 'MaterialIcons:home',
+      action: [{ name: 'spzHome', params: { a: 1 } }, { name: 'other' }],
+    },
     { name: 'bare', caption: 'Bare', icon: 'i', action: [{ name: 'spzBare' }] },
   ];
 
@@ -23,7 +28,13 @@ describe('the navigation map built from the menu', () => {
             bare: { icon: 'i', title: 'Bare', preserveParams: true },
           },
           modifiers: { size: 'small' },
-          tabsModifiers: { size: 'medium', selectedTabColor: 'primary', mainColor: 'primary', inverted: true, paddingHorizontal: 'xxsmall' },
+          tabsModifiers: {
+            size: 'medium',
+            selectedTabColor: 'primary',
+            mainColor: 'primary',
+            inverted: true,
+            paddingHorizontal: 'xxsmall',
+          },
         },
       },
       routes: [
@@ -58,7 +69,8 @@ describe('the navigation map built from the menu', () => {
   });
 
   it('keeps a menu item named like a prototype key as a plain tab', () => {
-    const tabs = buildMenuNavigationMap([{ name: '__proto__', action: [] }], undefined).navigationMap.layout?.layoutParams?.tabs;
+    const tabs = buildMenuNavigationMap([{ name: '__proto__', action: [] }], undefined).navigationMap.layout
+      ?.layoutParams?.tabs;
     expect(Object.hasOwn(tabs as object, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(tabs)).toBe(Object.prototype);
   });
@@ -109,7 +121,12 @@ describe('the failure of the user-details load that reaches the user', () => {
     ['no connection', new NoConnectionError(), 'ENG', ENG],
     ['no answer in time', new NoConnectionError({ timedOut: true }), undefined, UKR],
     ['no connection as a record', { noConnection: true }, 'ENG', ENG],
-    ['a failed request', new TypeError('Network request failed'), 'RUS', { title: 'Ошибка авторизации', description: 'Попробуйте войти еще раз' }],
+    [
+      'a failed request',
+      new TypeError('Network request failed'),
+      'RUS',
+      { title: 'Ошибка авторизации', description: 'Попробуйте войти еще раз' },
+    ],
     ['no connection in an unknown language', new NoConnectionError(), 'XYZ', undefined],
     ['no connection in a language named like a prototype key', new NoConnectionError(), 'constructor', undefined],
   ])('is the authorization error for %s', (_case, failure, language, reported) => {

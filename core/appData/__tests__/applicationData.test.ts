@@ -47,7 +47,9 @@ describe('targetGetApplicationData', () => {
     expect(call.body.params).toEqual([{ name: 'DeviceIdentifier', value: 'device-0001' }]);
     expect(userInfo).toEqual({ user: { language: undefined } });
     expect(portal.callsOf('spiUserPatientDetails')).toEqual([]);
-    expect(applicationData.navigationMaps).toEqual([buildMenuNavigationMap(applicationData.menu, applicationData.setting)]);
+    expect(applicationData.navigationMaps).toEqual([
+      buildMenuNavigationMap(applicationData.menu, applicationData.setting),
+    ]);
     expect(applicationData.navigationMaps?.[0].navigationMap.layout?.layoutName).toBe('drawer');
     expect(Object.keys(applicationData.componentTemplates as object)).toEqual(['welcomeBanner']);
     expect(AppConfig.appData).toBe(applicationData);
@@ -61,12 +63,28 @@ describe('targetGetApplicationData', () => {
     expect(applicationData.navigationMaps?.map((m) => m.navigationMapName)).toEqual(['Kiosk', 'LoggedIn']);
     expect(Object.keys(applicationData.componentTemplates as object)).toEqual(['appointmentRow', 'patientCard']);
     const user = userInfo?.user ?? {};
-    expect(user).toMatchObject({ userLogin: 'anna', isAuthorized: true, language: 'ENG', userAlias: 'Анна', canAddPatient: true, userBadge: 3 });
+    expect(user).toMatchObject({
+      userLogin: 'anna',
+      isAuthorized: true,
+      language: 'ENG',
+      userAlias: 'Анна',
+      canAddPatient: true,
+      userBadge: 3,
+    });
     expect(user.mainPatient?.patientID).toBe(1001);
     expect(user.currentPatient?.patientID).toBe(1002);
     expect(user.patientsById?.['1001']).toBe(user.mainPatient);
     expect(user.patients?.map((p) => [p.patientID, p.patientBadge, p.security])).toEqual([
-      [1001, 2, ['acSchedule_acScheduleCreate', 'acOnline_acOnlineCreate', 'acDocument_acDocumentView', 'acCustomCase_acCustomCase1']],
+      [
+        1001,
+        2,
+        [
+          'acSchedule_acScheduleCreate',
+          'acOnline_acOnlineCreate',
+          'acDocument_acDocumentView',
+          'acCustomCase_acCustomCase1',
+        ],
+      ],
       [1002, 1, ['acSchedule_acScheduleCreate']],
     ]);
     expect(badge).toHaveBeenCalledWith(3);
@@ -161,7 +179,14 @@ describe('loadUserInfo', () => {
   });
 
   it.each([
-    ['the entry of patient 0, not the sum of the patients', [{ patientID: 7, patientBadge: 2 }, { patientID: 0, patientBadge: 9 }], 9],
+    [
+      'the entry of patient 0, not the sum of the patients',
+      [
+        { patientID: 7, patientBadge: 2 },
+        { patientID: 0, patientBadge: 9 },
+      ],
+      9,
+    ],
     ['0 without an entry of patient 0', [{ patientID: 7, patientBadge: 2 }], 0],
   ])('takes as the badge total %s', async (_case, userBadge, total) => {
     await signIn();

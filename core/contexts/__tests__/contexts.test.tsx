@@ -78,10 +78,12 @@ describe('contexts with a provider', () => {
   it('withActionsContext hands the nearest actions context to the component', () => {
     const value = { executionCtx: { marker: 1 } } as unknown as ActionsContextValue;
     const seen: unknown[] = [];
-    const Wrapped = withActionsContext(({ actionsContext, label }: { actionsContext?: ActionsContextValue; label: string }) => {
-      seen.push([label, actionsContext]);
-      return null;
-    });
+    const Wrapped = withActionsContext(
+      ({ actionsContext, label }: { actionsContext?: ActionsContextValue; label: string }) => {
+        seen.push([label, actionsContext]);
+        return null;
+      },
+    );
     render(
       <ActionsContext.Provider value={value}>
         <Wrapped label="cell" />
@@ -92,7 +94,9 @@ describe('contexts with a provider', () => {
 
   it("the document editor's provider hands on its read-only setting", () => {
     const { result } = renderHook(() => useDocumentEditorContext(), {
-      wrapper: ({ children }) => <DocumentEditorContextProvider value={{ readOnly: true }}>{children}</DocumentEditorContextProvider>,
+      wrapper: ({ children }) => (
+        <DocumentEditorContextProvider value={{ readOnly: true }}>{children}</DocumentEditorContextProvider>
+      ),
     });
     expect(result.current.readOnly).toBe(true);
   });

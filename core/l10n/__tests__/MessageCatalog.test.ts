@@ -48,15 +48,13 @@ describe('MessageCatalog', () => {
 
   it("prefers the server's localization item, shown as sent in every language", () => {
     config.appData = {
-      localization: [
-        null,
-        { key: 'OTHER', value: 'x' },
-        { key: 'NEW_MESSAGES', value: 'Нових: {{badgeCount}}' },
-      ],
+      localization: [null, { key: 'OTHER', value: 'x' }, { key: 'NEW_MESSAGES', value: 'Нових: {{badgeCount}}' }],
     };
     for (const language of ['ENG', 'RUS', undefined]) {
       MessageCatalog.setCurrentLanguage(language);
-      expect(MessageCatalog.translate(MessageCatalog.keys.NEW_MESSAGES, { badgeCount: 3 })).toBe('Нових: {{badgeCount}}');
+      expect(MessageCatalog.translate(MessageCatalog.keys.NEW_MESSAGES, { badgeCount: 3 })).toBe(
+        'Нових: {{badgeCount}}',
+      );
     }
     expect(MessageCatalog.translate(MessageCatalog.keys.COPY)).toBe('Копіювати');
   });

@@ -9,12 +9,7 @@ import {
 } from '../NavigationService';
 import { NavigationActions, StackActions, type NavigatorComponent } from '../library';
 import { createNavigationStore, type NavigationStore } from '../navigationStore';
-import {
-  createLanguageSwitch,
-  createRouteNavigator,
-  testMap,
-  type TestRoute,
-} from './fixtures/tree';
+import { createLanguageSwitch, createRouteNavigator, testMap, type TestRoute } from './fixtures/tree';
 
 jest.mock('../../actions/ActionService', () => ({
   ActionService: { doAction: jest.fn(async () => ({ navigation: {} })), getActionNavigation: jest.fn() },
@@ -60,7 +55,16 @@ describe('resolving link paths', () => {
   it('appends a relative link when the innermost route adds no segment of its own', () => {
     const map: TestRoute = {
       name: 'root',
-      routes: [{ name: 'clinics', path: 'clinics', routes: [{ name: 'map', path: 'map', legacy: true }, { name: 'list', path: 'list' }] }],
+      routes: [
+        {
+          name: 'clinics',
+          path: 'clinics',
+          routes: [
+            { name: 'map', path: 'map', legacy: true },
+            { name: 'list', path: 'list' },
+          ],
+        },
+      ],
     };
     const { service } = at('ua/clinics/map', {}, createLanguageSwitch(map));
     expect(service.getFullPathForMedovaPath('list')).toBe('ua/clinics/map/list');
@@ -106,7 +110,10 @@ describe('navigate', () => {
   it('takes the query of the path, with the given params winning', () => {
     const { service } = at('ua/home');
     service.navigate('/clinics/list?x=1&y=2', { x: '9', z: 3 });
-    expect(service.getCurrentFullPathAndParams()).toEqual({ path: 'ua/clinics/list', params: { x: '9', y: '2', z: 3 } });
+    expect(service.getCurrentFullPathAndParams()).toEqual({
+      path: 'ua/clinics/list',
+      params: { x: '9', y: '2', z: 3 },
+    });
   });
 
   it('hands the options on to the navigators, and leaves them out when not given', () => {
@@ -245,7 +252,11 @@ describe('back and up', () => {
   });
 
   it('answers false at once for a path of one segment', () => {
-    const { service, dispatch } = at('home', {}, createRouteNavigator({ name: 'r', routes: [{ name: 'home', path: 'home' }] }) as unknown as NavigatorComponent);
+    const { service, dispatch } = at(
+      'home',
+      {},
+      createRouteNavigator({ name: 'r', routes: [{ name: 'home', path: 'home' }] }) as unknown as NavigatorComponent,
+    );
     expect(service.navigateUp()).toBe(false);
     expect(logLines.filter((l) => l[0] === 'newP')).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
@@ -270,7 +281,10 @@ describe('reload', () => {
     const { service } = at('ua/home');
     service.push('LegacyScreen', { actionName: 'offlineDocumentEdit', key: 'document_1' });
     await service.reload();
-    expect(engine.doAction.mock.calls[0][0]).toMatchObject({ name: 'offlineDocumentEdit', params: { key: 'document_1' } });
+    expect(engine.doAction.mock.calls[0][0]).toMatchObject({
+      name: 'offlineDocumentEdit',
+      params: { key: 'document_1' },
+    });
   });
 
   it.each([
@@ -350,7 +364,9 @@ describe('reading the tree', () => {
       action: StackActions.push({ routeName: 'LegacyScreen', params: { actionName: 'spzA', PatientID: 5 } }),
     });
     expect(NavigationService.getPathForNavigationAction(root, push)).toBe('/ua/home/action/spzA?PatientID=5');
-    expect(NavigationService.getPathForNavigationAction(root, NavigationActions.back({ key: 'nobody' }))).toBe('/ua/home');
+    expect(NavigationService.getPathForNavigationAction(root, NavigationActions.back({ key: 'nobody' }))).toBe(
+      '/ua/home',
+    );
     expect(pathOf(service)).toBe('ua/home');
     expect(NavigationService.getNewStateForAction(root, push)).toBeDefined();
   });

@@ -12,15 +12,21 @@ import {
 
 describe('query strings', () => {
   it('writes keys in alphabetical order, encoded, leaving absent values and records out', () => {
-    expect(stringifyQuery({ b: 'x y', a: 1, c: undefined, d: null, e: false, 'k&=': 'v&=/', f: { x: 1 }, g: ['1', 2] })).toBe(
-      'a=1&b=x%20y&e=false&g=1&g=2&k%26%3D=v%26%3D%2F',
-    );
+    expect(
+      stringifyQuery({ b: 'x y', a: 1, c: undefined, d: null, e: false, 'k&=': 'v&=/', f: { x: 1 }, g: ['1', 2] }),
+    ).toBe('a=1&b=x%20y&e=false&g=1&g=2&k%26%3D=v%26%3D%2F');
     expect(stringifyQuery({})).toBe('');
     expect(stringifyQuery(undefined)).toBe('');
   });
 
   it('reads a record of texts, and keeps what it cannot decode as written', () => {
-    expect(parseQuery('?b=x%20y&a=1&flag&c=a+b&bad=%E0%A4%A')).toEqual({ a: '1', b: 'x y', flag: '', c: 'a b', bad: '%E0%A4%A' });
+    expect(parseQuery('?b=x%20y&a=1&flag&c=a+b&bad=%E0%A4%A')).toEqual({
+      a: '1',
+      b: 'x y',
+      flag: '',
+      c: 'a b',
+      bad: '%E0%A4%A',
+    });
     expect(parseQuery('')).toEqual({});
     expect(parseQuery('a=1&a=2')).toEqual({ a: '1' });
   });
@@ -61,7 +67,9 @@ describe('URI encoding', () => {
 
 describe('locations', () => {
   it('turns a path and params into a url, adding the leading "/"', () => {
-    expect(pathAndParamsToUrl({ path: 'ua/action/x%20y', params: { b: '2', a: 'q r' } })).toBe('/ua/action/x y?a=q r&b=2');
+    expect(pathAndParamsToUrl({ path: 'ua/action/x%20y', params: { b: '2', a: 'q r' } })).toBe(
+      '/ua/action/x y?a=q r&b=2',
+    );
     expect(pathAndParamsToUrl({ path: '/ua', params: {} })).toBe('/ua');
     expect(pathAndParamsToUrl({ path: 'ua/a', params: { v: 'a&b' } })).toBe('/ua/a?v=a%26b');
   });

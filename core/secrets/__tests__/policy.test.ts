@@ -1,12 +1,4 @@
-import {
-  carriesCacheSecret,
-  isCacheSecretName,
-  isSecretName,
-  LOG_LIMITS,
-  maskText,
-  maskUrl,
-  sample,
-} from '../index';
+import { carriesCacheSecret, isCacheSecretName, isSecretName, LOG_LIMITS, maskText, maskUrl, sample } from '../index';
 import { SECRET_NAMES } from './secretNames';
 
 describe('the secrets policy', () => {

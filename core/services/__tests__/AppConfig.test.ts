@@ -84,7 +84,9 @@ describe('the installation id', () => {
     const logs = captureLogs();
     try {
       expect(await AppConfig.getInstallationId()).toBe('own-id');
-      expect(logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored configuration could not be read'))).toBe(true);
+      expect(
+        logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored configuration could not be read')),
+      ).toBe(true);
     } finally {
       logs.stop();
     }
@@ -103,7 +105,11 @@ describe('login-screen values and the current user', () => {
   });
 
   it.each([
-    ['the nested app data’s user', { appData: { user: { userName: 'A' } }, header: [{ userName: 'H' }] }, { userName: 'A' }],
+    [
+      'the nested app data’s user',
+      { appData: { user: { userName: 'A' } }, header: [{ userName: 'H' }] },
+      { userName: 'A' },
+    ],
     ['an empty record when the nested app data has no user', { appData: {} }, {}],
     ['the first header entry', { header: [{ userName: 'H' }, { userName: 'I' }] }, { userName: 'H' }],
     ['an empty record without either', {}, {}],
@@ -124,7 +130,9 @@ describe('login-screen values and the current user', () => {
 });
 
 describe('notification badges', () => {
-  const record = { notificationBadges: { messages: { chat: 2, system: 3 }, documents: 4, nested: { a: { b: 1, c: 2 }, d: 3 } } };
+  const record = {
+    notificationBadges: { messages: { chat: 2, system: 3 }, documents: 4, nested: { a: { b: 1, c: 2 }, d: 3 } },
+  };
 
   it.each([
     ['messages', 5],

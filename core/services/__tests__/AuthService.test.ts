@@ -39,7 +39,9 @@ describe('signing in against /token', () => {
     expect(entry.path).toBe('/token');
     expect(entry.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     // The record masks the secrets; the rest is the body byte for byte.
-    expect(entry.rawBody).toBe(`grant_type=password&username=anna%40example.org%40%40%40${INSTALLATION_ID}&password=***&token=***`);
+    expect(entry.rawBody).toBe(
+      `grant_type=password&username=anna%40example.org%40%40%40${INSTALLATION_ID}&password=***&token=***`,
+    );
     expect(buildTokenRequest({ login: 'a', password: 'p&ss word', token: '12 34' }, 'id')).toBe(
       'grant_type=password&username=a%40%40%40id&password=p%26ss%20word&token=12%2034',
     );
@@ -74,10 +76,22 @@ describe('signing in against /token', () => {
 
   it.each([
     ['a wrong password (400)', null, { wrongCredentials: true, serviceUnavailable: false, unknownError: false }],
-    ['401', { status: 401, body: { error: 'invalid_client' } }, { wrongCredentials: true, serviceUnavailable: false, unknownError: false }],
+    [
+      '401',
+      { status: 401, body: { error: 'invalid_client' } },
+      { wrongCredentials: true, serviceUnavailable: false, unknownError: false },
+    ],
     ['503', { status: 503 }, { wrongCredentials: false, serviceUnavailable: true, unknownError: false }],
-    ['500 "MEDOVA_UNAVAILABLE"', { unavailable: true }, { wrongCredentials: false, serviceUnavailable: true, unknownError: false }],
-    ['502', { status: 502, body: { error: 'bad_gateway' } }, { wrongCredentials: false, serviceUnavailable: false, unknownError: true }],
+    [
+      '500 "MEDOVA_UNAVAILABLE"',
+      { unavailable: true },
+      { wrongCredentials: false, serviceUnavailable: true, unknownError: false },
+    ],
+    [
+      '502',
+      { status: 502, body: { error: 'bad_gateway' } },
+      { wrongCredentials: false, serviceUnavailable: false, unknownError: true },
+    ],
   ])('maps %s to a LoginError and stores nothing', async (_case, sw, flags) => {
     if (sw) portal.setSwitch('/token', sw);
     const result = await login({ login: 'anna', password: sw ? 'test-pass-1' : 'wrong' });
@@ -98,7 +112,12 @@ describe('signing in against /token', () => {
     try {
       configureServices(fixture.url);
       const result = await login({ login: 'anna', password: 'x' });
-      expect(result).toEqual({ wrongCredentials: false, serviceUnavailable: false, unknownError: true, data: JSON.parse(body) });
+      expect(result).toEqual({
+        wrongCredentials: false,
+        serviceUnavailable: false,
+        unknownError: true,
+        data: JSON.parse(body),
+      });
       expect(await AuthService.isLoggedIn()).toBe(false);
       expect(storage.items.has('authData')).toBe(false);
     } finally {
@@ -154,7 +173,13 @@ describe('the session record', () => {
     ['no expiry', {}],
   ])('gives the record back with %s', async (_case, extra) => {
     await AuthService.setAuthInfo({ token: 't', login: 'anna', patient: 7, language: 'ENG', ...extra });
-    expect(await AuthService.getAuthInfo()).toEqual({ token: 't', login: 'anna', patient: 7, language: 'ENG', ...extra });
+    expect(await AuthService.getAuthInfo()).toEqual({
+      token: 't',
+      login: 'anna',
+      patient: 7,
+      language: 'ENG',
+      ...extra,
+    });
   });
 
   // A damaged record must not lock the app out: it counts as no session and is removed, so the
@@ -175,7 +200,9 @@ describe('the session record', () => {
     try {
       expect(await AuthService.getAuthInfo()).toBeUndefined();
       expect(await AuthService.isLoggedIn()).toBe(false);
-      expect(logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored session could not be read'))).toBe(true);
+      expect(
+        logs.lines.some((l) => l.level === 'warn' && l.text.includes('The stored session could not be read')),
+      ).toBe(true);
       expect(logs.all()).not.toContain('sekret-7');
     } finally {
       logs.stop();
@@ -292,24 +319,27 @@ describe('saved accounts', () => {
     ['text that is not JSON', 'not json sekret-7'],
     ['a list', '["sekret-7"]'],
     ['a text', '"sekret-7"'],
-  ])('reads a map that is %s as empty, logs it without its contents, and keeps the rest of the store', async (_case, text) => {
-    await AppConfig.setInstallationId('other');
-    await AuthService.saveCredentials(anna);
-    await AppConfig.setInstallationId(INSTALLATION_ID);
-    await signIn();
-    secureStore.items.set(`app\u0000creds_${INSTALLATION_ID}`, text);
-    const logs = captureLogs();
-    try {
-      expect(await AuthService.getSavedCredentials()).toEqual({});
-      expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
-      expect(logs.all()).not.toContain('sekret-7');
-    } finally {
-      logs.stop();
-    }
-    expect(await AuthService.isLoggedIn()).toBe(true);
-    await AppConfig.setInstallationId('other');
-    expect(await AuthService.getSavedCredentials()).toEqual({ anna });
-  });
+  ])(
+    'reads a map that is %s as empty, logs it without its contents, and keeps the rest of the store',
+    async (_case, text) => {
+      await AppConfig.setInstallationId('other');
+      await AuthService.saveCredentials(anna);
+      await AppConfig.setInstallationId(INSTALLATION_ID);
+      await signIn();
+      secureStore.items.set(`app\u0000creds_${INSTALLATION_ID}`, text);
+      const logs = captureLogs();
+      try {
+        expect(await AuthService.getSavedCredentials()).toEqual({});
+        expect(logs.lines.some((l) => l.level === 'warn')).toBe(true);
+        expect(logs.all()).not.toContain('sekret-7');
+      } finally {
+        logs.stop();
+      }
+      expect(await AuthService.isLoggedIn()).toBe(true);
+      await AppConfig.setInstallationId('other');
+      expect(await AuthService.getSavedCredentials()).toEqual({ anna });
+    },
+  );
 
   it('reads a damaged map as empty, and saves nothing where there is no secure store', async () => {
     secureStore.items.set(`app\u0000creds_${INSTALLATION_ID}`, 'not json');

@@ -43,15 +43,19 @@ function subscribe(handler: (e: any) => boolean | Promise<boolean>) {
 }
 
 const lastEntry = () => portal.requests[portal.requests.length - 1];
-const failureOf = (promise: Promise<unknown>) => promise.then(
-  () => {
-    throw new Error('expected the call to fail');
-  },
-  (error) => error,
-);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (error) => error,
+  );
 
 /** A failure's own fields, as callers read them, once it is known to be of the given class. */
-function fieldsOf(failure: unknown, kind: abstract new (...args: never[]) => Error = ServerError): Record<string, unknown> {
+function fieldsOf(
+  failure: unknown,
+  kind: abstract new (...args: never[]) => Error = ServerError,
+): Record<string, unknown> {
   expect(failure).toBeInstanceOf(kind);
   const { name: _name, ...fields } = failure as Record<string, unknown>;
   return fields;
@@ -72,7 +76,10 @@ describe('the view call on the wire', () => {
 
   it('posts the params upper-cased in key order, absent values dropped, null kept and Login added last', async () => {
     await signIn();
-    await DataContext.getViewData({ name: 'spzQRTHome', params: { fileName: 'a.pdf', gone: undefined, empty: null, n: 0 } });
+    await DataContext.getViewData({
+      name: 'spzQRTHome',
+      params: { fileName: 'a.pdf', gone: undefined, empty: null, n: 0 },
+    });
     const entry = lastEntry();
     expect(entry.headers['content-type']).toBe('application/json');
     expect(entry.headers.authorization).toBe('Bearer ***');
@@ -93,15 +100,18 @@ describe('the view call on the wire', () => {
     ['the stage entry of the build', { dev: 'id-dev', prod: 'id-prod' }, 'prod', undefined, 'id-prod'],
     ['the dev entry for a stage the build lacks', { dev: 'id-dev', prod: 'id-prod' }, 'staging', undefined, 'id-dev'],
     ['a stored choice over the build', { dev: 'id-dev', prod: 'id-prod' }, 'prod', 'id-chosen', 'id-chosen'],
-  ])('sends %s as the installation of the view call and the sign-in', async (_case, installationId, stage, stored, expected) => {
-    AppConfig.initConfigs({ installationId, targetName: 'nordvik', experienceId: 'x' }, stage);
-    if (stored) await AppConfig.setInstallationId(stored);
-    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }).catch(() => undefined);
-    expect(lastEntry().body.installationId).toBe(expected);
-    await new Promise((resolve) => AuthService.login({ login: 'anna', password: 'x' }, resolve));
-    expect(lastEntry().path).toBe('/token');
-    expect(lastEntry().rawBody).toContain(`username=anna%40%40%40${expected}&`);
-  });
+  ])(
+    'sends %s as the installation of the view call and the sign-in',
+    async (_case, installationId, stage, stored, expected) => {
+      AppConfig.initConfigs({ installationId, targetName: 'nordvik', experienceId: 'x' }, stage);
+      if (stored) await AppConfig.setInstallationId(stored);
+      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }).catch(() => undefined);
+      expect(lastEntry().body.installationId).toBe(expected);
+      await new Promise((resolve) => AuthService.login({ login: 'anna', password: 'x' }, resolve));
+      expect(lastEntry().path).toBe('/token');
+      expect(lastEntry().rawBody).toContain(`username=anna%40%40%40${expected}&`);
+    },
+  );
 
   it('sends "Bearer null" without a session', async () => {
     await DataContext.getViewData({ name: 'spzQRTAnonymousAbout' });
@@ -212,7 +222,9 @@ describe('failures', () => {
     const first = subscribe(() => false);
     const second = subscribe(async () => true);
     const third = subscribe(() => true);
-    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({ __handledServerError: true });
+    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({
+      __handledServerError: true,
+    });
     expect(offeredTo(first)).toEqual([{ responseStatus: 500, data: { Message: 'boom' } }]);
     expect(second).toHaveBeenCalledTimes(1);
     expect(third).not.toHaveBeenCalled();
@@ -246,7 +258,9 @@ describe('failures', () => {
     end();
     end();
     portal.setSwitch('spzQRTAnonymousAbout', { status: 500 });
-    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toMatchObject({ responseStatus: 500 });
+    expect(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' }))).toMatchObject({
+      responseStatus: 500,
+    });
     expect(handler).not.toHaveBeenCalled();
     expect(DataContext.handlers).toEqual([]);
   });
@@ -258,7 +272,9 @@ describe('failures', () => {
     endFirst();
     endFirst();
     portal.setSwitch('spzQRTAnonymousAbout', { status: 500 });
-    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({ __handledServerError: true });
+    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout' })))).toEqual({
+      __handledServerError: true,
+    });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
@@ -275,18 +291,23 @@ describe('the time limit', () => {
     const handler = subscribe(() => true);
     portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
     expect(await DataContext.getViewData(slowRequest)).toEqual(good);
-    expect(handler.mock.calls.map(([failure]) => fieldsOf(failure, NoConnectionError))).toEqual([{ noConnection: true, timedOut: true }]);
+    expect(handler.mock.calls.map(([failure]) => fieldsOf(failure, NoConnectionError))).toEqual([
+      { noConnection: true, timedOut: true },
+    ]);
   });
 
   it.each([
     ['no subscriber takes it', () => false, NoConnectionError, { noConnection: true, timedOut: true }],
     ['a subscriber shows it', () => true, ServerError, { __handledServerError: true }],
-  ])('fails a view that does not answer in time and has no copy as no connection when %s', async (_case, answer, kind, failure) => {
-    subscribe(answer);
-    portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
-    expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), kind)).toEqual(failure);
-    expect(await AuthService.isLoggedIn()).toBe(false);
-  });
+  ])(
+    'fails a view that does not answer in time and has no copy as no connection when %s',
+    async (_case, answer, kind, failure) => {
+      subscribe(answer);
+      portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
+      expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), kind)).toEqual(failure);
+      expect(await AuthService.isLoggedIn()).toBe(false);
+    },
+  );
 
   it('gives up on an answer whose body stops half-way', async () => {
     const fixture = await startFixture((_req, res) => {
@@ -295,7 +316,10 @@ describe('the time limit', () => {
     });
     try {
       configureServices(fixture.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
-      expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), NoConnectionError)).toEqual({ noConnection: true, timedOut: true });
+      expect(fieldsOf(await failureOf(DataContext.getViewData(slowRequest)), NoConnectionError)).toEqual({
+        noConnection: true,
+        timedOut: true,
+      });
     } finally {
       await fixture.close();
     }
@@ -310,7 +334,9 @@ describe('the time limit', () => {
 
   it('calls the sign-in back with a failure when the token call does not answer in time', async () => {
     portal.setSwitch('/token', { delayMs: 60000 });
-    const result = await new Promise<any>((resolve) => AuthService.login({ login: 'anna', password: 'test-pass-1' }, resolve));
+    const result = await new Promise<any>((resolve) =>
+      AuthService.login({ login: 'anna', password: 'test-pass-1' }, resolve),
+    );
     expect(result).toMatchObject({ timedOut: true });
     expect(await AuthService.isLoggedIn()).toBe(false);
   });
@@ -335,7 +361,13 @@ describe('the response cache', () => {
     await signIn();
     await DataContext.getViewData({ name: 'spzQRTHome', params: { tab: 'a', absent: undefined } });
     const key = `app_cache_{"name":"spzQRTHome","params":{"tab":"a","login":"anna"},"installationId":"${INSTALLATION_ID}"}`;
-    expect(DataContext.getCacheKey({ name: 'spzQRTHome', params: { tab: 'a', login: 'anna' }, installationId: INSTALLATION_ID })).toBe(key);
+    expect(
+      DataContext.getCacheKey({
+        name: 'spzQRTHome',
+        params: { tab: 'a', login: 'anna' },
+        installationId: INSTALLATION_ID,
+      }),
+    ).toBe(key);
     expect(JSON.parse(storage.items.get(key) as string)).toHaveProperty('view');
   });
 
@@ -347,7 +379,12 @@ describe('the response cache', () => {
     network.setConnected(false);
     const logs = captureLogs();
     try {
-      expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })), NoConnectionError)).toEqual({
+      expect(
+        fieldsOf(
+          await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })),
+          NoConnectionError,
+        ),
+      ).toEqual({
         noConnection: true,
       });
       expect(logs.has("Error in the method 'getDataFromCache'")).toBe(true);
@@ -355,7 +392,9 @@ describe('the response cache', () => {
     } finally {
       logs.stop();
     }
-    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(good);
+    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(
+      good,
+    );
   });
 
   it('answers offline from the cache, and fails with noConnection without one, offering neither', async () => {
@@ -363,8 +402,15 @@ describe('the response cache', () => {
     const online = await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } });
     portal.clearRequests();
     network.setConnected(false);
-    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(online);
-    expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })), NoConnectionError)).toEqual({
+    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } })).toEqual(
+      online,
+    );
+    expect(
+      fieldsOf(
+        await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { section: 'other' } })),
+        NoConnectionError,
+      ),
+    ).toEqual({
       noConnection: true,
     });
     expect(portal.requests).toEqual([]);
@@ -444,15 +490,25 @@ describe('the response cache', () => {
 
   const cachedKeys = () => [...storage.items.keys()].filter((k) => k.startsWith('app_cache_'));
 
-  it.each(SECRET_NAMES)('caches a call with the param %s at the top, nested or as a {name, value} pair unless it is secret (%s, %s)', async (name, _masked, refused) => {
-    for (const params of [{ [name]: 'v-1' }, { filter: { inner: [{ [name]: 'v-2' }] } }, { fields: [{ name, value: 'v-3' }] }]) {
-      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params });
-    }
-    expect(cachedKeys()).toHaveLength(refused ? 0 : 3);
-  });
+  it.each(SECRET_NAMES)(
+    'caches a call with the param %s at the top, nested or as a {name, value} pair unless it is secret (%s, %s)',
+    async (name, _masked, refused) => {
+      for (const params of [
+        { [name]: 'v-1' },
+        { filter: { inner: [{ [name]: 'v-2' }] } },
+        { fields: [{ name, value: 'v-3' }] },
+      ]) {
+        await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params });
+      }
+      expect(cachedKeys()).toHaveLength(refused ? 0 : 3);
+    },
+  );
 
   it('keeps a call out of the cache when a text param holds a secret pair', async () => {
-    await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { query: 'login=anna&verificationCode=4711' } });
+    await DataContext.getViewData({
+      name: 'spzQRTAnonymousAbout',
+      params: { query: 'login=anna&verificationCode=4711' },
+    });
     await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { query: 'page=2&code=A01' } });
     expect(cachedKeys()).toEqual([expect.stringContaining('page=2&code=A01')]);
   });
@@ -474,10 +530,23 @@ describe('the response cache', () => {
     storage.failWrites(() => true);
     const logs = captureLogs();
     try {
-      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret', Pin: '4321' } });
-      await DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { cardNumber: '4111111111111111', cvv: '737' } });
+      await DataContext.getViewData({
+        name: 'spzQRTAnonymousAbout',
+        params: { password: 'hunter2-secret', Pin: '4321' },
+      });
+      await DataContext.getViewData({
+        name: 'spzQRTAnonymousAbout',
+        params: { cardNumber: '4111111111111111', cvv: '737' },
+      });
       network.setConnected(false);
-      expect(fieldsOf(await failureOf(DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret' } })), NoConnectionError)).toEqual({
+      expect(
+        fieldsOf(
+          await failureOf(
+            DataContext.getViewData({ name: 'spzQRTAnonymousAbout', params: { password: 'hunter2-secret' } }),
+          ),
+          NoConnectionError,
+        ),
+      ).toEqual({
         noConnection: true,
       });
       expect(writes).not.toHaveBeenCalled();
@@ -514,9 +583,9 @@ describe('document templates and files', () => {
     network.setConnected(false);
     expect(await DataContext.getDocumentTemplate('T-1', 'V.2')).toEqual(first);
     expect(fixture.requests).toHaveLength(1);
-    expect(DataContext.getCacheKey({ name: 'dtn', params: { documentTemplateID: 'T-1', documentTemplateVersionID: 'V.2' } })).toBe(
-      'dtn_T-1_V.2',
-    );
+    expect(
+      DataContext.getCacheKey({ name: 'dtn', params: { documentTemplateID: 'T-1', documentTemplateVersionID: 'V.2' } }),
+    ).toBe('dtn_T-1_V.2');
   });
 
   it.each([
@@ -528,44 +597,126 @@ describe('document templates and files', () => {
   ])('refuses template id %s / version %s as a file name', async (id, version) => {
     await expect(DataContext.getDocumentTemplate(id, version)).rejects.toThrow(UnsafeFileNameError);
     await expect(DataContext.getDocumentTemplate(id, version)).rejects.toThrow(/Unsafe file name/);
-    await expect(DataContext.getData({ name: 'dtn', params: { documentTemplateID: id, documentTemplateVersionID: version } })).rejects.toThrow(
-      /Unsafe file name/,
-    );
+    await expect(
+      DataContext.getData({ name: 'dtn', params: { documentTemplateID: id, documentTemplateVersionID: version } }),
+    ).rejects.toThrow(/Unsafe file name/);
     expect(fixture.requests).toHaveLength(0);
     expect(files.entries.size).toBe(0);
   });
 
   it.each([
-    ['getDictionaryData with a text', () => DataContext.getDictionaryData('Specialities'), 'spiAnonymousDictionaryDetails', [['DictionaryName', 'Specialities']]],
+    [
+      'getDictionaryData with a text',
+      () => DataContext.getDictionaryData('Specialities'),
+      'spiAnonymousDictionaryDetails',
+      [['DictionaryName', 'Specialities']],
+    ],
     [
       'getDictionaryData with a record',
-      () => DataContext.getDictionaryData({ dictionaryName: 'D', extendedDictionary: true, dictionaryFilter: '%', favouriteDictionary: undefined }),
+      () =>
+        DataContext.getDictionaryData({
+          dictionaryName: 'D',
+          extendedDictionary: true,
+          dictionaryFilter: '%',
+          favouriteDictionary: undefined,
+        }),
       'spiAnonymousDictionaryDetails',
-      [['DictionaryName', 'D'], ['Extended', true], ['Filter', '%']],
+      [
+        ['DictionaryName', 'D'],
+        ['Extended', true],
+        ['Filter', '%'],
+      ],
     ],
     [
       'getDocumentEditorDetails',
       () => DataContext.getDocumentEditorDetails({ documentId: 1, documentTemplateId: 2, patientId: 3, courseId: 4 }),
       'spzQRDocumentEditorDetails',
-      [['DocumentId', 1], ['DocumentTemplateId', 2], ['PatientId', 3], ['CourseId', 4], ['ResidenceID', null], ['ScheduleID', null]],
+      [
+        ['DocumentId', 1],
+        ['DocumentTemplateId', 2],
+        ['PatientId', 3],
+        ['CourseId', 4],
+        ['ResidenceID', null],
+        ['ScheduleID', null],
+      ],
     ],
-    ['getDocumentPdf', () => DataContext.getDocumentPdf(5, 'Main'), 'getDocumentPdf', [['DocumentId', 5], ['IncludeBody', 1], ['PresentationName', 'Main']]],
-    ['getReport', () => DataContext.getReport('R', '<Filter/>'), 'spzExecuteReport', [['ReportQueryName', 'R'], ['FilterXml', '<Filter/>']]],
-    ['getFile', () => DataContext.getFile('a.pdf'), 'getFile', [['FileName', 'a.pdf'], ['IncludeBody', '1']]],
-    ['setFile', () => DataContext.setFile('n', 'image/jpeg', 'QUJD'), 'setFile', [['Name', 'n'], ['Type', 'image/jpeg'], ['Content', 'QUJD']]],
+    [
+      'getDocumentPdf',
+      () => DataContext.getDocumentPdf(5, 'Main'),
+      'getDocumentPdf',
+      [
+        ['DocumentId', 5],
+        ['IncludeBody', 1],
+        ['PresentationName', 'Main'],
+      ],
+    ],
+    [
+      'getReport',
+      () => DataContext.getReport('R', '<Filter/>'),
+      'spzExecuteReport',
+      [
+        ['ReportQueryName', 'R'],
+        ['FilterXml', '<Filter/>'],
+      ],
+    ],
+    [
+      'getFile',
+      () => DataContext.getFile('a.pdf'),
+      'getFile',
+      [
+        ['FileName', 'a.pdf'],
+        ['IncludeBody', '1'],
+      ],
+    ],
+    [
+      'setFile',
+      () => DataContext.setFile('n', 'image/jpeg', 'QUJD'),
+      'setFile',
+      [
+        ['Name', 'n'],
+        ['Type', 'image/jpeg'],
+        ['Content', 'QUJD'],
+      ],
+    ],
     ['getStageList', () => DataContext.getStageList(), 'spiStageList', []],
     [
       'saveView with a key',
       () => DataContext.saveView('k', 'n', '{}', 'dev'),
       'spiViewTemplateSave',
-      [['ViewTemplateName', 'n'], ['ViewTemplateJson', '{}'], ['StageName', 'dev'], ['ViewTemplateKey', 'k']],
+      [
+        ['ViewTemplateName', 'n'],
+        ['ViewTemplateJson', '{}'],
+        ['StageName', 'dev'],
+        ['ViewTemplateKey', 'k'],
+      ],
     ],
-    ['saveView without a key', () => DataContext.saveView(undefined, 'n', '{}', 'dev'), 'spiViewTemplateSave', [['ViewTemplateName', 'n'], ['ViewTemplateJson', '{}'], ['StageName', 'dev']]],
-    ['copyStage', () => DataContext.copyStage('dev', 'prod'), 'spiStageMove', [['FromStageName', 'dev'], ['ToStageName', 'prod']]],
+    [
+      'saveView without a key',
+      () => DataContext.saveView(undefined, 'n', '{}', 'dev'),
+      'spiViewTemplateSave',
+      [
+        ['ViewTemplateName', 'n'],
+        ['ViewTemplateJson', '{}'],
+        ['StageName', 'dev'],
+      ],
+    ],
+    [
+      'copyStage',
+      () => DataContext.copyStage('dev', 'prod'),
+      'spiStageMove',
+      [
+        ['FromStageName', 'dev'],
+        ['ToStageName', 'prod'],
+      ],
+    ],
   ])('%s sends its procedure and params', async (_case, call, name, params) => {
     await call();
     const body = JSON.parse(fixture.requests[0].body);
-    expect(body).toEqual({ name, params: params.map(([n, value]) => ({ name: n, value })), installationId: INSTALLATION_ID });
+    expect(body).toEqual({
+      name,
+      params: params.map(([n, value]) => ({ name: n, value })),
+      installationId: INSTALLATION_ID,
+    });
   });
 
   it('saves a document with its nodes as XML', async () => {
@@ -623,7 +774,13 @@ describe('document templates and files', () => {
 
   it('leaves out stored custom actions that do not fit, and keeps the others', async () => {
     const mine = { id: 'e1', name: 'mine', action: [{ name: 'back' }] };
-    const stored = [mine, 'e2', { id: 'e3', name: 'no list' }, { id: 4, name: 'number id', action: [] }, { name: 'no id', action: [] }];
+    const stored = [
+      mine,
+      'e2',
+      { id: 'e3', name: 'no list' },
+      { id: 4, name: 'number id', action: [] },
+      { name: 'no id', action: [] },
+    ];
     storage.items.set('CUSTOM_ACTIONS', JSON.stringify(stored));
     const logs = captureLogs();
     try {
@@ -647,7 +804,10 @@ describe('the photo upload', () => {
     await signIn();
     const logs = captureLogs();
     try {
-      expect(await DataContext.uploadPhoto('avatar', 'ignored', picture)).toMatchObject({ success: true, name: 'avatar' });
+      expect(await DataContext.uploadPhoto('avatar', 'ignored', picture)).toMatchObject({
+        success: true,
+        name: 'avatar',
+      });
       expect(logs.lines).toContainEqual({ level: 'log', text: 'response.status 200' });
     } finally {
       logs.stop();
@@ -681,7 +841,10 @@ describe('the photo upload', () => {
     await signIn();
     portal.setSwitch('/upload', { status, body: { Message: 'no' } });
     const handler = subscribe(() => true);
-    expect(fieldsOf(await failureOf(DataContext.uploadPhoto('avatar', 'x', picture)))).toEqual({ responseStatus: status, data: { Message: 'no' } });
+    expect(fieldsOf(await failureOf(DataContext.uploadPhoto('avatar', 'x', picture)))).toEqual({
+      responseStatus: status,
+      data: { Message: 'no' },
+    });
     expect(await AuthService.isLoggedIn()).toBe(signedIn);
     expect(handler).not.toHaveBeenCalled();
   });

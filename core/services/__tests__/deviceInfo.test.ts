@@ -2,7 +2,9 @@ import { Platform } from 'react-native';
 
 import { device } from '../../../platform/fakes/device';
 
-const { deviceInfo } = jest.requireActual('../../../platform/deviceInfo') as typeof import('../../../platform/deviceInfo');
+const { deviceInfo } = jest.requireActual(
+  '../../../platform/deviceInfo',
+) as typeof import('../../../platform/deviceInfo');
 
 describe('the device description', () => {
   it('holds the device facts and the app constants, without the kinds enumeration and the system fonts', () => {

@@ -26,7 +26,11 @@ export interface Portal {
 export { resetFakes } from './resetFakes';
 
 /** Points the services at a server and at the sample installation. */
-export function configureServices(url: string, installationId = INSTALLATION_ID, extra: { requestTimeoutMs?: number } = {}) {
+export function configureServices(
+  url: string,
+  installationId = INSTALLATION_ID,
+  extra: { requestTimeoutMs?: number } = {},
+) {
   AuthService.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload`, ...extra });
   DataContext.initConfigs({ connectionUrl: url, uploadUrl: `${url}/upload`, ...extra });
   AppConfig.initConfigs({ installationId, targetName: 'nordvik', experienceId: 'x' });
@@ -52,7 +56,9 @@ export interface LogLine {
 /** Collects log lines (as JSON text) until `stop`. */
 export function captureLogs() {
   const lines: LogLine[] = [];
-  setLogSink((level, args) => lines.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }));
+  setLogSink((level, args) =>
+    lines.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') }),
+  );
   return {
     lines,
     has: (part: string) => lines.some((l) => l.text.includes(part)),

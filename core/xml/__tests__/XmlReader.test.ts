@@ -2,7 +2,9 @@ import { decodeEntities, readXml, XmlReadError } from '../XmlReader';
 
 describe('readXml', () => {
   it('gives the root element with attributes, child elements and untrimmed text, values as written', () => {
-    const root = readXml('<?xml version="1.0" encoding="utf-8"?>\n<doc id="007" flag="true"><code> 00123 </code><empty/><!-- note --><n>1e3</n></doc>');
+    const root = readXml(
+      '<?xml version="1.0" encoding="utf-8"?>\n<doc id="007" flag="true"><code> 00123 </code><empty/><!-- note --><n>1e3</n></doc>',
+    );
     expect(root).toEqual({
       name: 'doc',
       attributes: { id: '007', flag: 'true' },

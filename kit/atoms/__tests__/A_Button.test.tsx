@@ -23,12 +23,24 @@ describe('A_Button', () => {
   });
 
   it.each([
-    ['a border colour by main colour', { mainColor: 'danger', outline: 'all' }, { borderColor: colorScheme.dangerBorder, borderWidth: 1 }],
-    ['inverted: the main colour as background', { mainColor: 'primary', inverted: true }, { backgroundColor: colorScheme.primary, borderColor: colorScheme.textInverted }],
+    [
+      'a border colour by main colour',
+      { mainColor: 'danger', outline: 'all' },
+      { borderColor: colorScheme.dangerBorder, borderWidth: 1 },
+    ],
+    [
+      'inverted: the main colour as background',
+      { mainColor: 'primary', inverted: true },
+      { backgroundColor: colorScheme.primary, borderColor: colorScheme.textInverted },
+    ],
     ['outlines on the listed sides', { outline: ['top', 'bottom'] }, { borderTopWidth: 1, borderBottomWidth: 1 }],
     ['a fixed row height', { size: 'large' }, { minHeight: 56, maxHeight: 56, paddingVertical: 8 }],
     ['no padding at xsmall', { size: 'xsmall' }, { minHeight: 32, maxHeight: 32, padding: 0 }],
-    ['muted dims, keeping the border colour', { mainColor: 'primary', muted: true }, { opacity: 0.5, borderColor: colorScheme.primaryBorder }],
+    [
+      'muted dims, keeping the border colour',
+      { mainColor: 'primary', muted: true },
+      { opacity: 0.5, borderColor: colorScheme.primaryBorder },
+    ],
     ['transparent', { transparent: true }, { backgroundColor: 'transparent' }],
     ['packed to the start', { left: true }, { justifyContent: 'flex-start' }],
     ['packed to the end', { right: true }, { justifyContent: 'flex-end' }],
@@ -97,7 +109,13 @@ describe('A_Button', () => {
   });
 
   it('drops a link target that may not be a link', () => {
-    render(<A_Button testID="box" onPress={() => {}} linkProps={{ href: 'javascript:alert(1)', accessibilityRole: 'link' }} />);
+    render(
+      <A_Button
+        testID="box"
+        onPress={() => {}}
+        linkProps={{ href: 'javascript:alert(1)', accessibilityRole: 'link' }}
+      />,
+    );
     const touchable = screen.UNSAFE_getByType(TouchableOpacity);
     expect(touchable.props.href).toBeUndefined();
     expect(touchable.props.accessibilityRole).not.toBe('link');

@@ -23,13 +23,19 @@ const box = () => screen.getByTestId('box');
 
 describe('a web button with a press and a link', () => {
   it.each([
-    ['A_Button', (onPress: () => void) => (
-      <A_Button testID="box" onPress={onPress} linkProps={{ href: '/visits', accessibilityRole: 'link' }}>
-        <Text>Visits</Text>
-      </A_Button>
-    )],
+    [
+      'A_Button',
+      (onPress: () => void) => (
+        <A_Button testID="box" onPress={onPress} linkProps={{ href: '/visits', accessibilityRole: 'link' }}>
+          <Text>Visits</Text>
+        </A_Button>
+      ),
+    ],
     ['M_TextButton', (onPress: () => void) => <M_TextButton text="Visits" onPress={onPress} navigationUrl="/visits" />],
-    ['M_IconButton', (onPress: () => void) => <M_IconButton fontIcon="md-home" onPress={onPress} navigationUrl="/visits" />],
+    [
+      'M_IconButton',
+      (onPress: () => void) => <M_IconButton fontIcon="md-home" onPress={onPress} navigationUrl="/visits" />,
+    ],
     ['M_TabButton', (onPress: () => void) => <M_TabButton text="Visits" onPress={onPress} navigationUrl="/visits" />],
   ])('%s runs its press once and does not follow its link', (_name, draw) => {
     const onPress = jest.fn();

@@ -30,11 +30,17 @@ describe('A_InputContainer', () => {
   });
 
   it.each([
-    [{ noPaddingLeft: true, noPaddingRight: true }, { paddingLeft: 0, paddingRight: 0 }],
+    [
+      { noPaddingLeft: true, noPaddingRight: true },
+      { paddingLeft: 0, paddingRight: 0 },
+    ],
     [{ rounded: true }, { borderRadius: 5 }],
     [{ size: 'small' }, { minHeight: 40, maxHeight: 40 }],
     [{ size: 'auto' }, { minHeight: 0, maxHeight: 'auto' }],
-    [{ outline: 'all', outlineColor: 'primary' }, { borderWidth: 1, borderColor: colorScheme.primaryBorder }],
+    [
+      { outline: 'all', outlineColor: 'primary' },
+      { borderWidth: 1, borderColor: colorScheme.primaryBorder },
+    ],
     [{ outlineColor: 'white' }, { borderColor: colorScheme.white }],
     [{ transparent: true }, { backgroundColor: 'transparent' }],
     [{ fillParent: true }, { flex: 1 }],

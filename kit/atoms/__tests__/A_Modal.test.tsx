@@ -9,12 +9,25 @@ describe('A_Modal', () => {
     const onRequestClose = jest.fn();
     const onShow = jest.fn();
     render(
-      <A_Modal visible transparent animationType="slide" onRequestClose={onRequestClose} onShow={onShow} ariaHideApp={false}>
+      <A_Modal
+        visible
+        transparent
+        animationType="slide"
+        onRequestClose={onRequestClose}
+        onShow={onShow}
+        ariaHideApp={false}
+      >
         <Text>panel</Text>
       </A_Modal>,
     );
     const modal = screen.UNSAFE_getByType(Modal);
-    expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'slide', onRequestClose, onShow });
+    expect(modal.props).toMatchObject({
+      visible: true,
+      transparent: true,
+      animationType: 'slide',
+      onRequestClose,
+      onShow,
+    });
     // Read by the web build alone.
     expect(modal.props.ariaHideApp).toBeUndefined();
     const content = screen.getByText('panel').parent?.parent;

@@ -35,8 +35,14 @@ describe('A_Row', () => {
     [{ verticalAlign: 'bottom' }, { alignItems: 'flex-end' }],
     [{ verticalAlign: 'spread' }, { justifyContent: 'space-between' }],
     [{ fillParent: true }, { flexGrow: 1, alignSelf: 'stretch' }],
-    [{ paddingVertical: 'none', marginLeft: 'large' }, { paddingVertical: 0, marginLeft: 24 }],
-    [{ justify: 'center', verticalAlign: 'top' }, { justifyContent: 'center', alignItems: 'flex-start' }],
+    [
+      { paddingVertical: 'none', marginLeft: 'large' },
+      { paddingVertical: 0, marginLeft: 24 },
+    ],
+    [
+      { justify: 'center', verticalAlign: 'top' },
+      { justifyContent: 'center', alignItems: 'flex-start' },
+    ],
   ])('%j', (modifiers, expected) => {
     expect(rowStyle(modifiers)).toMatchObject(expected);
   });

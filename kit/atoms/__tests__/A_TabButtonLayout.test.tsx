@@ -21,7 +21,12 @@ function layoutAt(width: number, modifiers?: ResponsiveModifiers) {
 
 describe('A_TabButtonLayout', () => {
   it('stacks its children in a centred column that takes the free space', () => {
-    expect(layoutAt(1024)).toEqual({ flexGrow: 1, paddingHorizontal: 0, flexDirection: 'column', alignItems: 'center' });
+    expect(layoutAt(1024)).toEqual({
+      flexGrow: 1,
+      paddingHorizontal: 0,
+      flexDirection: 'column',
+      alignItems: 'center',
+    });
   });
 
   it.each([

@@ -20,14 +20,22 @@ describe('A_TileBox', () => {
 
   it.each([
     ['a background by main colour', { mainColor: 'success' }, { backgroundColor: styleConstants.colorScheme.success }],
-    ['muted: the main colour at half opacity', { mainColor: 'primary', muted: true }, { backgroundColor: 'rgba(21,108,185,0.5)' }],
+    [
+      'muted: the main colour at half opacity',
+      { mainColor: 'primary', muted: true },
+      { backgroundColor: 'rgba(21,108,185,0.5)' },
+    ],
     ['centred across', { center: true }, { alignItems: 'center' }],
     ['to the end', { right: true }, { alignItems: 'flex-end' }],
     ['filling', { fillParent: true }, { flex: 1 }],
     ['shrinking', { fitParent: true }, { flexShrink: 1 }],
     ['a row height', { size: 'small' }, { minHeight: 40, maxHeight: 40 }],
     ['automatic height', { size: 'auto' }, { minHeight: 0, maxHeight: 'auto' }],
-    ['outlined', { outline: 'bottom', outlineColor: 'danger' }, { borderBottomWidth: 1, borderColor: styleConstants.colorScheme.dangerBorder }],
+    [
+      'outlined',
+      { outline: 'bottom', outlineColor: 'danger' },
+      { borderBottomWidth: 1, borderColor: styleConstants.colorScheme.dangerBorder },
+    ],
     ['rounded', { rounded: true }, { borderRadius: 6 }],
     ['offsets', { marginBottom: 'medium' }, { marginBottom: 16 }],
   ])('%s', (_label, modifiers, expected) => {
@@ -38,12 +46,7 @@ describe('A_TileBox', () => {
   it('with colours: a left-to-right gradient with its style, not pressable', async () => {
     const onPress = jest.fn();
     render(
-      <A_TileBox
-        testID="tile"
-        colors={['red', 'blue']}
-        style={{ margin: 4, borderRadius: 8 }}
-        onPress={onPress}
-      >
+      <A_TileBox testID="tile" colors={['red', 'blue']} style={{ margin: 4, borderRadius: 8 }} onPress={onPress}>
         <Text>inside</Text>
       </A_TileBox>,
     );

@@ -24,7 +24,10 @@ describe('frame and input atoms in the web build', () => {
         <Text>go</Text>
       </A_Button>,
     );
-    expect(screen.UNSAFE_getByType(TouchableOpacity).props).toMatchObject({ accessibilityRole: 'link', href: '/ua/next' });
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props).toMatchObject({
+      accessibilityRole: 'link',
+      href: '/ua/next',
+    });
     screen.rerender(<A_Button testID="box" />);
     expect(screen.getByTestId('box').props.accessibilityRole).toBeUndefined();
   });

@@ -67,13 +67,19 @@ describe('A_Image', () => {
     render(<A_Image source="https://x/a.png" aspectRatio="16/9" modifiers={{ size: 'medium' }} />);
     expect(frameStyle()).toEqual({ width: 85, height: 48 });
     expect(pictureStyle()).toMatchObject({ minHeight: 48, maxHeight: 48, aspectRatio: 16 / 9, width: '100%' });
-    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ source: { uri: 'https://x/a.png' }, resizeMode: 'cover' });
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      source: { uri: 'https://x/a.png' },
+      resizeMode: 'cover',
+    });
   });
 
   it.each([
     [{ width: '100%' }, { width: '100%' }],
     [{ aspectRatio: 2 }, { width: '100%' }],
-    [{ width: 120, height: '50' }, { width: 120, height: 50 }],
+    [
+      { width: 120, height: '50' },
+      { width: 120, height: 50 },
+    ],
     [{ modifiers: { size: 'small' } }, { height: 40 }],
   ])('%j gives the frame %j', (props, expected) => {
     render(<A_Image source="https://x/a.png" {...(props as object)} />);
@@ -157,7 +163,10 @@ describe('A_ImageIcon', () => {
   });
 
   it.each([
-    [{ circled: true, size: 'small' }, { overflow: 'hidden', borderRadius: 20, width: 40, height: 40 }],
+    [
+      { circled: true, size: 'small' },
+      { overflow: 'hidden', borderRadius: 20, width: 40, height: 40 },
+    ],
     [{ rounded: true }, { borderRadius: 6 }],
     [{ autoScale: true }, { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '100%' }],
     [{ left: 'medium' }, { marginLeft: 16 }],

@@ -68,7 +68,10 @@ describe('A_Text style', () => {
     [{ mainColor: 'primary' }, { color: '#156cb9' }],
     [{ center: true }, { textAlign: 'center' }],
     [{ lineHeight: 'medium' }, { lineHeight: 48 }],
-    [{ left: 'small', top: 'none' }, { marginLeft: 8, marginTop: 0 }],
+    [
+      { left: 'small', top: 'none' },
+      { marginLeft: 8, marginTop: 0 },
+    ],
     [{ fillParent: true }, { flexGrow: 1 }],
   ])('%j gives %j', (modifiers, expected) => {
     render(<A_Text testID="t" text="x" modifiers={modifiers} />);
@@ -123,7 +126,9 @@ describe('A_TextLegacy', () => {
   });
 
   it('puts the caller style after the modifiers', () => {
-    render(<A_TextLegacy testID="t" text="x" modifiers={{ size: 'large', mainColor: 'danger' }} style={{ fontSize: 30 }} />);
+    render(
+      <A_TextLegacy testID="t" text="x" modifiers={{ size: 'large', mainColor: 'danger' }} style={{ fontSize: 30 }} />,
+    );
     expect(styleOf('t')).toMatchObject({ fontSize: 30, color: colorScheme.danger });
   });
 

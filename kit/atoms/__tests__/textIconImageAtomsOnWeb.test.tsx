@@ -34,7 +34,12 @@ describe('text atoms in the web build', () => {
 
   it('clamps a text of several lines with an ellipsis, and a single line not', () => {
     render(<A_Text testID="t" text="x" numberOfLines="3" modifiers={{ size: 'large' }} />);
-    expect(styleOf('t')).toMatchObject({ WebkitLineClamp: 3, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 16 });
+    expect(styleOf('t')).toMatchObject({
+      WebkitLineClamp: 3,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      fontSize: 16,
+    });
     screen.rerender(<A_Text testID="t" text="x" numberOfLines={1} />);
     expect(styleOf('t')).not.toHaveProperty('WebkitLineClamp');
   });
@@ -62,7 +67,13 @@ describe('pictures and outlines in the web build', () => {
     });
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
   });
 
   it('repeats only for the repeat mode', () => {

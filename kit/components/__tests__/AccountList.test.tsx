@@ -6,7 +6,13 @@ import { ActionService } from '../../../core/actions/ActionService';
 import { setLogSink, type LogLevel } from '../../../core/log';
 import { AppConfig } from '../../../core/services/AppConfig';
 import { AuthService } from '../../../core/services/AuthService';
-import { configureServices, resetFakes, signIn, startPortal, type Portal } from '../../../core/services/__tests__/support';
+import {
+  configureServices,
+  resetFakes,
+  signIn,
+  startPortal,
+  type Portal,
+} from '../../../core/services/__tests__/support';
 import { dialogs } from '../../../platform/fakes/dialogs';
 import { AccountList, type AccountListUser } from '../AccountList';
 

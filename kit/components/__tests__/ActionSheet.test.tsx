@@ -63,9 +63,11 @@ describe('ActionSheet', () => {
     act(() => sheet().show(['A', 'B'], (index) => (index === 0 ? Promise.reject(new Error('no route')) : undefined)));
     fireEvent.press(screen.getByText('A'));
     await act(async () => {});
-    act(() => sheet().show(['B'], () => {
-      throw new Error('broken');
-    }));
+    act(() =>
+      sheet().show(['B'], () => {
+        throw new Error('broken');
+      }),
+    );
     fireEvent.press(screen.getByText('B'));
     expect(JSON.stringify(warnings)).toContain('no route');
     expect(JSON.stringify(warnings)).toContain('broken');

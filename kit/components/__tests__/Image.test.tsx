@@ -11,7 +11,9 @@ import { Image } from '../Image';
 jest.mock('../../helpers/sizeFromSource', () => ({ sizeFromSource: jest.fn() }));
 const mockedSize = sizeFromSource as jest.MockedFunction<typeof sizeFromSource>;
 beforeEach(() => {
-  mockedSize.mockImplementation((source) => (source === images.logo ? { width: 256, height: 256, ratio: 1 } : undefined));
+  mockedSize.mockImplementation((source) =>
+    source === images.logo ? { width: 256, height: 256, ratio: 1 } : undefined,
+  );
 });
 
 type SizeAnswer = { address: string; ok: (w: number, h: number) => void; fail: (e: unknown) => void };
@@ -20,7 +22,11 @@ let getSize: jest.SpyInstance;
 
 beforeEach(() => {
   asked = [];
-  getSize = jest.spyOn(PlatformImage, 'getSize').mockImplementation(((address: string, ok: SizeAnswer['ok'], fail: SizeAnswer['fail']) => {
+  getSize = jest.spyOn(PlatformImage, 'getSize').mockImplementation(((
+    address: string,
+    ok: SizeAnswer['ok'],
+    fail: SizeAnswer['fail'],
+  ) => {
     asked.push({ address, ok, fail });
   }) as never);
 });

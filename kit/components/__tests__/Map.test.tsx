@@ -12,7 +12,13 @@ describe('Map (phone)', () => {
       <Map
         region={region}
         markers={[
-          { latitude: '50.45', longitude: '30.52', title: 'Clinic', description: 'Main entrance', image: 'https://portal.example.org/pin.png' },
+          {
+            latitude: '50.45',
+            longitude: '30.52',
+            title: 'Clinic',
+            description: 'Main entrance',
+            image: 'https://portal.example.org/pin.png',
+          },
           { latitude: 50.4, longitude: 30.6, title: 'Lab', route: 'A' },
         ]}
       />,
@@ -26,7 +32,13 @@ describe('Map (phone)', () => {
         description: 'Main entrance',
         image: { uri: 'https://portal.example.org/pin.png' },
       },
-      { key: 'marker-1', coordinate: { latitude: 50.4, longitude: 30.6 }, title: 'Lab', description: undefined, image: undefined },
+      {
+        key: 'marker-1',
+        coordinate: { latitude: 50.4, longitude: 30.6 },
+        title: 'Lab',
+        description: undefined,
+        image: undefined,
+      },
     ]);
     // The phone asks for no directions and holds no lines of its own.
     expect(screen.queryAllByTestId('map-line')).toHaveLength(0);

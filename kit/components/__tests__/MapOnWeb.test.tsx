@@ -108,7 +108,14 @@ describe('Map (web)', () => {
   });
 
   it('markers without routes make no request; the same routes again make no new one', async () => {
-    const { rerender } = render(<Map markers={[{ latitude: 50, longitude: 30 }, { latitude: 51, longitude: 31 }]} />);
+    const { rerender } = render(
+      <Map
+        markers={[
+          { latitude: 50, longitude: 30 },
+          { latitude: 51, longitude: 31 },
+        ]}
+      />,
+    );
     await flush();
     expect(request).not.toHaveBeenCalled();
     rerender(<Map markers={twoRoutes} />);

@@ -25,7 +25,15 @@ describe('SelectableSections', () => {
   it('draws every section under its sticky header, each item with its index and section', () => {
     draw();
     expect(screen.UNSAFE_getByType(SectionList).props.stickySectionHeadersEnabled).toBe(true);
-    for (const text of ['# Ранок', 'morning:0:09:00', 'morning:1:09:30', '# День', 'day:0:13:00', '# evening', 'evening:0:18:00']) {
+    for (const text of [
+      '# Ранок',
+      'morning:0:09:00',
+      'morning:1:09:30',
+      '# День',
+      'day:0:13:00',
+      '# evening',
+      'evening:0:18:00',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -35,7 +43,11 @@ describe('SelectableSections', () => {
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => {});
     draw({ showSideIndex: true });
     // The index shows the index title, else the title, else the key.
-    expect(screen.getAllByRole('button').map((b) => b.findByType(Text).props.children)).toEqual(['Ранок', 'Д', 'evening']);
+    expect(screen.getAllByRole('button').map((b) => b.findByType(Text).props.children)).toEqual([
+      'Ранок',
+      'Д',
+      'evening',
+    ]);
     fireEvent.press(screen.getByText('Д'));
     expect(scroll).toHaveBeenLastCalledWith({ sectionIndex: 1, itemIndex: 0, viewOffset: 0, animated: true });
     fireEvent.press(screen.getByText('evening'));

@@ -10,7 +10,12 @@ import { groupSlots, slotColors, SlotView, type SlotItem } from '../SlotView';
 const { colorScheme } = styleConstants;
 
 const ITEMS: SlotItem[] = [
-  { parentGroupName: 'Tue 5 March', groupName: 'Dr Bondar', text1: '09:00', action: [{ name: 'book', params: { id: 1 } }] },
+  {
+    parentGroupName: 'Tue 5 March',
+    groupName: 'Dr Bondar',
+    text1: '09:00',
+    action: [{ name: 'book', params: { id: 1 } }],
+  },
   { parentGroupName: 'Wed 6 March', groupName: 'Dr Melnyk', text1: '10:00' },
   { parentGroupName: 'Tue 5 March', groupName: 'Dr Bondar', text1: '09:30', color: '#FF0000' },
   { parentGroupName: 'Tue 5 March', groupName: '2', text1: '11:00' },
@@ -19,11 +24,18 @@ const ITEMS: SlotItem[] = [
 
 /** Sections as "title: group[slot slot] group[slot]". */
 const outline = (items: SlotItem[]) =>
-  groupSlots(items).map((s) => `${s.title}: ${s.data.map((g) => `${g.name}[${g.items.map((i) => i.text1).join(' ')}]`).join(' ')}`);
+  groupSlots(items).map(
+    (s) => `${s.title}: ${s.data.map((g) => `${g.name}[${g.items.map((i) => i.text1).join(' ')}]`).join(' ')}`,
+  );
 
 function renderSlots(items: SlotItem[] | undefined, emptyTitle?: string) {
   const dispatchActions = jest.fn(async () => undefined);
-  const context = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() } as unknown as ActionsContextValue;
+  const context = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: new Map(),
+  } as unknown as ActionsContextValue;
   const view = (next: SlotItem[] | undefined) => (
     <ActionsContext.Provider value={context}>
       <SlotView items={next} emptyTitle={emptyTitle} />
@@ -35,7 +47,8 @@ function renderSlots(items: SlotItem[] | undefined, emptyTitle?: string) {
 
 const slotStyle = (label: string) =>
   StyleSheet.flatten(
-    screen.UNSAFE_getAllByType(TouchableOpacity).find((t) => t.findAllByProps({ children: label }).length > 0)!.props.style,
+    screen.UNSAFE_getAllByType(TouchableOpacity).find((t) => t.findAllByProps({ children: label }).length > 0)!.props
+      .style,
   );
 
 describe('SlotView', () => {
@@ -68,7 +81,12 @@ describe('SlotView', () => {
 
   it('draws a coloured slot with its border and thinned background, and dispatches its action', async () => {
     const { dispatchActions } = renderSlots(ITEMS);
-    expect(slotStyle('09:30')).toMatchObject({ width: 68, height: 32, borderColor: '#FF0000', backgroundColor: 'rgba(255,0,0,0.15)' });
+    expect(slotStyle('09:30')).toMatchObject({
+      width: 68,
+      height: 32,
+      borderColor: '#FF0000',
+      backgroundColor: 'rgba(255,0,0,0.15)',
+    });
     expect(StyleSheet.flatten(screen.getByText('09:30').props.style).color).toBe('#FF0000');
     await act(async () => fireEvent.press(screen.getByText('09:00')));
     expect(dispatchActions).toHaveBeenCalledWith(ITEMS[0].action);

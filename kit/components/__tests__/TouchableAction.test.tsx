@@ -15,7 +15,12 @@ function heldDispatch() {
   const dispatchActions = jest.fn(
     () => new Promise<undefined>((resolve, reject) => pending.push({ resolve: () => resolve(undefined), reject })),
   );
-  const context = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() } as unknown as ActionsContextValue;
+  const context = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: new Map(),
+  } as unknown as ActionsContextValue;
   return { dispatchActions, context, pending };
 }
 

@@ -16,7 +16,13 @@ beforeAll(async () => {
 
 describe('Video', () => {
   it('shows the thumbnail at the ratio with a play button over it', () => {
-    render(<Video videoUrl="https://portal.example.org/v.mp4" thumbnailUrl="https://portal.example.org/t.jpg" aspectRatio="16/9" />);
+    render(
+      <Video
+        videoUrl="https://portal.example.org/v.mp4"
+        thumbnailUrl="https://portal.example.org/t.jpg"
+        aspectRatio="16/9"
+      />,
+    );
     expect(screen.UNSAFE_getByType(inner(A_Image)).props).toMatchObject({
       source: 'https://portal.example.org/t.jpg',
       aspectRatio: 16 / 9,
@@ -34,7 +40,13 @@ describe('Video', () => {
     ['the play button', () => fireEvent.press(screen.UNSAFE_getByType(TouchableOpacity))],
   ])('a tap on %s plays the video at the measured height, once and for good', (_name, tap) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    render(<Video videoUrl="https://portal.example.org/v.mp4" thumbnailUrl="https://portal.example.org/t.jpg" aspectRatio="16/9" />);
+    render(
+      <Video
+        videoUrl="https://portal.example.org/v.mp4"
+        thumbnailUrl="https://portal.example.org/t.jpg"
+        aspectRatio="16/9"
+      />,
+    );
     fireEvent(screen.getByRole('button').children[0] as never, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
     });

@@ -43,7 +43,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('directions requests', () => {
   it('fail as timed out at the request time limit when the service never answers, and are let go', async () => {
     DataContext.initConfigs({ connectionUrl: address, uploadUrl: address, requestTimeoutMs: 150 });
-    const outcome = await fetchRoutes('key', [['1,2', '3,4'], ['5,6', '7,8']]).then(
+    const outcome = await fetchRoutes('key', [
+      ['1,2', '3,4'],
+      ['5,6', '7,8'],
+    ]).then(
       () => 'answered',
       (error: unknown) => error,
     );

@@ -179,7 +179,11 @@ describe('LabeledDateInput', () => {
 
   it('hands its modifiers to the input frame and the date modifiers to the field; no label, no text', () => {
     render(
-      <LabeledDateInput modifiers={{ rounded: true }} dateInputModifiers={{ transparent: true }} displayFormat="DD.MM.YYYY" />,
+      <LabeledDateInput
+        modifiers={{ rounded: true }}
+        dateInputModifiers={{ transparent: true }}
+        displayFormat="DD.MM.YYYY"
+      />,
     );
     expect(screen.UNSAFE_getByType(drawnBy(A_InputContainer)).props.modifiers).toEqual({ rounded: true });
     const field = screen.UNSAFE_getByType(drawnBy(DatePickerField)).props;

@@ -22,7 +22,14 @@ describe('groupBy', () => {
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('takes %s as an ordinary key', (key) => {
-    const groups = groupBy([{ k: key, n: 1 }, { k: key, n: 2 }, { k: 'other', n: 3 }], 'k');
+    const groups = groupBy(
+      [
+        { k: key, n: 1 },
+        { k: key, n: 2 },
+        { k: 'other', n: 3 },
+      ],
+      'k',
+    );
     expect(Object.keys(groups)).toEqual([key, 'other']);
     expect(groups[key].map((e) => e.n)).toEqual([1, 2]);
   });

@@ -20,7 +20,12 @@ function fakePage() {
       created.push(script);
       return script;
     },
-    getElementsByTagName: () => [{ ...first, parentNode: { insertBefore: (node: FakeScript, before: unknown) => inserted.push({ node, before }) } }],
+    getElementsByTagName: () => [
+      {
+        ...first,
+        parentNode: { insertBefore: (node: FakeScript, before: unknown) => inserted.push({ node, before }) },
+      },
+    ],
   };
   return { inserted, created };
 }

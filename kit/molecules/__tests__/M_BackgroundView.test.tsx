@@ -36,7 +36,13 @@ describe('M_BackgroundView', () => {
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toBe(picture);
     expect(image.props.resizeMode).toBe('contain');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
   });
 
   it('a picture reference it cannot resolve shows no picture and keeps the children', () => {

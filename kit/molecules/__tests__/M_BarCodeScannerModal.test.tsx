@@ -48,12 +48,7 @@ describe('M_BarCodeScannerModal', () => {
       // The camera keeps reading until the modal has gone: one code per opening.
       scanCode('4820000000002');
     });
-    expect(calls).toEqual([
-      'status "Requesting for camera permission"',
-      'code 4820000000001',
-      'close',
-      'status ""',
-    ]);
+    expect(calls).toEqual(['status "Requesting for camera permission"', 'code 4820000000001', 'close', 'status ""']);
   });
 
   it.each([
@@ -68,20 +63,23 @@ describe('M_BarCodeScannerModal', () => {
     expect(statuses).toEqual(['Requesting for camera permission', '']);
   });
 
-  it.each(['denied', 'undetermined'])('an answer "%s" reports no access, closes and shows no scanner', async (answer) => {
-    camera.setStatus(answer);
-    const calls: string[] = [];
-    render(
-      <M_BarCodeScannerModal
-        handleScannerClose={() => calls.push('close')}
-        handleStatusChange={(s) => calls.push(s)}
-      />,
-    );
-    await flush();
-    expect(calls).toEqual(['Requesting for camera permission', 'close', 'No access to camera']);
-    expect(shownScanners()).toBe(0);
-    expect(screen.toJSON()).toMatchObject({ type: 'Text' });
-  });
+  it.each(['denied', 'undetermined'])(
+    'an answer "%s" reports no access, closes and shows no scanner',
+    async (answer) => {
+      camera.setStatus(answer);
+      const calls: string[] = [];
+      render(
+        <M_BarCodeScannerModal
+          handleScannerClose={() => calls.push('close')}
+          handleStatusChange={(s) => calls.push(s)}
+        />,
+      );
+      await flush();
+      expect(calls).toEqual(['Requesting for camera permission', 'close', 'No access to camera']);
+      expect(shownScanners()).toBe(0);
+      expect(screen.toJSON()).toMatchObject({ type: 'Text' });
+    },
+  );
 
   it('a failed request counts as no access', async () => {
     camera.hold();

@@ -10,10 +10,12 @@ const flush = () => act(async () => {});
 beforeEach(() => camera.reset());
 
 describe('M_BarCodeScannerView', () => {
-  it('asks for the camera when shown and reports every code as the scanner\'s record', async () => {
+  it("asks for the camera when shown and reports every code as the scanner's record", async () => {
     const statuses: string[] = [];
     const handleBarCode = jest.fn();
-    render(<M_BarCodeScannerView handleBarCode={handleBarCode} handleStatusChange={(s) => statuses.push(s)} flashLight />);
+    render(
+      <M_BarCodeScannerView handleBarCode={handleBarCode} handleStatusChange={(s) => statuses.push(s)} flashLight />,
+    );
     expect(statuses).toEqual(['Requesting for camera permission']);
     await flush();
     act(() => {

@@ -22,7 +22,12 @@ describe('M_Icon', () => {
     const style = { color: 'red' };
     render(<M_Icon fontIcon="MaterialIcons:close" modifiers={{ size: 'small' }} style={style} />);
     const icon = screen.UNSAFE_getByType(drawnBy(A_FontIcon));
-    expect(icon.props).toMatchObject({ fullName: 'MaterialIcons:close', rowSizing: true, modifiers: { size: 'small' }, style });
+    expect(icon.props).toMatchObject({
+      fullName: 'MaterialIcons:close',
+      rowSizing: true,
+      modifiers: { size: 'small' },
+      style,
+    });
   });
 
   it('prefers an image over a font icon and hands the image icon its inputs', () => {
@@ -47,7 +52,13 @@ describe('M_Icon', () => {
   });
 
   it('with an image and a fallback text: the badge lies behind the image, over the same area', () => {
-    render(<M_Icon image={PICTURE} fallbackText="AB" modifiers={{ size: 'small', marginLeft: 'small', mainColor: 'info' }} />);
+    render(
+      <M_Icon
+        image={PICTURE}
+        fallbackText="AB"
+        modifiers={{ size: 'small', marginLeft: 'small', mainColor: 'info' }}
+      />,
+    );
     const badge = screen.UNSAFE_getByType(drawnBy(M_TextButton));
     expect(badge.props).toMatchObject({
       text: 'AB',

@@ -18,10 +18,21 @@ beforeAll(async () => {
 describe('M_IconButton', () => {
   it('is a square button holding the icon; the button takes the press', () => {
     const onPress = jest.fn();
-    render(<M_IconButton fontIcon="MaterialIcons:close" modifiers={{ size: 'small' }} onPress={onPress} iconStyle={{ color: 'red' }} />);
+    render(
+      <M_IconButton
+        fontIcon="MaterialIcons:close"
+        modifiers={{ size: 'small' }}
+        onPress={onPress}
+        iconStyle={{ color: 'red' }}
+      />,
+    );
     expect(boxStyle()).toMatchObject({ width: 40, minHeight: 40, maxHeight: 40, paddingHorizontal: 8 });
     const icon = screen.UNSAFE_getByType(drawnBy(M_Icon));
-    expect(icon.props).toMatchObject({ fontIcon: 'MaterialIcons:close', modifiers: { size: 'small' }, style: { color: 'red' } });
+    expect(icon.props).toMatchObject({
+      fontIcon: 'MaterialIcons:close',
+      modifiers: { size: 'small' },
+      style: { color: 'red' },
+    });
     expect(icon.props.onPress).toBeUndefined();
     fireEvent.press(screen.UNSAFE_getByType(TouchableOpacity));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -54,7 +54,12 @@ describe('M_SelectInput', () => {
 
   it('lies over the whole tile, unseen, and carries items, value and disabled', () => {
     render(<M_SelectInput items={ITEMS} value={1} disabled />);
-    expect(StyleSheet.flatten(picker().props.style)).toMatchObject({ position: 'absolute', opacity: 0, width: '100%', height: '100%' });
+    expect(StyleSheet.flatten(picker().props.style)).toMatchObject({
+      position: 'absolute',
+      opacity: 0,
+      width: '100%',
+      height: '100%',
+    });
     expect(picker().props).toMatchObject({ items: ITEMS, value: 1, disabled: true });
   });
 

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { styleConstants } from '../../theme/styleConstants';
 import { M_Switch } from '../M_Switch';
 
-
 const { colorScheme } = styleConstants;
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -52,7 +51,10 @@ describe('M_Switch', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(frame().props.accessibilityState).toMatchObject({ checked: true });
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 20, duration: 200, useNativeDriver: true }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 20, duration: 200, useNativeDriver: true }),
+    );
     advance(100);
     expect(knobX()).toBeGreaterThan(0);
     expect(knobX()).toBeLessThan(20);
@@ -141,7 +143,13 @@ describe('M_Switch', () => {
     ['on', true, {}, '#CECECE', '#1466DF'],
     ['on in a main colour', true, { mainColor: 'success' }, '#C5C4C4', colorScheme.success],
     ['on, inverted, in a main colour', true, { mainColor: 'success', inverted: true }, colorScheme.success, '#F0F1F1'],
-    ['off, in a main colour (not used while off)', false, { mainColor: 'success', inverted: true }, '#C5C4C4', colorScheme.grayLighter],
+    [
+      'off, in a main colour (not used while off)',
+      false,
+      { mainColor: 'success', inverted: true },
+      '#C5C4C4',
+      colorScheme.grayLighter,
+    ],
   ])('colours %s', (_name, value, modifiers, track, knob) => {
     render(<M_Switch value={value} modifiers={modifiers} />);
     expect(flat('switch-track').backgroundColor).toBe(track);

@@ -37,7 +37,10 @@ describe('M_TabButton', () => {
     expect(StyleSheet.flatten(icon.parent!.props.style)).toEqual({ marginHorizontal: 4 });
 
     const badge = screen.UNSAFE_getByType(drawnBy(M_TextBadge));
-    expect(badge.props).toMatchObject({ text: '3', modifiers: { mainColor: 'danger', inverted: true, size: 'xxsmall' } });
+    expect(badge.props).toMatchObject({
+      text: '3',
+      modifiers: { mainColor: 'danger', inverted: true, size: 'xxsmall' },
+    });
     expect(StyleSheet.flatten(badge.parent!.props.style)).toEqual({ position: 'absolute', top: -4, right: -4 });
 
     const label = screen.UNSAFE_getAllByType(drawnBy(A_Text)).find((t) => t.props.children === 'Home')!;

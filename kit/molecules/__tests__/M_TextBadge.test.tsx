@@ -7,7 +7,8 @@ import { M_TextBadge } from '../M_TextBadge';
 import { styleConstants } from '../../theme/styleConstants';
 import { drawnBy } from './moleculeTestHelpers';
 
-const pillStyle = () => StyleSheet.flatten((screen.toJSON() as unknown as { props: { style: unknown } }).props.style as never);
+const pillStyle = () =>
+  StyleSheet.flatten((screen.toJSON() as unknown as { props: { style: unknown } }).props.style as never);
 
 describe('M_TextBadge', () => {
   it('is a pill tall enough for one line of its size, outlined in the main colour', () => {
@@ -24,7 +25,11 @@ describe('M_TextBadge', () => {
 
   it('inverted: filled with the main colour', () => {
     render(<M_TextBadge text="1" modifiers={{ mainColor: 'warning', inverted: true, size: 'xxsmall' }} />);
-    expect(pillStyle()).toMatchObject({ backgroundColor: styleConstants.colorScheme.warning, borderWidth: 0, height: 14 });
+    expect(pillStyle()).toMatchObject({
+      backgroundColor: styleConstants.colorScheme.warning,
+      borderWidth: 0,
+      height: 14,
+    });
   });
 
   it('hands the text its own modifiers, or the badge modifiers when it has none', () => {

@@ -55,7 +55,10 @@ describe('M_TextButton', () => {
       />,
     );
     expect(screen.getByText('A long...')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(drawnBy(A_Text)).props).toMatchObject({ modifiers: { bold: true }, numberOfLines: 1 });
+    expect(screen.UNSAFE_getByType(drawnBy(A_Text)).props).toMatchObject({
+      modifiers: { bold: true },
+      numberOfLines: 1,
+    });
     expect(screen.UNSAFE_getByType(drawnBy(A_FontIcon)).props.modifiers).toEqual({ muted: true });
   });
 
@@ -69,7 +72,9 @@ describe('M_TextButton', () => {
     fireEvent.press(screen.getByText('Go'));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    rerender(<M_TextButton text="Go" onPress={onPress} navigationUrl="/ua/next" microdata={{ testID: 'btn' }} disabled />);
+    rerender(
+      <M_TextButton text="Go" onPress={onPress} navigationUrl="/ua/next" microdata={{ testID: 'btn' }} disabled />,
+    );
     await userEvent.setup().press(screen.getByText('Go'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_queryByType(TouchableOpacity)).toBeNull();

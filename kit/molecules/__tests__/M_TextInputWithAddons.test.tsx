@@ -16,7 +16,10 @@ describe('M_TextInputWithAddons', () => {
     render(<M_TextInputWithAddons modifiers={modifiers} addonsLeft={[]} addonsRight={<Text>kg</Text>} />);
     expect(frame().modifiers).toEqual({ rounded: true, noPaddingLeft: true, noPaddingRight: true });
     expect(modifiers).toEqual({ rounded: true });
-    const drawn = StyleSheet.flatten((screen.UNSAFE_getByType(drawnBy(A_InputContainer)).children[0] as unknown as { props: { style: unknown } }).props.style as never);
+    const drawn = StyleSheet.flatten(
+      (screen.UNSAFE_getByType(drawnBy(A_InputContainer)).children[0] as unknown as { props: { style: unknown } }).props
+        .style as never,
+    );
     expect(drawn).toMatchObject({ paddingLeft: 0, paddingRight: 0 });
   });
 

@@ -22,7 +22,16 @@ describe('switchDimensions', () => {
     ['huge', 34, 14, 10, 20, 4, 34, 48],
   ])('%s', (size, width, height, knobRadius, travel, knobOffset, frameHeight, frameWidth) => {
     const d = switchDimensions(size);
-    const expected = { width, height, knobRadius, knobDiameter: knobRadius * 2, travel, knobOffset, knobFrameHeight: frameHeight, knobFrameWidth: frameWidth };
+    const expected = {
+      width,
+      height,
+      knobRadius,
+      knobDiameter: knobRadius * 2,
+      travel,
+      knobOffset,
+      knobFrameHeight: frameHeight,
+      knobFrameWidth: frameWidth,
+    };
     for (const [key, value] of Object.entries(expected)) {
       expect([key, d[key as keyof typeof d]]).toEqual([key, expect.closeTo(value, 9)]);
     }
@@ -44,7 +53,12 @@ function touch(on: boolean, dxs: number[], travel = 20): { end: 'toggle' | 'snap
 describe('touch rules', () => {
   it.each([
     ['a tap without movement toggles', false, [], 'toggle'],
-    [`a move of ${DRAG_THRESHOLD} points or less is still a tap`, false, [3, -DRAG_THRESHOLD, DRAG_THRESHOLD], 'toggle'],
+    [
+      `a move of ${DRAG_THRESHOLD} points or less is still a tap`,
+      false,
+      [3, -DRAG_THRESHOLD, DRAG_THRESHOLD],
+      'toggle',
+    ],
     ['a short drag to the right of an off switch snaps back', false, [6, 9], 'snapBack'],
     ['a drag past half the travel flips an off switch', false, [6, 11], 'toggle'],
     ['exactly half the travel is not past it', false, [10], 'snapBack'],

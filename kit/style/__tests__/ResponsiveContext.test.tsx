@@ -29,5 +29,4 @@ describe('the responsive context', () => {
     view.rerender(tree('xlarge', 'medium'));
     expect(screen.getAllByTestId('bp').map((n) => n.props.children)).toEqual(['xlarge', 'medium']);
   });
-
 });

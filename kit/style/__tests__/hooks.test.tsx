@@ -26,16 +26,20 @@ function withBreakpoint(initial: ScreenSizeName) {
 describe('useModifiersStyle', () => {
   it('resolves at the breakpoint in force and ends with the empty custom place', () => {
     const { wrapper } = withBreakpoint('small');
-    const { result } = renderHook(() => useModifiersStyle({ styleSheet: sheet, modifiers: { size: 'large', muted: true } }), {
-      wrapper,
-    });
+    const { result } = renderHook(
+      () => useModifiersStyle({ styleSheet: sheet, modifiers: { size: 'large', muted: true } }),
+      {
+        wrapper,
+      },
+    );
     expect(result.current).toEqual([sheet.default, sheet.size_large, sheet.muted, sheet.screenSize_small, undefined]);
   });
 
   it('keeps its list for an equal new map, and recomputes when the keys or the breakpoint change', () => {
     const ctx = withBreakpoint('small');
     const { result, rerender } = renderHook(
-      ({ modifiers }: { modifiers: Record<string, unknown> }) => useModifiersStyle({ styleSheet: sheet, modifiers: modifiers as never }),
+      ({ modifiers }: { modifiers: Record<string, unknown> }) =>
+        useModifiersStyle({ styleSheet: sheet, modifiers: modifiers as never }),
       { wrapper: ctx.wrapper, initialProps: { modifiers: { size: 'large' } } },
     );
     const first = result.current;
@@ -59,9 +63,12 @@ describe('useResponsiveModifiersStyle', () => {
 
   it('applies the switch entry of the breakpoint', () => {
     const ctx = withBreakpoint('small');
-    const { result, rerender } = renderHook(() => useResponsiveModifiersStyle({ styleSheet: sheet, modifiers: responsive }), {
-      wrapper: ctx.wrapper,
-    });
+    const { result, rerender } = renderHook(
+      () => useResponsiveModifiersStyle({ styleSheet: sheet, modifiers: responsive }),
+      {
+        wrapper: ctx.wrapper,
+      },
+    );
     expect(result.current).toEqual([sheet.default, sheet.muted, sheet.screenSize_small, undefined]);
     ctx.set('large');
     rerender({});
@@ -72,7 +79,8 @@ describe('useResponsiveModifiersStyle', () => {
     const ctx = withBreakpoint('small');
     const same = { size: 'large' };
     const { result, rerender } = renderHook(
-      ({ modifiers }: { modifiers: Record<string, unknown> }) => useResponsiveModifiersStyle({ styleSheet: sheet, modifiers: modifiers as never }),
+      ({ modifiers }: { modifiers: Record<string, unknown> }) =>
+        useResponsiveModifiersStyle({ styleSheet: sheet, modifiers: modifiers as never }),
       { wrapper: ctx.wrapper, initialProps: { modifiers: same } },
     );
     const first = result.current;
@@ -88,7 +96,8 @@ describe('useResponsiveModifiersStyle', () => {
     const other = { default: { color: 'red' } };
     const modifiers = {};
     const { result, rerender } = renderHook(
-      ({ styleSheet }: { styleSheet: Record<string, object> }) => useResponsiveModifiersStyle({ styleSheet, modifiers }),
+      ({ styleSheet }: { styleSheet: Record<string, object> }) =>
+        useResponsiveModifiersStyle({ styleSheet, modifiers }),
       { wrapper: ctx.wrapper, initialProps: { styleSheet: sheet as Record<string, object> } },
     );
     rerender({ styleSheet: other });
@@ -111,7 +120,11 @@ describe('useBreakpointSwitchValue', () => {
 
 describe('style components', () => {
   it('StyledView draws the given component with every other input', () => {
-    render(<StyledView component={Text} testID="v" numberOfLines={2}>hello</StyledView>);
+    render(
+      <StyledView component={Text} testID="v" numberOfLines={2}>
+        hello
+      </StyledView>,
+    );
     expect(screen.getByTestId('v').props.numberOfLines).toBe(2);
     expect(screen.getByText('hello')).toBeTruthy();
   });

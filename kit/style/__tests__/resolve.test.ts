@@ -36,7 +36,10 @@ describe('modifier keys', () => {
     [{ outline: ['top', 'bottom'] }, [['outline_top', 'outline_bottom']]],
     [{ size: 'large', muted: true }, ['size_large', 'muted']],
     [{ muted: true, size: 'large' }, ['muted', 'size_large']],
-    [['already', 'keys'], ['already', 'keys']],
+    [
+      ['already', 'keys'],
+      ['already', 'keys'],
+    ],
     [undefined, []],
     [null, []],
   ])('%j gives %j', (modifiers, keys) => {
@@ -52,7 +55,12 @@ describe('mergeStyle', () => {
   it('orders default, modifiers in the caller order, the screen size, then the custom place', () => {
     const custom = { color: 'red' };
     expect(
-      mergeStyle({ styleSheet: sheet, modifiers: { size: 'large', muted: true }, breakpoint: 'small', customStyles: custom }),
+      mergeStyle({
+        styleSheet: sheet,
+        modifiers: { size: 'large', muted: true },
+        breakpoint: 'small',
+        customStyles: custom,
+      }),
     ).toEqual([sheet.default, sheet.size_large, sheet.muted, sheet.screenSize_small, custom]);
     expect(mergeStyle({ styleSheet: sheet, modifiers: { muted: true, size: 'large' }, breakpoint: 'small' })).toEqual([
       sheet.default,
@@ -85,7 +93,10 @@ describe('mergeStyle', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'a modifier or breakpoint named %s selects nothing',
     (name) => {
-      expect(mergeStyle({ styleSheet: sheet, modifiers: [name], breakpoint: name })).toEqual([sheet.default, undefined]);
+      expect(mergeStyle({ styleSheet: sheet, modifiers: [name], breakpoint: name })).toEqual([
+        sheet.default,
+        undefined,
+      ]);
       expect(mergeStyle({ styleSheetsMap: { default: sheet }, modifiers: [name] })).toEqual([sheet.default, undefined]);
     },
   );
@@ -101,7 +112,11 @@ describe('mergeStyle', () => {
         customStyles: custom,
       }),
     ).toEqual([base.default, base.mainColor_light, inverted.default, inverted.mainColor_light, custom]);
-    expect(StyleSheet.flatten(mergeStyle({ styleSheetsMap: { default: base, inverted }, modifiers: { mainColor: 'light' } }))).toEqual({
+    expect(
+      StyleSheet.flatten(
+        mergeStyle({ styleSheetsMap: { default: base, inverted }, modifiers: { mainColor: 'light' } }),
+      ),
+    ).toEqual({
       color: 'lightgray',
     });
   });
@@ -122,7 +137,12 @@ describe('responsive modifiers', () => {
     { value: { size: 'small' }, constraints: { screenSize: ['xsmall', 'small'] } },
     { value: { size: 'large' }, constraints: { screenSize: ['medium', 'large', 'xlarge'] } },
   ];
-  const sizeSheet = { default: { a: 1 }, size_small: { b: 1 }, size_large: { c: 1 }, screenSize_medium: { d: 1 } } as never;
+  const sizeSheet = {
+    default: { a: 1 },
+    size_small: { b: 1 },
+    size_large: { c: 1 },
+    screenSize_medium: { d: 1 },
+  } as never;
 
   it.each([
     [0, 'size_small'],
@@ -142,11 +162,9 @@ describe('responsive modifiers', () => {
       { value: { size: 'large' }, constraints: { screenSize: ['xsmall'] } },
     ];
     expect(getBreakpointSwitchValue(unmatched, 'medium')).toBeUndefined();
-    expect(resolveResponsiveModifiers({ styleSheet: sizeSheet, responsiveModifiers: unmatched, breakpoint: 'medium' })).toEqual([
-      { a: 1 },
-      { d: 1 },
-      undefined,
-    ]);
+    expect(
+      resolveResponsiveModifiers({ styleSheet: sizeSheet, responsiveModifiers: unmatched, breakpoint: 'medium' }),
+    ).toEqual([{ a: 1 }, { d: 1 }, undefined]);
   });
 
   it('takes a plain map at every breakpoint and lists all switch values', () => {

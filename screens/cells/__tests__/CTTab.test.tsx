@@ -48,13 +48,20 @@ describe('CTTab', () => {
   ])('in a window %i wide has paddings %i and %i and text of %d', (width, horizontal, vertical, size) => {
     const l = loadAt(width);
     const { box, text } = drawTab(l, {});
-    expect(box).toMatchObject({ paddingHorizontal: horizontal, paddingVertical: vertical, backgroundColor: l.styleConstants.colorScheme.primary });
+    expect(box).toMatchObject({
+      paddingHorizontal: horizontal,
+      paddingVertical: vertical,
+      backgroundColor: l.styleConstants.colorScheme.primary,
+    });
     expect(text.fontSize).toBeCloseTo(size, 5);
   });
 
   it('keeps its first width when the window changes later', () => {
     const l = loadAt(300);
-    l.RN.Dimensions.set({ window: { ...l.RN.Dimensions.get('window'), width: 800 }, screen: l.RN.Dimensions.get('screen') });
+    l.RN.Dimensions.set({
+      window: { ...l.RN.Dimensions.get('window'), width: 800 },
+      screen: l.RN.Dimensions.get('screen'),
+    });
     expect(drawTab(l, {}).box.paddingHorizontal).toBe(5);
   });
 

@@ -41,8 +41,17 @@ describe('finding a cell type', () => {
 
   it('holds the display cells in registry order', () => {
     expect([...builtInCellTypes.keys()]).toEqual([
-      'CTButton', 'CTIcon', 'CTImage', 'CTLine', 'CTMenuItem', 'CTRating', 'CTSpace', 'CTTab', 'CTText',
-      'CTCategorySet', 'CTImageUrls',
+      'CTButton',
+      'CTIcon',
+      'CTImage',
+      'CTLine',
+      'CTMenuItem',
+      'CTRating',
+      'CTSpace',
+      'CTTab',
+      'CTText',
+      'CTCategorySet',
+      'CTImageUrls',
     ]);
   });
 });

@@ -14,7 +14,12 @@ const { colorScheme, defaultColors, defaultLayout, typography } = styleConstants
 
 function actionsContext() {
   const dispatchActions = jest.fn(async () => undefined);
-  const value = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() } as unknown as ActionsContextValue;
+  const value = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: new Map(),
+  } as unknown as ActionsContextValue;
   return { dispatchActions, value };
 }
 
@@ -38,7 +43,8 @@ const flat = (style: unknown): Record<string, any> => (StyleSheet.flatten(style 
 const pictures = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Image');
 const textStyle = (text: string) => flat(screen.getByText(text).props.style);
 /** The drawn glyph of an icon font, by its glyph name. */
-const glyph = (name: string) => screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.name === name)[0];
+const glyph = (name: string) =>
+  screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.name === name)[0];
 const touchableStyle = () => flat(screen.UNSAFE_getByType(TouchableOpacity).props.style);
 
 // Loaded up front, so that no icon draws again after a test has looked.
@@ -145,9 +151,20 @@ describe('CTText', () => {
       cellTemplate: 'CTText',
       text1: '',
       text2: 'second',
-      settings: { text2color: 'danger', text2weight: 'bold', contentalign: 'center', text2padding: '8', text2nowrap: true },
+      settings: {
+        text2color: 'danger',
+        text2weight: 'bold',
+        contentalign: 'center',
+        text2padding: '8',
+        text2nowrap: true,
+      },
     });
-    expect(textStyle('second')).toMatchObject({ fontSize: typography.fontSizeXLarge, color: colorScheme.danger, textAlign: 'center', paddingHorizontal: 8 });
+    expect(textStyle('second')).toMatchObject({
+      fontSize: typography.fontSizeXLarge,
+      color: colorScheme.danger,
+      textAlign: 'center',
+      paddingHorizontal: 8,
+    });
     expect(screen.getByText('second').props.numberOfLines).toBe(1);
   });
 
@@ -158,7 +175,12 @@ describe('CTText', () => {
 
   it('is pressable by the action list of the same number only', async () => {
     const list: ActionList = [{ name: 'back' }];
-    const { dispatchActions } = draw({ cellTemplate: 'CTText', text3: 'tap', action1: [{ name: 'other' }], action3: list });
+    const { dispatchActions } = draw({
+      cellTemplate: 'CTText',
+      text3: 'tap',
+      action1: [{ name: 'other' }],
+      action3: list,
+    });
     await press(screen.getByText('tap'));
     expect(dispatchActions).toHaveBeenCalledWith(list);
     screen.unmount();
@@ -177,7 +199,9 @@ describe('CTIcon', () => {
     draw({ cellTemplate: 'CTIcon', icon2: 'MaterialIcons:home', icon5: 'MaterialIcons:close' });
     expect(flat(glyph('home').props.style).fontSize).toBe(typography.fontSizeXLarge);
     expect(flat(glyph('close').props.style).fontSize).toBe(typography.fontSizeSmall);
-    expect(screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props.fullName === 'string')).toHaveLength(2);
+    expect(
+      screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props.fullName === 'string'),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -205,7 +229,15 @@ describe('CTImageUrls', () => {
   it('draws the title and pictures 50 by 50 by default, each opening its link', async () => {
     const { dispatchActions } = draw({
       cellTemplate: 'CTImageUrls',
-      settings: { title: 'Partners', items: { item: [{ image: 'https://x.test/a.png', url: 'https://a.test' }, { image: 'https://x.test/b.png', url: 'https://b.test' }] } },
+      settings: {
+        title: 'Partners',
+        items: {
+          item: [
+            { image: 'https://x.test/a.png', url: 'https://a.test' },
+            { image: 'https://x.test/b.png', url: 'https://b.test' },
+          ],
+        },
+      },
       styles: {},
     });
     expect(screen.getByText('Partners')).toBeTruthy();
@@ -221,7 +253,11 @@ describe('CTImageUrls', () => {
   });
 
   it('takes the picture size and title font from the styles', () => {
-    draw({ cellTemplate: 'CTImageUrls', settings: { title: 'T', items: { item: [{ image: 'https://x.test/a.png', url: 'u' }] } }, styles: { imageSize: 80, fontSize: 30 } });
+    draw({
+      cellTemplate: 'CTImageUrls',
+      settings: { title: 'T', items: { item: [{ image: 'https://x.test/a.png', url: 'u' }] } },
+      styles: { imageSize: 80, fontSize: 30 },
+    });
     expect(textStyle('T')).toMatchObject({ fontSize: 30, fontWeight: 'normal' });
     expect(flat(pictures()[0].props.style)).toMatchObject({ width: 80, height: 80 });
   });
@@ -243,7 +279,12 @@ describe('CTImage', () => {
 
   it('draws the navbar avatar preset round and 32 by 32, pressable only with an action', () => {
     draw({ cellTemplate: 'CTImage', image1: 'https://x.test/me.png', settings: { stylePreset: 'navbarAvatar' } });
-    expect(flat(pictures()[0].props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, marginHorizontal: 8 });
+    expect(flat(pictures()[0].props.style)).toMatchObject({
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      marginHorizontal: 8,
+    });
     expect(screen.UNSAFE_queryByType(TouchableOpacity)).toBeNull();
   });
 });
@@ -251,7 +292,11 @@ describe('CTImage', () => {
 describe('CTLine, CTSpace, CTMenuItem and CTRating', () => {
   it('draws a line across the container padding in the named colour', () => {
     draw({ cellTemplate: 'CTLine', settings: { color: 'primary' } });
-    expect(flat(screen.UNSAFE_getByType(View).props.style)).toEqual({ height: 1, marginHorizontal: -16, backgroundColor: colorScheme.primary });
+    expect(flat(screen.UNSAFE_getByType(View).props.style)).toEqual({
+      height: 1,
+      marginHorizontal: -16,
+      backgroundColor: colorScheme.primary,
+    });
   });
 
   it('draws a 12 by 12 space', () => {

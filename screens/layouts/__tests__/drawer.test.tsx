@@ -46,7 +46,14 @@ const drawerMap: RouteRecord = {
   path: '',
   layout: { layoutName: 'drawer' },
   routes: [
-    { name: 'home', path: 'home', supportLegacyRoutes: true, title: 'Home page', icon: 'MaterialIcons:home', layout: view('spzHome') },
+    {
+      name: 'home',
+      path: 'home',
+      supportLegacyRoutes: true,
+      title: 'Home page',
+      icon: 'MaterialIcons:home',
+      layout: view('spzHome'),
+    },
     { name: 'visits', path: 'visits', supportLegacyRoutes: true, title: 'Visits', layout: view('spzVisits') },
     // Without a stack it offers no caption of its own.
     { name: 'clinics', path: 'clinics', title: 'Clinics', layout: view('spzClinics') },
@@ -93,7 +100,9 @@ describe('the drawer layout', () => {
       return texts.at(-1)?.props.children;
     });
     expect(captions).toEqual(['Home page', 'Visits', '']);
-    expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => item.props.testID)).toEqual(['drawer-item:home']);
+    expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => item.props.testID)).toEqual([
+      'drawer-item:home',
+    ]);
     expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ paddingLeft: 15 });
     expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ padding: styleConstants.defaultLayout.padding });
   });
@@ -107,12 +116,12 @@ describe('the drawer layout', () => {
     expect(screen.getByText('view spzLogin')).toBeTruthy();
     openMenu();
     const rows = screen.getAllByRole('menuitem').map((row) => ({
-      texts: screen.UNSAFE_getAllByType(Text).filter((t) => hasAncestor(t, row)).map((t) => t.props.children),
+      texts: screen
+        .UNSAFE_getAllByType(Text)
+        .filter((t) => hasAncestor(t, row))
+        .map((t) => t.props.children),
     }));
-    expect(rows).toEqual([
-      { texts: [[glyphOf('person'), undefined], 'Вхід'] },
-      { texts: ['Про клініку'] },
-    ]);
+    expect(rows).toEqual([{ texts: [[glyphOf('person'), undefined], 'Вхід'] }, { texts: ['Про клініку'] }]);
   });
 
   it('navigates to the chosen route and closes', async () => {
@@ -153,7 +162,15 @@ describe('asking the shown drawer to open or close', () => {
       name: 'root',
       path: '',
       layout: { layoutName: 'empty' },
-      routes: [{ ...drawerMap, name: 'shell', path: 'shell', supportLegacyRoutes: true, routes: [{ name: 'home', path: 'home', layout: view('spzHome') }] }],
+      routes: [
+        {
+          ...drawerMap,
+          name: 'shell',
+          path: 'shell',
+          supportLegacyRoutes: true,
+          routes: [{ name: 'home', path: 'home', layout: view('spzHome') }],
+        },
+      ],
     };
     const { service, path } = mount(covered);
     await act(async () => service.push('LegacyScreen', { actionName: 'spzDetail', viewData: [] }));
@@ -169,7 +186,10 @@ describe('asking the shown drawer to open or close', () => {
   it('opens the inner drawer when a drawer shows another one', () => {
     const nested: RouteRecord = {
       ...drawerMap,
-      routes: [{ name: 'inner', path: 'inner', layout: { layoutName: 'drawer' }, routes: drawerMap.routes }, ...drawerMap.routes!],
+      routes: [
+        { name: 'inner', path: 'inner', layout: { layoutName: 'drawer' }, routes: drawerMap.routes },
+        ...drawerMap.routes!,
+      ],
     };
     mount(nested);
     toggle();
@@ -221,7 +241,8 @@ describe('the drawer menu', () => {
   });
 });
 
-const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 /** The colour as red, green, blue (0-255) and alpha; "#rgb", "#rrggbb" and "rgb[a](...)". */
 function parseColor(color: string): [number, number, number, number] {

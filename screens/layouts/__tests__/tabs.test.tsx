@@ -40,7 +40,12 @@ function withTabs(tabs: Record<string, Record<string, unknown>>): RouteRecord {
 
 function mount(map: RouteRecord, user: Record<string, unknown> = {}) {
   const dispatchActions = jest.fn(async () => ({}));
-  const actions = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: [] } as unknown as ActionsContextValue;
+  const actions = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: [],
+  } as unknown as ActionsContextValue;
   const Root = createRootNavigator(map, allLanguages, 'UKR');
   const ref = createRef<RootNavigatorHandle>();
   const tree = (who: Record<string, unknown>) => (
@@ -138,7 +143,10 @@ describe('the tab bar', () => {
     ['inverted layout modifiers', { inverted: true, mainColor: 'primary' }, { inverted: true, mainColor: 'primary' }],
     ['layout modifiers that are not inverted', { size: 'small' }, undefined],
   ])('gives the strip below the bar %s', (_case, modifiers, expected) => {
-    const map = { ...tabsMap, layout: { ...tabsMap.layout!, layoutParams: { ...tabsMap.layout!.layoutParams, modifiers } } };
+    const map = {
+      ...tabsMap,
+      layout: { ...tabsMap.layout!, layoutParams: { ...tabsMap.layout!.layoutParams, modifiers } },
+    };
     mount(map);
     const layout = screen.getByTestId('legacy-tabs-layout');
     const strip = layout.findAll((node) => node.type === drawnBy(A_SafeAreaBackground), { deep: false }).at(-1)!;
@@ -157,7 +165,12 @@ describe('the tab bar', () => {
 describe('tab items read from a table the server wrote', () => {
   const state = { key: 'a', routeName: 'a' };
   it('skips entries that are no record and draws titles and icons as the cells draw texts', () => {
-    const tabs = { a: { title: 7, icon: '' }, b: null, c: ['x'], d: { title: { x: 1 }, icon: 'Ionicons:home' } } as never;
+    const tabs = {
+      a: { title: 7, icon: '' },
+      b: null,
+      c: ['x'],
+      d: { title: { x: 1 }, icon: 'Ionicons:home' },
+    } as never;
     const items = buildTabItems(tabs, state, {});
     expect(items.map((i) => [i.key, i.text, i.icon])).toEqual([
       ['a', '7', undefined],
@@ -191,7 +204,11 @@ describe('tab texts', () => {
   it('draws the box filling its share without dimming, the frame and icon as given, and the red count badge', () => {
     const modifiers = { size: 'medium', mainColor: 'primary', muted: true };
     render(<M_TabButtonLegacy tabKey="a" text="Tab" icon="MaterialIcons:home" badgeText="2" modifiers={modifiers} />);
-    expect(screen.UNSAFE_getByType(drawnBy(A_Button)).props.modifiers).toEqual({ size: 'medium', mainColor: 'primary', fillParent: true });
+    expect(screen.UNSAFE_getByType(drawnBy(A_Button)).props.modifiers).toEqual({
+      size: 'medium',
+      mainColor: 'primary',
+      fillParent: true,
+    });
     expect(screen.UNSAFE_getByType(drawnBy(A_TabButtonLayout)).props.modifiers).toEqual(modifiers);
     expect(screen.UNSAFE_getByType(drawnBy(A_FontIcon)).props.modifiers).toEqual(modifiers);
     expect(screen.UNSAFE_getByType(drawnBy(M_TextBadge)).props).toMatchObject({

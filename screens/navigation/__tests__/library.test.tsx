@@ -12,7 +12,12 @@ import {
 } from '../../../core/navigation/library';
 import { createNavigationStore, type RootNavigatorHandle } from '../../../core/navigation/navigationStore';
 import { createNavigationContainer } from '../NavigationContainer';
-import { createLanguageSwitch, createRouteNavigator, createSwitch, testMap } from '../../../core/navigation/__tests__/fixtures/tree';
+import {
+  createLanguageSwitch,
+  createRouteNavigator,
+  createSwitch,
+  testMap,
+} from '../../../core/navigation/__tests__/fixtures/tree';
 
 const Root = createLanguageSwitch(testMap);
 const router: NavigationRouter = Root.router;
@@ -97,7 +102,10 @@ describe('routers: the action for a path and params', () => {
 describe('routers: the path and params of a state', () => {
   it('drops the params that went into the path and trims the slash of an empty segment', () => {
     const state = stateFor('ua/home/action/spzVisits', { PatientID: '5' });
-    expect(router.getPathAndParamsForState(state)).toEqual({ path: 'ua/home/action/spzVisits', params: { PatientID: '5' } });
+    expect(router.getPathAndParamsForState(state)).toEqual({
+      path: 'ua/home/action/spzVisits',
+      params: { PatientID: '5' },
+    });
     expect(router.getPathAndParamsForState(stateFor('en/home')).path).toBe('en/home');
   });
 
@@ -144,7 +152,11 @@ describe('routers: the state after an action', () => {
     const replaced = router.getStateForAction(
       NavigationActions.navigate({
         routeName: 'home',
-        action: StackActions.replace({ routeName: 'LegacyScreen', params: { actionName: 'spzC' }, key: stack.routes[2].key }),
+        action: StackActions.replace({
+          routeName: 'LegacyScreen',
+          params: { actionName: 'spzC' },
+          key: stack.routes[2].key,
+        }),
       }),
       two,
     )!;
@@ -172,7 +184,10 @@ describe('routers: the state after an action', () => {
   it('sets the params of a route by its key', () => {
     const start = stateFor('ua/clinics/list');
     const clinics = activeRootRoute(start);
-    const next = router.getStateForAction(NavigationActions.setParams({ params: { q: 'x' }, key: clinics.key! }), start)!;
+    const next = router.getStateForAction(
+      NavigationActions.setParams({ params: { q: 'x' }, key: clinics.key! }),
+      start,
+    )!;
     expect(router.getPathAndParamsForState(next).params).toEqual({ q: 'x' });
   });
 });
@@ -233,7 +248,9 @@ describe('the root container', () => {
     render(<PlainContainer />);
     expect(screen.getByTestId('screen:only')).toBeTruthy();
 
-    const Stack = createSwitch({ s: { screen: createRouteNavigator({ name: 's', routes: [{ name: 'p', path: 'p' }] }), path: '' } });
+    const Stack = createSwitch({
+      s: { screen: createRouteNavigator({ name: 's', routes: [{ name: 'p', path: 'p' }] }), path: '' },
+    });
     const StackContainer = createNavigationContainer(Stack);
     render(<StackContainer />);
     expect(screen.getByTestId('screen:p')).toBeTruthy();

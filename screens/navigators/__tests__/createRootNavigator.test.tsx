@@ -65,7 +65,10 @@ describe('the root navigator', () => {
     expect(childNames(router)).toEqual(['_lang_UKR', '_lang_RUS', '_lang_ENG']);
     const { path, ref } = mount(tabsMap, allLanguages, 'RUS');
     expect(path()).toBe('ru/home');
-    for (const [segment, key] of [['ua', '_lang_UKR'], ['en', '_lang_ENG']]) {
+    for (const [segment, key] of [
+      ['ua', '_lang_UKR'],
+      ['en', '_lang_ENG'],
+    ]) {
       const action = ref.current!.getNavigation()!.router!.getActionForPathAndParams(`${segment}/visits`, {});
       expect(action?.routeName).toBe(key);
     }
@@ -97,8 +100,17 @@ describe('route navigators', () => {
     path: '',
     layout: { layoutName: 'legacyTabs', layoutParams: { tabs: {} } },
     routes: [
-      { name: 'doctor', path: ':doctorId', supportLegacyRoutes: true, layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzDoctor' } } },
-      { name: 'clinic', path: ':clinicId', layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzClinic' } } },
+      {
+        name: 'doctor',
+        path: ':doctorId',
+        supportLegacyRoutes: true,
+        layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzDoctor' } },
+      },
+      {
+        name: 'clinic',
+        path: ':clinicId',
+        layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzClinic' } },
+      },
     ],
   };
 
@@ -154,7 +166,11 @@ describe('route navigators', () => {
   });
 
   it('draws a map root without children as a plain screen with its layout and no active child', () => {
-    const { path } = mount({ name: 'single', path: '', layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzOnly', x: 1 } } });
+    const { path } = mount({
+      name: 'single',
+      path: '',
+      layout: { layoutName: 'legacy', layoutParams: { actionName: 'spzOnly', x: 1 } },
+    });
     expect(path()).toBe('');
     expect(mockViewProps.at(-1)).toEqual({ actionName: 'spzOnly', x: 1 });
 
@@ -223,7 +239,11 @@ describe('navigation data of the wrong shape', () => {
     ['screen options that are a text', { navigationOptions: 'x' }],
     ['a back behaviour that is a number', { backBehavior: 5 }],
   ])('builds and draws a map whose routes carry %s', async (_case, fields) => {
-    const map: RouteRecord = { ...tabsMap, ...fields, routes: [{ ...home, ...fields }, ...tabsMap.routes!.slice(1)] } as RouteRecord;
+    const map: RouteRecord = {
+      ...tabsMap,
+      ...fields,
+      routes: [{ ...home, ...fields }, ...tabsMap.routes!.slice(1)],
+    } as RouteRecord;
     const { service, path } = mount(map);
     expect(screen.getByText('view spzHome')).toBeTruthy();
     await act(async () => service.navigate('/visits', {}));
@@ -252,14 +272,24 @@ describe('navigation data of the wrong shape', () => {
 
   it.each([
     ['the map root', (routes: unknown) => ({ ...tabsMap, routes })],
-    ['a child route', (routes: unknown) => ({ ...tabsMap, routes: [...tabsMap.routes!, { name: 'odd', path: 'odd', layout: { layoutName: 'empty' }, routes }] })],
+    [
+      'a child route',
+      (routes: unknown) => ({
+        ...tabsMap,
+        routes: [...tabsMap.routes!, { name: 'odd', path: 'odd', layout: { layoutName: 'empty' }, routes }],
+      }),
+    ],
   ])('refuses child routes that are a record under %s with a clear error', (_case, build) => {
     const map = build({ a: { name: 'a', path: 'a', layout: { layoutName: 'empty' } } }) as RouteRecord;
     expect(() => createRootNavigator(map, undefined, undefined)).toThrow(/routes .*not a list/);
   });
 
   it('hands a layout whose params are a text no params, with a warning', () => {
-    const map: RouteRecord = { name: 'single', path: '', layout: { layoutName: 'legacy', layoutParams: 'spzOnly' as any } };
+    const map: RouteRecord = {
+      name: 'single',
+      path: '',
+      layout: { layoutName: 'legacy', layoutParams: 'spzOnly' as any },
+    };
     mount(map);
     expect(mockViewProps.at(-1)).toEqual({});
     expect(warnings.map((w) => w[0])).toContain('LAYOUT PARAMS NOT A RECORD');

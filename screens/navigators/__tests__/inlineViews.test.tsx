@@ -61,12 +61,16 @@ describe('inline view variants', () => {
 });
 
 describe('single inline views', () => {
-  it.each([[null], [undefined], [false], [''], [{ unknown: 1 }], [{ template: { $$typeof: 'react.memo' }, props: {} }]])(
-    'draws nothing for %j',
-    (value) => {
-      expect(renderInlineView(value)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    [undefined],
+    [false],
+    [''],
+    [{ unknown: 1 }],
+    [{ template: { $$typeof: 'react.memo' }, props: {} }],
+  ])('draws nothing for %j', (value) => {
+    expect(renderInlineView(value)).toBeNull();
+  });
 
   it('draws texts, elements, named views and templates', () => {
     function Badge({ label }: { label: string }) {

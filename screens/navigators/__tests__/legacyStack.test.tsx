@@ -133,7 +133,11 @@ describe('the route caption and icon offered to the parent layout', () => {
 describe('the transition', () => {
   const scene = (position: number, index: number) => {
     const value = new Animated.Value(position);
-    const style = legacyTransitionConfig.screenInterpolator({ layout: { initWidth: 360 }, position: value, scene: { index } });
+    const style = legacyTransitionConfig.screenInterpolator({
+      layout: { initWidth: 360 },
+      position: value,
+      scene: { index },
+    });
     const read = (node: unknown) => (node as { __getValue(): number }).__getValue();
     return { x: read(style.transform[0].translateX), opacity: read(style.opacity) };
   };

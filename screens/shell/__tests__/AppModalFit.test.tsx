@@ -37,7 +37,9 @@ const maxHeight = flattened({ props: { style: appViewStyles.modalPanel } }).maxH
 /** Opens the popup on a view of `count` space cells and gives the panel's and the content's heights. */
 async function popupOf(count: number) {
   const cells = Array.from({ length: count }, () => ({ cellTemplate: 'CTSpace' }));
-  portal.setSwitch(VIEW, { body: viewAnswer({ type: 'verticalcontainer', name: 'spaces', settings: {}, data: cells }) });
+  portal.setSwitch(VIEW, {
+    body: viewAnswer({ type: 'verticalcontainer', name: 'spaces', settings: {}, data: cells }),
+  });
   render(
     <WithTarget>
       <AppModal popupState={{ name: VIEW }} onHide={jest.fn()} />
@@ -71,7 +73,11 @@ function findNode(node: Node, test: (node: Node) => boolean): Node | undefined {
 describe("the popup's panel", () => {
   it.each([
     ['a short view: as high as the view', 5, (padding: number) => ({ panel: 5 * SPACE + padding, content: 5 * SPACE })],
-    ['a view taller than the maximum: the maximum', 200, (padding: number) => ({ panel: maxHeight, content: maxHeight - padding })],
+    [
+      'a view taller than the maximum: the maximum',
+      200,
+      (padding: number) => ({ panel: maxHeight, content: maxHeight - padding }),
+    ],
   ])('holding %s', async (_case, count, expected) => {
     expect(200 * SPACE).toBeGreaterThan(maxHeight);
     const { panel, content, padding } = await popupOf(count);

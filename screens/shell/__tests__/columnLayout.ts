@@ -97,9 +97,14 @@ const shrinks = (s: Style) => num(s.flexShrink) ?? Math.max(-(num(s.flex) ?? 0),
 function layout(n: LayoutNode, offered: number | undefined, mode: Mode): Box {
   const s = n.style;
   const own = ownHeight(s);
-  const fixed = own !== undefined ? clamp(own, s) : mode === 'exact' && offered !== undefined ? clamp(offered, s) : undefined;
+  const fixed =
+    own !== undefined ? clamp(own, s) : mode === 'exact' && offered !== undefined ? clamp(offered, s) : undefined;
   const innerOffered =
-    fixed !== undefined ? fixed - frame(s) : mode === 'atMost' && offered !== undefined ? offered - frame(s) : undefined;
+    fixed !== undefined
+      ? fixed - frame(s)
+      : mode === 'atMost' && offered !== undefined
+        ? offered - frame(s)
+        : undefined;
   const maxInner = num(s.maxHeight) !== undefined ? s.maxHeight - frame(s) : undefined;
   const minInner = num(s.minHeight) !== undefined ? s.minHeight - frame(s) : undefined;
   const inner = innerOffered !== undefined && maxInner !== undefined ? Math.min(innerOffered, maxInner) : innerOffered;

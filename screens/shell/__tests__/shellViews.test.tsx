@@ -47,7 +47,12 @@ const doubleTap = (element: Parameters<typeof fireEvent.press>[0]) => {
 };
 
 describe('ErrorReporter', () => {
-  const first: ErrorMessage = { id: 'e1', title: 'Server error', desc: 'It broke', error: { responseStatus: 500, data: { Message: 'x' } } };
+  const first: ErrorMessage = {
+    id: 'e1',
+    title: 'Server error',
+    desc: 'It broke',
+    error: { responseStatus: 500, data: { Message: 'x' } },
+  };
   const second: ErrorMessage = { id: 'e2', desc: 'Only a description', error: { noConnection: true } };
 
   it('draws the content and one box per entry, each text only when it is set', async () => {

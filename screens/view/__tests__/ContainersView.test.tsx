@@ -73,14 +73,29 @@ describe('the view around a container', () => {
   const frameOf = (text: string) => {
     // Up from the text to the view the container list wraps each container in.
     let node: any = screen.getByText(text, { includeHiddenElements: true });
-    while (node && !(node.props.style && StyleSheet.flatten(node.props.style)?.alignSelf === 'stretch' && 'paddingTop' in StyleSheet.flatten(node.props.style))) {
+    while (
+      node &&
+      !(
+        node.props.style &&
+        StyleSheet.flatten(node.props.style)?.alignSelf === 'stretch' &&
+        'paddingTop' in StyleSheet.flatten(node.props.style)
+      )
+    ) {
       node = node.parent;
     }
     return StyleSheet.flatten(node.props.style);
   };
 
   it('is styled by the container settings', () => {
-    draw([containerRecord('a', ['A'], { sheet: true, backgroundColor: 'primary', paddingTop: 'default', paddingLeft: '8', boxed: 1 })]);
+    draw([
+      containerRecord('a', ['A'], {
+        sheet: true,
+        backgroundColor: 'primary',
+        paddingTop: 'default',
+        paddingLeft: '8',
+        boxed: 1,
+      }),
+    ]);
     expect(frameOf('A')).toMatchObject({
       backgroundColor: styleConstants.colorScheme.white,
       borderWidth: 1,
@@ -120,7 +135,12 @@ describe('floating buttons', () => {
       type: 'probe',
       name: 'withbuttons',
       settings: { buttonFloating: true },
-      children: [button('One'), { cellTemplate: 'CTText', text1: 'Body', settings: {}, styles: {} }, button('Two'), button('Three')],
+      children: [
+        button('One'),
+        { cellTemplate: 'CTText', text1: 'Body', settings: {}, styles: {} },
+        button('Two'),
+        button('Three'),
+      ],
     };
     draw([record]);
     expect(floatingGroupHeight(3)).toBe(3 * (defaultLayout.rowHeight_large + 10) + 10);
@@ -152,7 +172,12 @@ describe('floating buttons', () => {
   });
 
   it('draws fresh containers for a new load of the view', () => {
-    const record = (label: string) => ({ type: 'probe', name: 'p', settings: { buttonFloating: 1 }, children: [button(label)] });
+    const record = (label: string) => ({
+      type: 'probe',
+      name: 'p',
+      settings: { buttonFloating: 1 },
+      children: [button(label)],
+    });
     const tree = (loadId: number, label: string) => (
       <WithTarget>
         <ContainersView containers={[record(label)]} loadId={loadId} />
@@ -170,18 +195,30 @@ describe('floating buttons', () => {
 describe('failures', () => {
   it('catches a container that fails to draw while the others draw', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { redraw } = draw([containerRecord('a', ['Before']), { type: 'thrower', name: 't', settings: {} }, containerRecord('b', ['After'])]);
+    const { redraw } = draw([
+      containerRecord('a', ['Before']),
+      { type: 'thrower', name: 't', settings: {} },
+      containerRecord('b', ['After']),
+    ]);
     expect(screen.getByText(' ERROR: boom ')).toBeTruthy();
     expect(screen.getByText('Before')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();
-    redraw([containerRecord('a', ['Before']), { type: 'thrower', name: 't', settings: {} }, containerRecord('b', ['After'])]);
+    redraw([
+      containerRecord('a', ['Before']),
+      { type: 'thrower', name: 't', settings: {} },
+      containerRecord('b', ['After']),
+    ]);
     expect(screen.getAllByText(' ERROR: boom ')).toHaveLength(1);
     error.mockRestore();
   });
 
   it('catches a container drawn over a background picture while the others draw', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    draw([containerRecord('a', ['Before']), { type: 'thrower', name: 't', settings: { backgroundImage: 'res:background' } }, containerRecord('b', ['After'])]);
+    draw([
+      containerRecord('a', ['Before']),
+      { type: 'thrower', name: 't', settings: { backgroundImage: 'res:background' } },
+      containerRecord('b', ['After']),
+    ]);
     expect(screen.getByText(' ERROR: boom ')).toBeTruthy();
     expect(screen.getByText('Before')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();
@@ -203,7 +240,14 @@ describe('failures', () => {
   });
 
   it('resolves a type the target context table does not hold through the registry', () => {
-    draw([{ type: 'horizontalcontainer', name: 'h', settings: {}, children: [{ cellTemplate: 'CTText', text1: 'In a row', settings: {}, styles: {} }] }]);
+    draw([
+      {
+        type: 'horizontalcontainer',
+        name: 'h',
+        settings: {},
+        children: [{ cellTemplate: 'CTText', text1: 'In a row', settings: {}, styles: {} }],
+      },
+    ]);
     expect(screen.getByText('In a row')).toBeTruthy();
   });
 });

@@ -97,9 +97,12 @@ describe('loading rules', () => {
 
   it('cancels the pending call when it goes away: the late answer changes nothing', async () => {
     FormDataStore.set('kept', 'yes');
-    answerWith(viewAnswer({ type: 'verticalcontainer', name: 'c', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] }), {
-      delayMs: 300,
-    });
+    answerWith(
+      viewAnswer({ type: 'verticalcontainer', name: 'c', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] }),
+      {
+        delayMs: 300,
+      },
+    );
     const logs = captureLogs();
     const { unmount } = show({});
     await waitFor(() => expect(calls()).toHaveLength(1));
@@ -203,7 +206,11 @@ describe('the page loader', () => {
     // nothing else).
     const target = screen.getByTestId('blur-view').props.blurTarget;
     expect(target).toEqual({ current: expect.anything() });
-    expect(screen.UNSAFE_root.findAll((n) => n.instance === target.current && n.findAllByProps({ children: 'Now full' }).length > 0)).not.toHaveLength(0);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n) => n.instance === target.current && n.findAllByProps({ children: 'Now full' }).length > 0,
+      ),
+    ).not.toHaveLength(0);
     await screen.findByText('Again');
   });
 });
@@ -228,26 +235,37 @@ describe('popup mode', () => {
 
 describe('the built-in error screen', () => {
   it.each([
-    ['container type', { type: 'nosuchtype', name: 'x', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] }, 'Cant find container type nosuchtype'],
+    [
+      'container type',
+      { type: 'nosuchtype', name: 'x', data: [{ cellTemplate: 'CTText', name: 'f', value: 'v' }] },
+      'Cant find container type nosuchtype',
+    ],
     [
       'cell template',
-      { type: 'verticalcontainer', name: 'x', data: [{ cellTemplate: 'CTNoSuchCell' }, { cellTemplate: 'CTText', name: 'f', value: 'v' }] },
+      {
+        type: 'verticalcontainer',
+        name: 'x',
+        data: [{ cellTemplate: 'CTNoSuchCell' }, { cellTemplate: 'CTText', name: 'f', value: 'v' }],
+      },
       'Cant find cell type CTNoSuchCell',
     ],
-  ])('replaces a view with an unknown %s and clears the form values once it does', async (_kind, container, errorText) => {
-    answerWith(viewAnswer(container));
-    show({});
-    await screen.findByTestId('error-view');
-    expect(screen.getByText('Упс!')).toBeTruthy();
-    expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.NEED_UPDATE_ERROR)!)).toBeTruthy();
-    expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.UPDATE)!)).toBeTruthy();
-    expect(FormDataStore.get('f')).toBeUndefined();
-    const actions = new Set(screen.UNSAFE_getAllByProps({ cellTemplate: 'CTIcon' }).map((c) => c.props.action));
-    expect([...actions].map((list) => list[0])).toEqual([
-      { name: 'back', params: {} },
-      { name: 'notify', params: { title: 'Error', text: errorText } },
-    ]);
-  });
+  ])(
+    'replaces a view with an unknown %s and clears the form values once it does',
+    async (_kind, container, errorText) => {
+      answerWith(viewAnswer(container));
+      show({});
+      await screen.findByTestId('error-view');
+      expect(screen.getByText('Упс!')).toBeTruthy();
+      expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.NEED_UPDATE_ERROR)!)).toBeTruthy();
+      expect(screen.getByText(MessageCatalog.translate(MessageCatalog.keys.UPDATE)!)).toBeTruthy();
+      expect(FormDataStore.get('f')).toBeUndefined();
+      const actions = new Set(screen.UNSAFE_getAllByProps({ cellTemplate: 'CTIcon' }).map((c) => c.props.action));
+      expect([...actions].map((list) => list[0])).toEqual([
+        { name: 'back', params: {} },
+        { name: 'notify', params: { title: 'Error', text: errorText } },
+      ]);
+    },
+  );
 
   it('does not clear the form values again while the error screen stays', async () => {
     answerWith(viewAnswer({ type: 'nosuchtype', name: 'x' }, { type: 'othertype', name: 'y' }));
@@ -259,7 +277,13 @@ describe('the built-in error screen', () => {
   });
 
   it('keeps the view when a cell list holds entries that are no record, drawing the cells around them', async () => {
-    answerWith(viewAnswer({ type: 'verticalcontainer', name: 'c', data: [null, { cellTemplate: 'CTText', text1: 'Still here' }, 7] }));
+    answerWith(
+      viewAnswer({
+        type: 'verticalcontainer',
+        name: 'c',
+        data: [null, { cellTemplate: 'CTText', text1: 'Still here' }, 7],
+      }),
+    );
     const logs = captureLogs();
     show({});
     await screen.findByText('Still here');
@@ -279,9 +303,19 @@ describe('the built-in error screen', () => {
 
 describe('a reload', () => {
   const floating = (text1: string) =>
-    viewAnswer({ type: 'probe', name: 'bar', settings: { buttonFloating: true }, data: [{ cellTemplate: 'CTButton', text1 }] });
+    viewAnswer({
+      type: 'probe',
+      name: 'bar',
+      settings: { buttonFloating: true },
+      data: [{ cellTemplate: 'CTButton', text1 }],
+    });
   const steps = (active: number, labels: string[]) =>
-    viewAnswer({ type: 'breadcrumbs', name: 'steps', settings: { activeIndex: active }, data: labels.map((text1) => ({ cellTemplate: 'CTText', text1 })) });
+    viewAnswer({
+      type: 'breadcrumbs',
+      name: 'steps',
+      settings: { activeIndex: active },
+      data: labels.map((text1) => ({ cellTemplate: 'CTText', text1 })),
+    });
 
   it.each([
     ['the floating buttons', floating('Old action'), floating('New action'), 'Old action', 'New action'],
@@ -300,14 +334,20 @@ describe('a reload', () => {
 describe('a view that cannot be shown', () => {
   it.each([
     ['an unknown container type', { type: 'nosuchtype', name: 'x', settings: {}, children: [] }],
-    ['an unknown cell template', { type: 'verticalcontainer', name: 'x', settings: {}, children: [{ cellTemplate: 'CTNoSuchCell' }] }],
-  ])('shows the error screen for a view handed over with %s, and clears the form values then', async (_case, record) => {
-    FormDataStore.set('kept', 'yes');
-    show({ viewData: [record as any] });
-    await screen.findByTestId('error-view');
-    expect(FormDataStore.get('kept')).toBeUndefined();
-    expect(calls()).toHaveLength(0);
-  });
+    [
+      'an unknown cell template',
+      { type: 'verticalcontainer', name: 'x', settings: {}, children: [{ cellTemplate: 'CTNoSuchCell' }] },
+    ],
+  ])(
+    'shows the error screen for a view handed over with %s, and clears the form values then',
+    async (_case, record) => {
+      FormDataStore.set('kept', 'yes');
+      show({ viewData: [record as any] });
+      await screen.findByTestId('error-view');
+      expect(FormDataStore.get('kept')).toBeUndefined();
+      expect(calls()).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['null', { body: null }],

@@ -138,14 +138,31 @@ describe('ErrorBoundary in a release build', () => {
 });
 
 function withActions(children: React.ReactNode, dispatchActions = jest.fn(async () => ({}))) {
-  const value = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: {} } as unknown as ActionsContextValue;
+  const value = {
+    dispatchActions,
+    dispatchAction: jest.fn(),
+    executionCtx: {},
+    allActions: {},
+  } as unknown as ActionsContextValue;
   return { tree: <ActionsContext.Provider value={value}>{children}</ActionsContext.Provider>, dispatchActions };
 }
 
 describe('HeaderCellsBar', () => {
   it('draws cells in their align groups, in record order, and leaves out any other align', () => {
-    const cell = (text1: string, align?: string) => ({ cellTemplate: 'CTText', text1, settings: align ? { align } : {}, styles: {} });
-    const cells = [cell('R1', 'right'), cell('L1', 'left'), cell('C1', 'center'), cell('L2', 'left'), cell('X', 'top'), cell('N')];
+    const cell = (text1: string, align?: string) => ({
+      cellTemplate: 'CTText',
+      text1,
+      settings: align ? { align } : {},
+      styles: {},
+    });
+    const cells = [
+      cell('R1', 'right'),
+      cell('L1', 'left'),
+      cell('C1', 'center'),
+      cell('L2', 'left'),
+      cell('X', 'top'),
+      cell('N'),
+    ];
     render(<HeaderCellsBar {...{ children: cells }} />);
     for (const text of ['L1', 'L2', 'C1', 'R1']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('X')).toBeNull();
@@ -169,7 +186,9 @@ describe('ErrorView', () => {
   });
 
   it('opens the update page of the first setting from its button', async () => {
-    AppConfig.appData = { setting: [{ updateUrl: 'https://example.test/app' }, { updateUrl: 'https://other.test' }] } as any;
+    AppConfig.appData = {
+      setting: [{ updateUrl: 'https://example.test/app' }, { updateUrl: 'https://other.test' }],
+    } as any;
     const { tree, dispatchActions } = withActions(<ErrorView error={error} />);
     await drawn(tree);
     expect(screen.getByText('Title')).toBeTruthy();
@@ -186,7 +205,9 @@ describe('ErrorView', () => {
   });
 
   it('leaves out the icon, title and button it is not given', () => {
-    const { tree } = withActions(<ErrorView error={{ screenName: 'ErrorView', errorText: 'x', displayText: 'Only text' }} />);
+    const { tree } = withActions(
+      <ErrorView error={{ screenName: 'ErrorView', errorText: 'x', displayText: 'Only text' }} />,
+    );
     render(tree);
     expect(screen.getByText('Only text')).toBeTruthy();
     expect(screen.queryByTestId('error-view-button')).toBeNull();
@@ -225,7 +246,10 @@ describe('LegacyLayout', () => {
 
   it.each([
     ['a record', { text: 'Clinic' }],
-    ['a record that looks like a React element', { $$typeof: 'Symbol(react.element)', type: 'h1', props: { children: 'Clinic' } }],
+    [
+      'a record that looks like a React element',
+      { $$typeof: 'Symbol(react.element)', type: 'h1', props: { children: 'Clinic' } },
+    ],
     ['a list', ['Clinic']],
   ])('draws the title bar without a title that is %s, and logs it', (_case, title) => {
     const logs = captureLogs();

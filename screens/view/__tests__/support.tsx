@@ -8,7 +8,13 @@ import { installationConfig } from '../../../config/installationConfig';
 import { appTarget } from '../../../test/target';
 import { RefreshControl } from '../RefreshControl';
 
-export { configureServices, resetFakes, startPortal, captureLogs, type Portal } from '../../../core/services/__tests__/support';
+export {
+  configureServices,
+  resetFakes,
+  startPortal,
+  captureLogs,
+  type Portal,
+} from '../../../core/services/__tests__/support';
 
 /** A view answer as the portal sends it. */
 export function viewAnswer(...containers: Record<string, unknown>[]) {
@@ -21,7 +27,12 @@ export function textContainer(name: string, texts: string[], settings: Record<st
 }
 
 /** The same container as the view host holds it after conversion. */
-export function containerRecord(name: string, texts: string[], settings: Record<string, unknown> = {}, type = 'verticalcontainer') {
+export function containerRecord(
+  name: string,
+  texts: string[],
+  settings: Record<string, unknown> = {},
+  type = 'verticalcontainer',
+) {
   const children = texts.map((text1) => ({ cellTemplate: 'CTText', text1, settings: {}, styles: {} }));
   return { type, name, settings, children };
 }
@@ -47,7 +58,10 @@ export function SelfScrollingContainer({ name }: { name?: string }) {
 SelfScrollingContainer.handlesRefresh = true;
 
 /** A target context whose build brings the test containers. */
-export function testTarget(extra: Record<string, ContainerComponent> = {}, fullPageOfflineNotice = false): TargetContextValue {
+export function testTarget(
+  extra: Record<string, ContainerComponent> = {},
+  fullPageOfflineNotice = false,
+): TargetContextValue {
   return appTarget(
     { probe: ProbeContainer, thrower: ThrowingContainer, selfscroll: SelfScrollingContainer, ...extra },
     { ...installationConfig, fullPageOfflineNotice },
