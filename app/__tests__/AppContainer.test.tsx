@@ -17,14 +17,7 @@ import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppControl
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { PendingActions } from '../../core/push/PendingActions';
 import { AuthService } from '../../core/services/AuthService';
-import {
-  configureServices,
-  INSTALLATION_ID,
-  resetFakes,
-  signIn,
-  startPortal,
-  type Portal,
-} from '../../core/services/__tests__/support';
+import { configureServices, INSTALLATION_ID, signIn, suitePortal } from '../../core/services/__tests__/support';
 import { installationConfig } from '../../config/installationConfig';
 import { analytics } from '../../platform/fakes/analytics';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -35,17 +28,12 @@ import { storage } from '../../platform/fakes/storage';
 // Real HTTP to the local portal: leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+const portal = suitePortal();
 
 const probe = jest.fn<ReturnType<Handler>, Parameters<Handler>>(async () => ({}));
 const resetToDefault = jest.fn<ReturnType<Handler>, Parameters<Handler>>(async () => ({}));
 
 beforeEach(async () => {
-  resetFakes();
   dialogs.reset();
   analytics.reset();
   splash.reset();
@@ -54,8 +42,6 @@ beforeEach(async () => {
   PendingActions.setPendingActions(undefined);
   EventBus.clearSubscribtions();
   MessageCatalog.setCurrentLanguage(undefined);
-  await portal.reset();
-  configureServices(portal.url);
   setTargetActions({});
 });
 

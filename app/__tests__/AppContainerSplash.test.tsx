@@ -6,7 +6,7 @@ import { ActionService } from '../../core/actions/ActionService';
 import { AppContainer } from '../AppContainer';
 import { targetGetApplicationData } from '../../core/appData/targetGetApplicationData';
 import { targetLogout } from '../../core/appData/targetLogout';
-import { configureServices, resetFakes, startPortal, type Portal } from '../../core/services/__tests__/support';
+import { suitePortal } from '../../core/services/__tests__/support';
 import { splash } from '../../platform/fakes/splash';
 
 // A build whose pictures include a splash of its own.
@@ -18,17 +18,10 @@ jest.mock('../../kit/theme/images', () => {
 
 configure({ asyncUtilTimeout: 5000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+const portal = suitePortal();
 
 beforeEach(async () => {
-  resetFakes();
   splash.reset();
-  await portal.reset();
-  configureServices(portal.url);
   ActionService.initTargetActions(
     { getApplicationData: targetGetApplicationData, logout: targetLogout },
     builtInActions,

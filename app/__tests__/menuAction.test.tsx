@@ -13,23 +13,16 @@ import { targetGetApplicationData } from '../../core/appData/targetGetApplicatio
 import { targetLogout } from '../../core/appData/targetLogout';
 import { AppController } from '../container/AppController';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
-import { configureServices, resetFakes, startPortal, type Portal } from '../../core/services/__tests__/support';
+import { suitePortal } from '../../core/services/__tests__/support';
 
 // Real HTTP to the local portal: leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+suitePortal();
 
 beforeEach(async () => {
-  resetFakes();
   EventBus.clearSubscribtions();
   MessageCatalog.setCurrentLanguage(undefined);
-  await portal.reset();
-  configureServices(portal.url);
   ActionService.initTargetActions(
     { getApplicationData: targetGetApplicationData, logout: targetLogout },
     builtInActions,

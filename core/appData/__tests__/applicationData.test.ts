@@ -6,12 +6,10 @@ import { DataContext } from '../../services/DataContext';
 import {
   configureServices,
   INSTALLATION_ID,
-  resetFakes,
   sendJson,
   signIn,
   startFixture,
-  startPortal,
-  type Portal,
+  suitePortal,
 } from '../../services/__tests__/support';
 import { setBadgeCountHandler } from '../badge';
 import { loadUserInfo } from '../loadUserInfo';
@@ -21,19 +19,14 @@ import { targetLogout } from '../targetLogout';
 
 const anonymousSample = require('../../../devportal/data/applicationData/anonymous.json');
 
-let portal: Portal;
+const portal = suitePortal();
 const badge = jest.fn();
 
 beforeAll(async () => {
-  portal = await startPortal();
   setBadgeCountHandler(badge);
 });
-afterAll(() => portal.close());
 beforeEach(async () => {
-  resetFakes();
   badge.mockClear();
-  await portal.reset();
-  configureServices(portal.url);
 });
 
 const setSession = async (extra: Record<string, unknown>) =>

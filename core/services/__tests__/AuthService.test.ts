@@ -8,28 +8,16 @@ import {
   captureLogs,
   configureServices,
   INSTALLATION_ID,
-  resetFakes,
   sendJson,
   signIn,
   startFixture,
-  startPortal,
-  type Portal,
+  suitePortal,
 } from './support';
 
 const login = (credentials: { login: string; password: string; token?: string }) =>
   new Promise<any>((resolve) => AuthService.login(credentials, resolve));
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
-beforeEach(async () => {
-  resetFakes();
-  await portal.reset();
-  configureServices(portal.url);
-});
+const portal = suitePortal();
 
 describe('signing in against /token', () => {
   it('sends the password grant with the user name encoded as one value', async () => {

@@ -11,27 +11,16 @@ import {
   captureLogs,
   configureServices,
   INSTALLATION_ID,
-  resetFakes,
   sendJson,
   signIn,
   startFixture,
-  startPortal,
+  suitePortal,
   type Fixture,
-  type Portal,
 } from './support';
 
-let portal: Portal;
+const portal = suitePortal();
 const unsubscribers: (() => void)[] = [];
 
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
-beforeEach(async () => {
-  resetFakes();
-  await portal.reset();
-  configureServices(portal.url);
-});
 afterEach(() => {
   while (unsubscribers.length) unsubscribers.pop()!();
 });

@@ -6,32 +6,21 @@ import { ActionService } from '../../../core/actions/ActionService';
 import { setLogSink, type LogLevel } from '../../../core/log';
 import { AppConfig } from '../../../core/services/AppConfig';
 import { AuthService } from '../../../core/services/AuthService';
-import {
-  configureServices,
-  resetFakes,
-  signIn,
-  startPortal,
-  type Portal,
-} from '../../../core/services/__tests__/support';
+import { signIn, suitePortal } from '../../../core/services/__tests__/support';
 import { dialogs } from '../../../platform/fakes/dialogs';
 import { AccountList, type AccountListUser } from '../AccountList';
 
-let portal: Portal;
+suitePortal();
 let logLines: { level: LogLevel; text: string }[];
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  portal = await startPortal();
 });
-afterAll(() => portal.close());
 
 beforeEach(async () => {
-  resetFakes();
   dialogs.reset();
   logLines = [];
   setLogSink((level, args) => logLines.push({ level, text: JSON.stringify(args) }));
-  configureServices(portal.url);
-  await portal.reset();
   await AuthService.saveCredentials({ login: 'anna', password: 'test-pass-1', username: 'Анна Коваленко' });
   await AuthService.saveCredentials({ login: 'petro', password: 'test-pass-2', username: 'Петро Шевчук' });
   await AuthService.saveCredentials({ login: 'olena', password: 'wrong-pass-3', username: 'Олена Левченко' });

@@ -10,22 +10,15 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 import { viewAnswer, WithTarget } from '../../view/__tests__/support';
 import { appViewStyles } from '../../view/sharedStyles';
 import { EventBus } from '../../../core/actions/EventBus';
-import { configureServices, resetFakes, startPortal, type Portal } from '../../../core/services/__tests__/support';
+import { suitePortal } from '../../../core/services/__tests__/support';
 import { AppModal } from '../AppModal';
 import { findBox, flattened, layOut, type Node } from './columnLayout';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+const portal = suitePortal();
 beforeEach(async () => {
-  resetFakes();
   EventBus.clearSubscribtions();
-  await portal.reset();
-  configureServices(portal.url);
 });
 
 const VIEW = 'spzQRTAnonymousPopup';

@@ -9,7 +9,7 @@ import { textContainer, viewAnswer, WithTarget, testTarget } from '../../view/__
 import { EventBus } from '../../../core/actions/EventBus';
 import type { ErrorMessage } from '../ErrorReporter';
 import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
-import { configureServices, resetFakes, startPortal, type Portal } from '../../../core/services/__tests__/support';
+import { suitePortal } from '../../../core/services/__tests__/support';
 import { AppInfo, appInfoLines } from '../AppInfo';
 import { AppModal } from '../AppModal';
 import { AppOfflineStatus } from '../AppOfflineStatus';
@@ -18,20 +18,13 @@ import { ErrorReporter } from '../ErrorReporter';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+const portal = suitePortal();
 beforeEach(async () => {
-  resetFakes();
   clipboard.reset();
   buildInfo.reset();
   dialogs.reset();
   EventBus.clearSubscribtions();
   MessageCatalog.setCurrentLanguage(undefined);
-  await portal.reset();
-  configureServices(portal.url);
 });
 
 /** Draws and lets the icon fonts settle. */

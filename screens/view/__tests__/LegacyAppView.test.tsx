@@ -7,16 +7,13 @@ import { LegacyAppView, type LegacyAppViewProps } from '../LegacyAppView';
 import {
   captureLogs,
   containerRecord,
-  configureServices,
   pull,
   refreshControls,
-  resetFakes,
   sleep,
-  startPortal,
+  suitePortal,
   textContainer,
   viewAnswer,
   WithTarget,
-  type Portal,
 } from './support';
 
 // Real HTTP to the local portal: leave room for a busy machine.
@@ -24,15 +21,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 const VIEW = 'spzQRTAnonymousViewHost';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
+const portal = suitePortal();
 beforeEach(async () => {
-  resetFakes();
-  await portal.reset();
-  configureServices(portal.url);
   FormDataStore.reset();
   MessageCatalog.setCurrentLanguage(undefined);
 });

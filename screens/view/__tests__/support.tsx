@@ -12,6 +12,7 @@ export {
   configureServices,
   resetFakes,
   startPortal,
+  suitePortal,
   captureLogs,
   type Portal,
 } from '../../../core/services/__tests__/support';
