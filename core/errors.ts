@@ -1,9 +1,10 @@
 /*
- * The failures the app throws. Every field a caller reads stays an own, enumerable member, so
- * the old checks (`error.noConnection`, `error.responseStatus`) keep working beside
- * `instanceof`. Each class writes itself out (`toJSON`) as the text or record that was thrown
- * before it existed: the error banner's details and the chain data of an `onError` list read
- * the same as they always have. The class name sits on the prototype, so it adds no field.
+ * The failures the app throws. Every field a caller reads is an own, enumerable member, so a
+ * check such as `error.noConnection` or `error.responseStatus` works beside `instanceof`, and on
+ * records of the same shape. Each class writes itself out (`toJSON`) as what the user and the
+ * logs are shown of it, a text or the record of its fields; the error banner's details, the log
+ * lines and the chain data of an `onError` list are made from that. The class name sits on the
+ * prototype, so it adds no field.
  */
 
 function nameClass(type: { prototype: Error }, name: string): void {
@@ -19,7 +20,7 @@ export class ActionNotFoundError extends Error {
     this.actionName = actionName;
   }
 
-  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  /** Written out as its message. */
   toJSON(): string {
     return this.message;
   }
@@ -34,7 +35,7 @@ export class ActionUnavailableError extends Error {
     this.actionName = actionName;
   }
 
-  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  /** Written out as its message. */
   toJSON(): string {
     return this.message;
   }
@@ -52,7 +53,7 @@ export class ActionParamError extends Error {
     this.param = param;
   }
 
-  /** Written out as JSON (the error banner's details) as its message, as when a text was thrown. */
+  /** Written out as its message. */
   toJSON(): string {
     return this.message;
   }
@@ -96,7 +97,7 @@ export class ServerError extends Error {
     return this.responseStatus;
   }
 
-  /** Written out as the record of its fields, as when a bare record was thrown. */
+  /** Written out as the record of its fields. */
   toJSON(): Record<string, unknown> {
     return { ...(this as ServerErrorFields) };
   }
@@ -106,6 +107,18 @@ export class ServerError extends Error {
 export class NoConnectionError extends ServerError {
   constructor(fields: Omit<ServerErrorFields, 'noConnection'> = {}) {
     super({ ...fields, noConnection: true }, fields.timedOut ? 'The server did not answer in time' : 'No connection');
+  }
+}
+
+/** The portal sent no application data. */
+export class MissingApplicationDataError extends Error {
+  constructor() {
+    super('getApplicationData: data is null');
+  }
+
+  /** Written out as its message. */
+  toJSON(): string {
+    return this.message;
   }
 }
 
@@ -121,4 +134,5 @@ nameClass(ActionUnavailableError, 'ActionUnavailableError');
 nameClass(ActionParamError, 'ActionParamError');
 nameClass(ServerError, 'ServerError');
 nameClass(NoConnectionError, 'NoConnectionError');
+nameClass(MissingApplicationDataError, 'MissingApplicationDataError');
 nameClass(UnsafeFileNameError, 'UnsafeFileNameError');

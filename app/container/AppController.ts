@@ -19,7 +19,6 @@ import type {
   Unsubscribe,
 } from '../../core/actions/types';
 import { AppCache } from '../../core/appData/AppCache';
-import { NO_APPLICATION_DATA } from '../../core/appData/targetGetApplicationData';
 import { loadUserInfo } from '../../core/appData/loadUserInfo';
 import { BackgroundActionsService, type BackgroundActionEntry } from '../../core/background/BackgroundActionsService';
 import { DeepLinkService } from '../../core/background/DeepLinkService';
@@ -31,7 +30,7 @@ import { logger } from '../../core/log';
 import { NavigationService, getLanguageFromNavigation } from '../../core/navigation/NavigationService';
 import { PendingActions } from '../../core/push/PendingActions';
 import { AnalyticsService } from '../../core/services/AnalyticsService';
-import { ActionNotFoundError } from '../../core/errors';
+import { ActionNotFoundError, MissingApplicationDataError } from '../../core/errors';
 import { DataContext } from '../../core/services/DataContext';
 import type { ApplicationData, RouteRecord, UserInfo, UserRecord } from '../../core/services/types';
 import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
@@ -277,7 +276,7 @@ export class AppController implements EffectHost {
       const result = await handler({ name: 'getApplicationData', params: {} }, async () => undefined, {});
       applicationData =
         isRecord(result) && isRecord(result.applicationData) ? (result.applicationData as ApplicationData) : undefined;
-      if (!applicationData) throw new Error(NO_APPLICATION_DATA);
+      if (!applicationData) throw new MissingApplicationDataError();
       loaded = true;
     }
 

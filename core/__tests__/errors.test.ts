@@ -1,5 +1,12 @@
 import { errorAsChainData } from '../actions/ActionService';
-import { ActionNotFoundError, NoConnectionError, ServerError, UnsafeFileNameError } from '../errors';
+import {
+  ActionNotFoundError,
+  MissingApplicationDataError,
+  NoConnectionError,
+  ServerError,
+  UnsafeFileNameError,
+} from '../errors';
+import { sample } from '../secrets';
 
 describe('error classes', () => {
   // Each stands for what was thrown before it: the chain data and the written-out form match that.
@@ -45,6 +52,16 @@ describe('error classes', () => {
     const offline = new NoConnectionError();
     expect(offline).toBeInstanceOf(ServerError);
     expect([offline.name, offline.noConnection, offline.status]).toEqual(['NoConnectionError', true, undefined]);
+  });
+
+  it('is logged as what it writes out, with its secrets masked', () => {
+    const failure = new ServerError({ responseStatus: 500, data: { access_token: 'tok-5f2a9c', message: 'down' } });
+    const logged = sample(failure) as { responseStatus: number; data: { message: string } };
+    expect(logged.responseStatus).toBe(500);
+    expect(logged.data.message).toBe('down');
+    expect(JSON.stringify(logged)).not.toContain('tok-5f2a9c');
+    expect(sample(new ActionNotFoundError('spzNone'))).toBe('Action "spzNone" not found.');
+    expect(sample(new MissingApplicationDataError())).toBe('getApplicationData: data is null');
   });
 
   it('names the unsafe part of a file name and cuts a long value', () => {

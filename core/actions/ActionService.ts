@@ -76,7 +76,7 @@ function keepsPlaceholders(value: unknown): boolean {
 export function errorAsChainData(error: unknown): ChainData {
   if (error === null || error === undefined) return {};
   if (typeof error === 'string') return { message: error };
-  // The app's own error classes stand for the text or record that was thrown before them.
+  // The app's own failures hand on what they write out: their message, or their fields.
   const written = error instanceof Error ? (error as { toJSON?: unknown }).toJSON : undefined;
   if (typeof written === 'function') return errorAsChainData(written.call(error));
   if (error instanceof Error) {

@@ -1,5 +1,6 @@
 import type { ActionResult } from '../actions/types';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { MissingApplicationDataError } from '../errors';
 import { isRecord, ownValue, setOwn } from '../serverData';
 import { AppConfig } from '../services/AppConfig';
 import { AuthService } from '../services/AuthService';
@@ -7,8 +8,6 @@ import { DataContext } from '../services/DataContext';
 import type { ApplicationData, UserInfo } from '../services/types';
 import { loadUserInfo } from './loadUserInfo';
 import { buildMenuNavigationMap } from './navigationMap';
-
-export const NO_APPLICATION_DATA = 'getApplicationData: data is null';
 
 /** Component templates keyed by `componentTemplateKey`; a later template with the same key wins. */
 export function keyComponentTemplates(templates: unknown): Record<string, unknown> {
@@ -33,7 +32,7 @@ export async function targetGetApplicationData(): Promise<
     name,
     params: { DeviceIdentifier: await deviceInfo.getDeviceIdentifier() },
   });
-  if (!isRecord(read)) throw NO_APPLICATION_DATA;
+  if (!isRecord(read)) throw new MissingApplicationDataError();
   // Used as the server sends it; each reader checks the fields it takes.
   const answer = read as ApplicationData;
 

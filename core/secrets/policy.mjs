@@ -339,6 +339,8 @@ export function sample(value, limits = LOG_LIMITS) {
   const copy = (v, depth) => {
     if (typeof v === 'string') return cutText(v, limits);
     if (v === null || typeof v !== 'object') return v;
+    // The app's own failures say how they are written down (a record of fields, a text).
+    if (v instanceof Error && typeof v.toJSON === 'function') return copy(v.toJSON(), depth);
     if (v instanceof Error) return { name: v.name, message: cutText(String(v.message), limits) };
     if (v instanceof Date) return v;
     if (seen.has(v)) return '[circular]';

@@ -135,13 +135,13 @@ describe('the endpointCall context action', () => {
     answers['/ds/spi/appointments/5'] = 'never';
     DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url, requestTimeoutMs: 150 });
     try {
-      await expect(
-        endpointCall(
-          { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
-          async () => undefined,
-          {},
-        ),
-      ).rejects.toMatchObject({ noConnection: true, timedOut: true });
+      const failure = await endpointCall(
+        { name: 'endpointCall', params: { endpointName: 'Appointments', endpointParams: { patientID: 5 } } },
+        async () => undefined,
+        {},
+      ).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(NoConnectionError);
+      expect({ ...(failure as object) }).toEqual({ noConnection: true, timedOut: true });
       // The device still reports a connection, so only the container can show the offline notice.
       expect(onServerError).toHaveBeenCalledTimes(1);
       const offered: unknown = (onServerError.mock.calls[0] as unknown[])[0];

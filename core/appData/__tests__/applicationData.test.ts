@@ -1,5 +1,5 @@
 import { network } from '../../../platform/fakes/network';
-import { ServerError } from '../../errors';
+import { MissingApplicationDataError, ServerError } from '../../errors';
 import { AppConfig } from '../../services/AppConfig';
 import { AuthService } from '../../services/AuthService';
 import { DataContext } from '../../services/DataContext';
@@ -114,7 +114,9 @@ describe('targetGetApplicationData', () => {
     const fixture = await startFixture((_req, res) => sendJson(res, 200, null));
     try {
       configureServices(fixture.url);
-      await expect(targetGetApplicationData()).rejects.toBe('getApplicationData: data is null');
+      const failure = await targetGetApplicationData().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(MissingApplicationDataError);
+      expect(JSON.stringify(failure)).toBe(JSON.stringify('getApplicationData: data is null'));
     } finally {
       await fixture.close();
     }
