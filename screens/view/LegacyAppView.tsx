@@ -18,7 +18,7 @@ import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers
 import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
 import { AppLoader } from './AppLoader';
 import { AppViewContent } from './AppViewContent';
-import { resetFormData } from './formReset';
+import { resetFormData } from '../../core/actions/formReset';
 import { appViewStyles } from './sharedStyles';
 import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type ViewContent, type ViewType } from './viewTypes';
 

@@ -1,5 +1,5 @@
-import { FormDataStore } from '../../core/actions/FormDataStore';
-import { isSet, type ContainerRecord } from '../../core/serverData';
+import { FormDataStore } from './FormDataStore';
+import { isSet, type ContainerRecord } from '../serverData';
 
 /** The initial form values of a view: each cell's `value` under its `name`, when both are given. */
 export function initialFormValues(containers: readonly ContainerRecord[] | null | undefined): Record<string, unknown> {
