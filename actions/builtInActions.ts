@@ -1,9 +1,14 @@
 import type { Handler } from '../core/actions/types';
 import { loadUserInfo } from '../core/appData/loadUserInfo';
 import { ActionUnavailableError } from '../core/errors';
+import { getApplicationData } from './applicationData';
+import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
+import { clearCache, clearDocumentTemplateCache } from './caches';
 import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
 import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
 import { emitEvent, setBadge, showApplicationInfo } from './events';
+import { clearFormValue, resetFormData, setFormMultipleValues, setFormValue } from './formValues';
+import { initInstallation, resetToDefaultInstallation, selectInstallation } from './installation';
 import {
   back,
   backThenReload,
@@ -15,6 +20,8 @@ import {
   reloadNavigation,
 } from './navigation';
 import { endpointCall, spi, spz } from './procedures';
+import { displayIncomingCall, logAnalytics, reportError } from './reports';
+import { ensureServiceAvailable, logout, setLanguage, setPatient, updateLoginData } from './session';
 
 /**
  * A handler for a name whose implementation is not part of this build. It keeps the name's place
@@ -35,9 +42,9 @@ const u = unavailableAction;
  * Every name beginning "spz" or "spi" without an entry is a server procedure.
  */
 const entries: [string, Handler][] = [
-  ['getApplicationData', u('getApplicationData')],
-  ['offlineDocumentEdit', u('offlineDocumentEdit')],
-  ['renderBuiltInScreen', u('renderBuiltInScreen')],
+  ['getApplicationData', getApplicationData],
+  ['offlineDocumentEdit', offlineDocumentEdit],
+  ['renderBuiltInScreen', renderBuiltInScreen],
   ['loadUserInfo', loadUserInfo as Handler],
   ['spz', spz],
   ['spi', spi],
@@ -47,18 +54,18 @@ const entries: [string, Handler][] = [
   ['navigate', navigate],
   ['navigateBack', navigateBack],
   ['reloadApplicationMenu', reloadApplicationMenu],
-  ['setLanguage', u('setLanguage')],
-  ['setPatient', u('setPatient')],
+  ['setLanguage', setLanguage],
+  ['setPatient', setPatient],
   ['reload', reload],
   ['backThenReload', backThenReload],
   ['notify', notify],
   ['confirm', confirm],
   ['popup', popup],
   ['close', close],
-  ['clearCache', u('clearCache')],
-  ['clearDocumentTemplateCache', u('clearDocumentTemplateCache')],
+  ['clearCache', clearCache],
+  ['clearDocumentTemplateCache', clearDocumentTemplateCache],
   ['browser', u('browser')],
-  ['logout', u('logout')],
+  ['logout', logout],
   ['share', u('share')],
   ['uploadFromCamera', u('uploadFromCamera')],
   ['uploadFromGallery', u('uploadFromGallery')],
@@ -70,30 +77,30 @@ const entries: [string, Handler][] = [
   ['composeEmail', u('composeEmail')],
   ['map', u('map')],
   ['exportCalendarEvent', u('exportCalendarEvent')],
-  ['initInstallation', u('initInstallation')],
-  ['selectInstallation', u('selectInstallation')],
-  ['resetToDefaultInstallation', u('resetToDefaultInstallation')],
+  ['initInstallation', initInstallation],
+  ['selectInstallation', selectInstallation],
+  ['resetToDefaultInstallation', resetToDefaultInstallation],
   ['playAudio', u('playAudio')],
-  ['displayIncomingCall', u('displayIncomingCall')],
-  ['reportError', u('reportError')],
+  ['displayIncomingCall', displayIncomingCall],
+  ['reportError', reportError],
   ['setBadge', setBadge],
-  ['updateLoginData', u('updateLoginData')],
+  ['updateLoginData', updateLoginData],
   ['selectPdfFromDevice', u('selectPdfFromDevice')],
   ['showApplicationInfo', showApplicationInfo],
-  ['setFormValue', u('setFormValue')],
-  ['setFormMultipleValues', u('setFormMultipleValues')],
-  ['clearFormValue', u('clearFormValue')],
+  ['setFormValue', setFormValue],
+  ['setFormMultipleValues', setFormMultipleValues],
+  ['clearFormValue', clearFormValue],
   ['closeModal', closeModal],
-  ['resetFormData', u('resetFormData')],
+  ['resetFormData', resetFormData],
   ['copyToClipboard', u('copyToClipboard')],
   ['continueWith', continueWith],
   ['cancel', cancel],
   ['shareRemoteFile', u('shareRemoteFile')],
   ['downloadFile', u('downloadFile')],
-  ['ensureServiceAvailable', u('ensureServiceAvailable')],
+  ['ensureServiceAvailable', ensureServiceAvailable],
   ['reloadNavigation', reloadNavigation],
   ['formStateReset', formStateReset],
-  ['logAnalytics', u('logAnalytics')],
+  ['logAnalytics', logAnalytics],
   ['setIsExecuting', setIsExecuting],
   ['modalPopupView', modalPopupView],
 ];

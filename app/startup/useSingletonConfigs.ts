@@ -7,6 +7,7 @@ import { PushNotificationsService } from '../../core/push/PushNotificationsServi
 import { AppConfig } from '../../core/services/AppConfig';
 import { AuthService } from '../../core/services/AuthService';
 import { DataContext } from '../../core/services/DataContext';
+import { setCrashReportSink } from '../../core/services/crashReports';
 import { CrashReporter } from './CrashReporter';
 
 export interface SingletonConfigs {
@@ -30,6 +31,7 @@ export function configureSingletonServices({
   } catch (error) {
     logger.error('SENTRY INIT FAILED', error);
   }
+  setCrashReportSink(CrashReporter);
   ActionService.initTargetActions(targetActions, builtInActions);
   AuthService.initConfigs(connectionConfig);
   DataContext.initConfigs(connectionConfig);

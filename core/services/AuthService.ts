@@ -67,6 +67,16 @@ class AuthServiceImpl {
     return AuthStorage.setAuth(auth);
   }
 
+  /**
+   * Writes the given fields into the session. Without a session (none stored, or expired) the
+   * record holds only these fields: it has no token and no expiry, so it counts as stored and
+   * signed out.
+   */
+  async updateAuthInfo(fields: Pick<AuthData, 'language' | 'patient'>): Promise<void> {
+    const current = await this.getAuthInfo();
+    await this.setAuthInfo(current ? { ...current, ...fields } : { ...fields });
+  }
+
   /** Signs in; reports only through the callback, never by throwing. */
   async login(credentials: LoginCredentials, callback: LoginCallback): Promise<void> {
     let result: LoginResult;

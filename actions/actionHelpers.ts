@@ -1,0 +1,21 @@
+import { resetFormData } from '../core/actions/formReset';
+import { loadUserInfo } from '../core/appData/loadUserInfo';
+import { getApplicationData } from './applicationData';
+import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
+import { getParamByName } from './getParamByName';
+
+/**
+ * The operations that several handlers and a few screens share. `resetFormData` here is the
+ * form helper (the form values filled from a view's cells), not the handler of that name, which
+ * only empties them.
+ */
+export const actionHelpers = Object.freeze({
+  getApplicationData,
+  getParamByName,
+  offlineDocumentEdit,
+  renderBuiltInScreen,
+  resetFormData,
+  loadUserInfo,
+});
+
+export type ActionHelpers = typeof actionHelpers;

@@ -1,0 +1,26 @@
+import { logger } from '../log';
+
+/**
+ * Where the action handlers send crash reports. The crash reporter lives with the app's
+ * start-up, above the layers that run actions, so start-up hands it in here; until it does (and
+ * in tests that do not), a report is dropped.
+ */
+export interface CrashReportSink {
+  captureException(error: unknown): void;
+}
+
+let sink: CrashReportSink | null = null;
+
+export function setCrashReportSink(next: CrashReportSink | null): void {
+  sink = next;
+}
+
+/** Hands the error on; a reporter that fails is logged and never fails the caller. */
+export function reportException(error: unknown): void {
+  if (!sink) return;
+  try {
+    sink.captureException(error);
+  } catch (failure) {
+    logger.warn('captureException FAILED', failure);
+  }
+}
