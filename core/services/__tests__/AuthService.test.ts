@@ -274,6 +274,36 @@ describe('the session record', () => {
   });
 });
 
+describe('writing single fields of the session', () => {
+  it.each([
+    ['language', { language: 'ENG' }],
+    ['patient', { patient: 1002 }],
+  ])('without a session, the %s makes a record of only that field, stored and signed out', async (_f, fields) => {
+    await AuthService.updateAuthInfo(fields);
+    expect(JSON.parse(storage.items.get('authData') as string)).toEqual(fields);
+    expect(await AuthService.getAuthInfo()).toEqual(fields);
+    expect(await AuthService.isLoggedIn()).toBe(false);
+  });
+
+  it('over a session, keeps the token, the expiry and the login, and the field written before', async () => {
+    await signIn();
+    const before = await AuthService.getAuthInfo();
+    await AuthService.updateAuthInfo({ language: 'RUS' });
+    await AuthService.updateAuthInfo({ patient: '1002' });
+    expect(await AuthService.getAuthInfo()).toEqual({ ...before, language: 'RUS', patient: '1002' });
+    expect(await AuthService.isLoggedIn()).toBe(true);
+    // The token stays out of the key-value store.
+    expect(storage.items.get('authData')).not.toContain(before?.token);
+  });
+
+  it('over an expired session, starts a record of only the field, dropping the expired token', async () => {
+    await AuthService.setAuthInfo({ token: 'old', expires: new Date(Date.now() - 1000).toUTCString(), login: 'anna' });
+    await AuthService.updateAuthInfo({ language: 'ENG' });
+    expect(await AuthService.getAuthInfo()).toEqual({ language: 'ENG' });
+    expect(secureStore.peek('authToken', { keychainService: 'app' })).toBeUndefined();
+  });
+});
+
 describe('saved accounts', () => {
   const anna = { login: 'anna', password: 'test-pass-1', username: 'Анна' };
 
