@@ -4,8 +4,8 @@ import { ActionParamError } from '../core/errors';
 import { isPlainRecord, ownValue, textValue } from '../core/serverData';
 
 /*
- * The form handlers read their params directly: a value of 0, false or the empty text is a value
- * to store, not a param left out.
+ * The form handlers read their params directly: a value of 0 or false is a value to store, not a
+ * param left out.
  */
 
 function fieldNameOf(action: Action): string {
