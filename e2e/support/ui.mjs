@@ -8,6 +8,7 @@ const glyphMaps = {
 };
 
 export const TOUR_INSTALLATION = '00000000-0000-4000-8000-000000000002';
+export const SAMPLE_INSTALLATION = '00000000-0000-4000-8000-000000000001';
 
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
@@ -82,6 +83,22 @@ export async function settled(locator, { timeout = 5000 } = {}) {
 
 /** Text exactly as written, wherever it is. */
 export const text = (scope, value) => scope.getByText(value, { exact: true });
+
+/** The tab button with this caption. */
+export const tabButton = (page, caption) => page.getByRole('button').filter({ has: text(page, caption) });
+
+/** The count the tab's badge shows, read off the button as the user reads it; null without one. */
+export async function badgeOf(page, caption) {
+  const lines = (await tabButton(page, caption).innerText()).split('\n').map((line) => line.trim());
+  return lines.find((line) => /^\d+$/.test(line)) ?? null;
+}
+
+/** The page starts on this installation, as after a choice of installation on this browser. */
+export async function startOn(context, installationId) {
+  await context.addInitScript((id) => {
+    if (!localStorage.getItem('app_config')) localStorage.setItem('app_config', JSON.stringify({ installationId: id }));
+  }, installationId);
+}
 
 /** Waits for a text to be seen and taps it. */
 export async function tap(scope, value) {

@@ -2,19 +2,12 @@
 // built from its menu (the side-menu clinic of the devportal), opened by a mouse drag from the
 // left edge and by a `menu` action of a server view; and the screen tour's breadcrumbs, whose
 // current step is written in white.
-import { assert, callsOf, glyph, gone, seen, settled, tap, text } from '../support/ui.mjs';
+import { assert, callsOf, glyph, gone, seen, settled, startOn, tap, text } from '../support/ui.mjs';
 
 const SIDE_MENU_INSTALLATION = '00000000-0000-4000-8000-000000000003';
 const START_TIMEOUT = { timeout: 20000 };
 const CAPTIONS = ['Головна', 'Розклад лікарів', 'Про клініку', 'Вхід'];
 const ICONS = ['MaterialIcons:home', 'MaterialIcons:event', 'MaterialIcons:info-outline', 'MaterialIcons:person'];
-
-/** The page starts on this installation, as after a choice of installation on this browser. */
-async function startOn(context, installationId) {
-  await context.addInitScript((id) => {
-    if (!localStorage.getItem('app_config')) localStorage.setItem('app_config', JSON.stringify({ installationId: id }));
-  }, installationId);
-}
 
 /**
  * A brisk mouse drag from the left edge: a mouse reports where the pointer is, and after the

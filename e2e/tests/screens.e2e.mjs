@@ -3,6 +3,7 @@
 // screen and the popup, all against the devportal's screen-tour installation.
 import {
   assert,
+  badgeOf,
   callsOf,
   dragFromLeftEdge,
   gone,
@@ -11,6 +12,7 @@ import {
   seen,
   settled,
   signedInAs,
+  tabButton,
   tap,
   text,
 } from '../support/ui.mjs';
@@ -22,15 +24,6 @@ async function openTour(page, baseUrl) {
   await page.goto(baseUrl);
   await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
   await seen(text(page, 'Невідома комірка'));
-}
-
-/** The tab button with this caption. */
-const tabButton = (page, caption) => page.getByRole('button').filter({ has: text(page, caption) });
-
-/** The count the tab's badge shows, read off the button as the user reads it; null without one. */
-async function badgeOf(page, caption) {
-  const lines = (await tabButton(page, caption).innerText()).split('\n').map((line) => line.trim());
-  return lines.find((line) => /^\d+$/.test(line)) ?? null;
 }
 
 // The browser reports a refused request itself, on top of the app's banner.
