@@ -46,16 +46,15 @@ export const setPatient: Handler = async (action) => {
 /**
  * Renames a saved account, or moves it to a new login. The new entry is written before the old
  * one goes, so a failure in between leaves the account saved twice rather than lost. An empty
- * `Login` or `UserName` keeps the login or the display name as it was.
+ * `Login` keeps the login as it was.
  */
 export const updateLoginData: Handler = async (action) => {
   const oldLogin = textValue(getParamByName(action, 'OldLogin')) ?? '';
   const login = textValue(getParamByName(action, 'Login')) || oldLogin;
-  const userName = textValue(getParamByName(action, 'UserName'));
+  const username = textValue(getParamByName(action, 'UserName')) ?? '';
   const saved = await AuthService.getSavedCredentials();
   if (oldLogin === '' || !hasOwn(saved, oldLogin)) return {};
   const entry = saved[oldLogin];
-  const username = userName || entry.username;
   await AuthService.saveCredentials({ ...entry, login, username });
   if (login !== oldLogin) await AuthService.removeCredentials(oldLogin);
   return {};

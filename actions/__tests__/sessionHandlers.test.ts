@@ -299,9 +299,9 @@ describe('updateLoginData', () => {
     expect(await saved()).toEqual({ anna: { ...anna, username: 'Анна К.' } });
   });
 
-  it('with a new login moves the account and keeps its password; an empty name keeps the old one', async () => {
+  it('with a new login moves the account and keeps its password, under the name given', async () => {
     await run('updateLoginData', { OldLogin: 'anna', Login: 'anna.k', UserName: '' });
-    expect(await saved()).toEqual({ 'anna.k': { login: 'anna.k', password: 'test-pass-1', username: 'Анна' } });
+    expect(await saved()).toEqual({ 'anna.k': { login: 'anna.k', password: 'test-pass-1', username: '' } });
   });
 
   it('writes the new entry before it removes the old one', async () => {
