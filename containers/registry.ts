@@ -7,6 +7,7 @@ import type { BuiltInContainers, ContainerComponent } from '../core/contexts/Tar
 import { AccountListContainer } from './accountList/AccountListContainer';
 import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
 import { HorizontalContainer } from './horizontal/HorizontalContainer';
+import { LoginContainer } from './login/LoginContainer';
 import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
 import { PlannerContainer } from './planner/PlannerContainer';
 import { UnknownContainerType } from '../screens/view/UnknownContainerType';
@@ -29,7 +30,7 @@ const coreEntries = [
   ['documenteditor', UnknownContainerType],
   ['gallery', UnknownContainerType],
   ['list', UnknownContainerType],
-  ['login', UnknownContainerType],
+  ['login', LoginContainer],
   ['multipleimageselector', UnknownContainerType],
   ['navigationbar', NavigationBarContainer],
   ['opentok', UnknownContainerType],

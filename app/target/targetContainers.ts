@@ -1,4 +1,5 @@
+import { TargetLoginContainer } from '../../containers/targetLogin/TargetLoginContainer';
 import type { TargetContainers } from '../../core/contexts/TargetContext';
 
 /** The build's own container types laid over the built-in ones (its sign-in container). */
-export const targetContainers: TargetContainers = {};
+export const targetContainers: TargetContainers = { login: TargetLoginContainer };
