@@ -4,6 +4,7 @@
 import {
   assert,
   badgeOf,
+  callsOf,
   gone,
   SAMPLE_INSTALLATION,
   seen,
@@ -16,6 +17,7 @@ import {
 
 const START_TIMEOUT = { timeout: 20000 };
 const PASSWORD = 'test-pass-1';
+const SIGN_OUT_QUESTION = 'Вийти з кабінету?';
 // The browser reports the refused token request itself.
 const REFUSED_TOKEN = /Failed to load resource: the server responded with a status of 400/;
 
@@ -64,6 +66,9 @@ const storedWith = (page, needle) =>
   );
 
 const storedSession = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('authData') ?? 'null'));
+
+/** The dialog that asks before signing out. */
+const signOutDialog = (page) => seen(page.getByRole('alert').filter({ has: text(page, SIGN_OUT_QUESTION) }));
 
 /** The signed-in first screen, as anna sees it: its greeting and the tabs with her badges. */
 async function expectSignedInHome(page) {
@@ -117,14 +122,15 @@ export const tests = [
       assert(keptPassword.length === 0, `the password is kept under ${keptPassword.join(', ')}`);
       await shot('sign-in-home');
 
-      // The language switch of the profile: the tabs read in English.
+      // The profile's sign-out asks first; its cancel button is in the app's language and keeps the session.
       await tap(page, tabButton(page, 'Профіль'));
       await seen(text(page, 'Профіль пацієнта'));
-      await tap(page, 'English');
-      for (const caption of ['Home', 'Appointments', 'Profile', 'More']) await seen(tabButton(page, caption));
-      await gone(text(page, 'Головна'));
-      assert((await storedSession(page))?.language === 'ENG', 'the language is not kept with the session');
-      await seen(text(page, 'Профіль пацієнта'));
+      await tap(page, 'Вийти');
+      let dialog = await signOutDialog(page);
+      await seen(text(dialog, 'Скасувати'));
+      await tap(page, text(dialog, 'Скасувати'));
+      await gone(text(page, SIGN_OUT_QUESTION));
+      assert((await storedSession(page))?.token === session.token, 'the cancelled sign-out ended the session');
 
       // The patient switch: the user's details are asked for again, with the new current patient kept.
       const detailsBefore = portal.callsOf('spiUserPatientDetails').length;
@@ -139,14 +145,26 @@ export const tests = [
         assert(Date.now() < until, 'the user details were not asked for after the patient switch');
         await page.waitForTimeout(50);
       }
-      await seen(tabButton(page, 'Profile'));
-      await shot('sign-in-english-profile');
+
+      // The language switch: the app's own texts turn English, the same dialog's cancel button included.
+      const profileLoads = portal.callsOf('spzQRTProfile').length;
+      await tap(page, 'English');
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('authData') ?? 'null')?.language === 'ENG');
+      await seen(text(page, 'Профіль пацієнта'));
+      // The switch moves to the English copy of the screens, which loads the profile anew.
+      await callsOf(portal, 'spzQRTProfile', profileLoads + 1);
+      await seen(text(page, 'Вийти'));
+      await tap(page, 'Вийти');
+      dialog = await signOutDialog(page);
+      await seen(text(dialog, 'Cancel'));
+      assert((await text(dialog, 'Скасувати').count()) === 0, 'the cancel button stays Ukrainian');
+      await shot('sign-in-english-sign-out');
 
       // Signing out lands on the anonymous first screen, with no session left.
-      await tap(page, 'Вийти');
+      await tap(page, dialog.getByRole('button', { name: 'OK' }));
       await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
       await seen(text(page, 'Усі комірки'));
-      await gone(tabButton(page, 'Profile'));
+      await gone(tabButton(page, 'Профіль'));
       assert((await storedSession(page))?.token === undefined, 'a session is kept after signing out');
       assert(
         portal.callsOf('spzQRTAnonymousApplicationDetails').length === 2,
