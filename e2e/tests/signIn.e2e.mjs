@@ -44,9 +44,10 @@ async function openLogin(page, baseUrl) {
   await tap(page, tabButton(page, 'Вхід'));
   await seen(text(page, 'Ласкаво просимо до порталу пацієнта'));
   await seen(field(page, 'Логін'));
-  await seen(text(page, 'Запамʼятати мене'));
-  // The web keeps no saved accounts: the form starts empty, never on the list of accounts.
+  // The web keeps no saved accounts: the form starts empty, never on the list of accounts, and
+  // offers no remember switch, as there is nowhere to remember a password.
   assert((await text(page, 'Інший акаунт').count()) === 0, 'the list of saved accounts is offered');
+  assert((await text(page, 'Запамʼятати мене').count()) === 0, 'the remember switch is offered');
   for (const placeholder of ['Логін', 'Пароль']) {
     const value = await field(page, placeholder).inputValue();
     assert(value === '', `the field ${placeholder} starts with ${JSON.stringify(value)}`);
