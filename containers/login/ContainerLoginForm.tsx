@@ -49,7 +49,8 @@ export function ContainerLoginForm({
 }: ContainerLoginFormProps) {
   const form = useSignInForm({
     credentials,
-    saveCredentials,
+    // Where no account can be kept, a sign-in keeps none.
+    saveCredentials: canRemember && saveCredentials,
     onLogin,
     fillPassword: !useFingerprint,
     requireBoth: false,

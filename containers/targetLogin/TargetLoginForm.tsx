@@ -60,7 +60,13 @@ export function TargetLoginForm({
   useLocalAuth,
   canRemember = true,
 }: LoginFormProps) {
-  const form = useSignInForm({ credentials, saveCredentials, onLogin, fillPassword: false, requireBoth: true });
+  const form = useSignInForm({
+    credentials,
+    saveCredentials: canRemember && saveCredentials,
+    onLogin,
+    fillPassword: false,
+    requireBoth: true,
+  });
   const [localAuthType, setLocalAuthType] = useState<'FACE' | 'FINGERPRINT' | undefined>(undefined);
 
   useEffect(() => {

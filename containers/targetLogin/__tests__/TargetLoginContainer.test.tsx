@@ -54,7 +54,11 @@ async function save(...accounts: (typeof ANNA)[]) {
 
 const tokenRequests = () => portal.requests.filter((r) => r.path === '/token');
 const field = (id: string) => screen.getByTestId(id).props.value;
-const rememberSwitch = () => screen.getByTestId('login-remember').props.value;
+// The switch's state as the platform's own control holds it (Android names it `on`).
+const rememberSwitch = () => {
+  const { value, on } = screen.getByTestId('login-remember').props;
+  return value ?? on;
+};
 
 async function show(settings: Record<string, unknown> = {}) {
   const view = render(<TargetLoginContainer type="login" settings={settings} />);
