@@ -139,3 +139,5 @@ export function LoginContainer({ settings }: ContainerProps) {
   if (!page || !current) return null;
   return page === 'LoginForm' ? <LoginFormPage {...current} /> : <LoginListPage {...current} />;
 }
+
+LoginContainer.styleConfig = ContainerLoginStyleConfig;

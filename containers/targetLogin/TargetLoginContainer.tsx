@@ -118,3 +118,5 @@ export function TargetLoginContainer({ settings }: ContainerProps) {
   if (!page || !current) return null;
   return page === 'LoginForm' ? <LoginFormPage {...current} /> : <LoginListPage {...current} />;
 }
+
+TargetLoginContainer.styleConfig = LoginStyleConfig;

@@ -16,6 +16,7 @@ import { suitePortal } from '../../../core/services/__tests__/support';
 import { analytics } from '../../../platform/fakes/analytics';
 import { biometrics } from '../../../platform/fakes/biometrics';
 import { dialogs } from '../../../platform/fakes/dialogs';
+import { containerTypeRegistry, defaultContainerTypes } from '../../registry';
 import { LoginContainer } from '../LoginContainer';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -193,5 +194,12 @@ describe('the list', () => {
     await screen.findByTestId('login-account-1');
     expect(screen.queryByText('anna')).toBeNull();
     expect(screen.getByText('Петро')).toBeTruthy();
+  });
+});
+
+describe('registration', () => {
+  it("stands under login in the code base's tables", () => {
+    expect(containerTypeRegistry.login).toBe(LoginContainer);
+    expect(defaultContainerTypes.login).toBe(LoginContainer);
   });
 });
