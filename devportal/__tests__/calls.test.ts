@@ -1,16 +1,12 @@
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, INSTALLATION_ID, nodeFetch, signIn } from './wire';
+import { call, INSTALLATION_ID, nodeFetch, signIn, suiteDevportal } from './wire';
 
 const UNKNOWN_INSTALLATION = '00000000-0000-4000-8000-00000000dead';
 
-let portal: DevportalHandle;
+const portal = suiteDevportal();
 let anna: string;
 beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
   anna = (await signIn(portal)).access_token;
 });
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
 
 describe('"/va": anonymous procedures', () => {
   it('answers the anonymous application data without a session, "Bearer null" or none', async () => {

@@ -2,8 +2,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { DEFAULT_DATA_DIR, startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, signIn } from './wire';
+import { DEFAULT_DATA_DIR, startDevportal } from '../server.mjs';
+import { call, signIn, suiteDevportal } from './wire';
 
 /** Procedure names that action lists and layouts of the sample data ask for, and dictionary names. */
 function references(
@@ -55,11 +55,7 @@ const glyphs = (family: string): Record<string, number> =>
   require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
 
 describe('the sample data', () => {
-  let portal: DevportalHandle;
-  beforeAll(async () => {
-    portal = await startDevportal({ port: 0 });
-  });
-  afterAll(() => portal.close());
+  const portal = suiteDevportal({ resetEachTest: false });
 
   it("holds the build's default installation", () => {
     const config = fs.readFileSync(path.join(__dirname, '..', '..', 'config', 'installationConfig.ts'), 'utf8');

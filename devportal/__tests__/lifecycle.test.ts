@@ -1,8 +1,8 @@
 import { spawn } from 'child_process';
 import path from 'path';
 
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, nodeFetch } from './wire';
+import { startDevportal } from '../server.mjs';
+import { call, nodeFetch, suiteDevportal } from './wire';
 
 /** Resolves to what the promise gave, or to "timeout" when it took longer than ms. */
 async function within<T>(p: Promise<T>, ms: number): Promise<T | 'timeout'> {
@@ -20,11 +20,7 @@ async function within<T>(p: Promise<T>, ms: number): Promise<T | 'timeout'> {
 }
 
 describe('CORS', () => {
-  let portal: DevportalHandle;
-  beforeAll(async () => {
-    portal = await startDevportal({ port: 0 });
-  });
-  afterAll(() => portal.close());
+  const portal = suiteDevportal({ resetEachTest: false });
 
   it('answers a preflight with what the web build asks for', async () => {
     const res = await nodeFetch(`${portal.url}/v`, {

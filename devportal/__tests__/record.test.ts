@@ -2,17 +2,11 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { SECRET_NAMES } from '../../core/secrets/__tests__/secretNames';
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, INSTALLATION_ID, nodeFetch, signIn } from './wire';
+import { call, INSTALLATION_ID, nodeFetch, signIn, suiteDevportal } from './wire';
 
-let portal: DevportalHandle;
+const portal = suiteDevportal();
 let token: string;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  await portal.reset();
   token = (await signIn(portal)).access_token;
   portal.clearRequests();
 });

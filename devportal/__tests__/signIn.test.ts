@@ -1,6 +1,5 @@
 import { ActionListParser } from '../../core/actions/ActionListParser';
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, INSTALLATION_ID, postToken, tokenForm } from './wire';
+import { call, INSTALLATION_ID, postToken, suiteDevportal, tokenForm } from './wire';
 
 const TOUR_INSTALLATION = '00000000-0000-4000-8000-000000000002';
 const SIGN_IN_INSTALLATIONS = [
@@ -12,12 +11,7 @@ const CAPTIONS = ['loginCaption', 'passwordCaption', 'rememberMeCaption', 'signi
 type Cell = { cellTemplate?: string; text1?: string; action?: { name: string; params?: Record<string, unknown> }[] };
 type Container = { type: string; name: string; settings?: Record<string, unknown>; data?: Cell[] };
 
-let portal: DevportalHandle;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const portal = suiteDevportal();
 
 async function tokenOf(login: string, password: string, installationId: string): Promise<string> {
   const res = await postToken(portal, tokenForm(login, password, installationId));

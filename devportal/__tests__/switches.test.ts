@@ -1,14 +1,8 @@
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, nodeFetch, signIn } from './wire';
+import { call, nodeFetch, signIn, suiteDevportal } from './wire';
 
-let portal: DevportalHandle;
+const portal = suiteDevportal();
 let token: string;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  await portal.reset();
   token = (await signIn(portal)).access_token;
   portal.clearRequests();
 });

@@ -1,12 +1,6 @@
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, INSTALLATION_ID, nodeFetch, postToken, tokenForm } from './wire';
+import { call, INSTALLATION_ID, nodeFetch, postToken, suiteDevportal, tokenForm } from './wire';
 
-let portal: DevportalHandle;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const portal = suiteDevportal();
 
 describe('POST /token', () => {
   it('grants a known account a token that expires in the future, in the server spelling of the login', async () => {

@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 
 import { DEFAULT_DATA_DIR, startDevportal, type DevportalHandle } from '../server.mjs';
-import { call, postToken, tokenForm } from './wire';
+import { call, postToken, suiteDevportal, tokenForm } from './wire';
 
 const TOUR_INSTALLATION = '00000000-0000-4000-8000-000000000002';
 
@@ -18,12 +18,7 @@ function textsOf(answer: { view: { data?: Record<string, unknown>[] }[] }): stri
     );
 }
 
-let portal: DevportalHandle;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const portal = suiteDevportal();
 
 describe('the screen tour installation', () => {
   it('answers anonymously with a tabs map under the three languages, its drawer and a badge key', async () => {

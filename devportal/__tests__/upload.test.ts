@@ -1,14 +1,8 @@
 import { createHash } from 'crypto';
 
-import { startDevportal, type DevportalHandle } from '../server.mjs';
-import { NodeBlob, NodeFormData, nodeFetch } from './wire';
+import { NodeBlob, nodeFetch, NodeFormData, suiteDevportal } from './wire';
 
-let portal: DevportalHandle;
-beforeAll(async () => {
-  portal = await startDevportal({ port: 0 });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const portal = suiteDevportal();
 
 const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x42, 0xff, 0xd9]);
 

@@ -1,6 +1,6 @@
 import { runInThisContext } from 'vm';
 
-import type { DevportalHandle, TokenAnswer } from '../server.mjs';
+import { startDevportal, type DevportalHandle, type TokenAnswer } from '../server.mjs';
 
 /**
  * Node's own fetch and form classes: under jest the global fetch is the app platform's
@@ -9,6 +9,30 @@ import type { DevportalHandle, TokenAnswer } from '../server.mjs';
 export const nodeFetch = runInThisContext('fetch') as typeof fetch;
 export const NodeFormData = runInThisContext('FormData') as typeof FormData;
 export const NodeBlob = runInThisContext('Blob') as typeof Blob;
+
+/**
+ * The devportal for one suite (or one describe block), on a free loopback port: started before
+ * the first test, closed after the last and, unless told otherwise, reset before each test. The
+ * handle stands for the running server.
+ */
+export function suiteDevportal({ resetEachTest = true } = {}): DevportalHandle {
+  let running: DevportalHandle | undefined;
+  const current = (): DevportalHandle => {
+    if (!running) throw new Error('the devportal is reachable from the first test on');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startDevportal({ port: 0 });
+  });
+  afterAll(() => running?.close());
+  if (resetEachTest) beforeEach(() => current().reset());
+  return new Proxy({} as DevportalHandle, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(current(), key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}
 
 export const INSTALLATION_ID = '00000000-0000-4000-8000-000000000001';
 
