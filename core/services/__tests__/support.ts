@@ -6,6 +6,7 @@ import { nullSink, setLogSink, type LogLevel } from '../../log';
 import { AppConfig } from '../AppConfig';
 import { AuthService } from '../AuthService';
 import { DataContext } from '../DataContext';
+import { suiteDevportal } from '../../../devportal/__tests__/wire';
 import { resetFakes } from './resetFakes';
 
 const { startDevportal } = require('../../../devportal/server.mjs');
@@ -44,31 +45,17 @@ export async function startPortal(): Promise<Portal> {
 }
 
 /**
- * The devportal for one suite, on a free loopback port: started before the first test, closed
- * after the last, and before each test the device fakes are cleared, the portal is reset and the
- * services are pointed at it. The handle stands for the running portal.
+ * The devportal for one suite, on a free loopback port, reset before each test; before each test
+ * the device fakes are cleared too and the services are pointed at it. The handle stands for the
+ * running portal.
  */
 export function suitePortal(): Portal {
-  let running: Portal | undefined;
-  const current = (): Portal => {
-    if (!running) throw new Error('the local portal is reachable from the first test on');
-    return running;
-  };
-  beforeAll(async () => {
-    running = await startPortal();
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
+  const portal: Portal = suiteDevportal();
+  beforeEach(() => {
     resetFakes();
-    await current().reset();
-    configureServices(current().url);
+    configureServices(portal.url);
   });
-  return new Proxy({} as Portal, {
-    get(_target, key) {
-      const value: unknown = Reflect.get(current(), key);
-      return typeof value === 'function' ? value.bind(running) : value;
-    },
-  });
+  return portal;
 }
 
 /** Signs a sample account in through the real token endpoint. */
