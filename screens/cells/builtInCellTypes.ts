@@ -9,6 +9,7 @@ import { CTRating } from './CTRating';
 import { CTSpace } from './CTSpace';
 import { CTTab } from './CTTab';
 import { CTText } from './CTText';
+import { CTCalendar } from './pickers/CTCalendar';
 import type { CellComponent, CellTypeTable } from './types';
 
 /**
@@ -29,4 +30,5 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTText', CTText],
   ['CTCategorySet', CTCategorySet],
   ['CTImageUrls', CTImageUrls],
+  ['CTCalendar', CTCalendar],
 ]);
