@@ -13,11 +13,20 @@ function references(
   if (Array.isArray(value)) value.forEach((v) => references(v, found));
   else if (value && typeof value === 'object') {
     for (const [key, v] of Object.entries(value)) {
-      const isActionList = key === 'action' || /^action\d$/.test(key) || /Action$/.test(key);
+      // Cells' lists, a card slot's button list and the lists a dialog runs after its buttons.
+      const isActionList =
+        key === 'action' ||
+        /^action\d$/.test(key) ||
+        /Action(_\d_\d)?$/.test(key) ||
+        key === 'success' ||
+        key === 'reject';
       if (isActionList && Array.isArray(v)) {
         for (const a of v) {
           if (typeof a?.name === 'string' && /^sp[zi]/.test(a.name)) found.procedures.add(a.name);
           if (a?.name === 'navigate' && typeof a.params?.location === 'string') found.locations.add(a.params.location);
+          // An app path opened as a url navigates like a location; its query holds the params.
+          if (a?.name === 'openUrl' && typeof a.params?.url === 'string' && a.params.url.startsWith('/'))
+            found.locations.add(a.params.url.split('?')[0]);
         }
       }
       if (key === 'actionName' && typeof v === 'string' && /^sp[zi]/.test(v)) found.procedures.add(v);
@@ -148,7 +157,7 @@ describe('the sample data', () => {
       if (Array.isArray(value)) value.forEach(collect);
       else if (value && typeof value === 'object') {
         for (const [key, v] of Object.entries(value)) {
-          if (/^icon\d?$/.test(key) && typeof v === 'string') names.add(v);
+          if (/^(icon\d?|icon_\d_\d|leftIcon|rightIcon)$/.test(key) && typeof v === 'string') names.add(v);
           else collect(v);
         }
       }

@@ -168,3 +168,69 @@ describe('the params echo', () => {
     expect(data.componentTemplates[0].componentTemplateJson.text1).toBe('{{title}}');
   });
 });
+
+describe('the forms of the tour', () => {
+  type Action = { name: string; params?: Record<string, unknown> };
+  type Cell = { cellTemplate: string; name?: string; [field: string]: unknown };
+  const cellsOf = (view: string): Cell[] =>
+    portal.data.views.get(view).view.flatMap((c: { data?: Cell[]; items?: Cell[] }) => c.data ?? c.items ?? []);
+  const listsOf = (cell: Cell): Action[][] =>
+    Object.entries(cell)
+      .filter(([key, v]) => /^action\d?$|Action(_\d_\d)?$/.test(key) && Array.isArray(v))
+      .map(([, v]) => v as Action[]);
+
+  it('are opened from the first screen', () => {
+    const opened = cellsOf('spzQRTAnonymousTour')
+      .flatMap(listsOf)
+      .flat()
+      .map((a) => a.name);
+    expect(opened).toEqual(
+      expect.arrayContaining([
+        'spzQRTAnonymousAppointmentForm',
+        'spzQRTAnonymousComposites',
+        'spzQRTAnonymousPickers',
+        'spzQRTAnonymousDeviceActions',
+      ]),
+    );
+  });
+
+  it('send only values that cells of the same view write, and the appointment checks them first', () => {
+    const faults: string[] = [];
+    for (const view of portal.data.views.keys()) {
+      const cells = cellsOf(view);
+      const names = new Set(cells.filter((c) => c.name).map((c) => String(c.name).toLowerCase()));
+      for (const action of cells.flatMap(listsOf).flat()) {
+        if (!action.name.startsWith('spi')) continue;
+        for (const [param, v] of Object.entries(action.params ?? {})) {
+          for (const [, name] of String(v).matchAll(/\{\{([^{}]+)\}\}/g)) {
+            if (!names.has(name.toLowerCase())) faults.push(`${view}: ${action.name}.${param} reads ${name}`);
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    const [save] = cellsOf('spzQRTAnonymousAppointmentForm')
+      .flatMap(listsOf)
+      .filter((list) => list.some((a) => a.name === 'spiAnonymousAppointmentRequest'));
+    expect(save.map((a) => a.name)).toEqual(['emitEvent', 'spiAnonymousAppointmentRequest']);
+    expect(save[0].params).toEqual({ name: 'validate' });
+  });
+
+  it('answers a sent appointment with a notice naming the address, and records the values as sent', async () => {
+    const params = [
+      { name: 'Email', value: 'anna@example.com' },
+      { name: 'Phone', value: '+380501234567' },
+      { name: 'Consent', value: 'true' },
+    ];
+    const res = await call(portal, '/va', 'spiAnonymousAppointmentRequest', params, null, TOUR_INSTALLATION);
+    expect(res.status).toBe(200);
+    const [notice] = (await res.json()).result;
+    expect(notice).toEqual({
+      title: 'Заявку надіслано',
+      message: 'Підтвердження прийде на anna@example.com.',
+      result: 1,
+    });
+    const [recorded] = portal.callsOf('spiAnonymousAppointmentRequest');
+    expect(recorded.body.params).toEqual(params);
+  });
+});
