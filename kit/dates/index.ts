@@ -1,6 +1,8 @@
 export { DismissKeyboardView, type DismissKeyboardViewProps } from './DismissKeyboardView';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { LabeledDateInput, type LabeledDateInputProps } from './LabeledDateInput';
+export { TimeInputField, type TimeInputFieldProps } from './TimeInputField';
+export { TimePickerField, readTimeValue, type TimePickerFieldProps } from './TimePickerField';
 export {
   convertOlderPattern,
   storagePattern,
