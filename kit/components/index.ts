@@ -66,3 +66,4 @@ export type { TabsProps } from './Tabs';
 export type { TouchableActionProps } from './TouchableAction';
 export type { VideoProps } from './Video';
 export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer';
+export { withActionProcessing, type ActionProcessingProps } from './withActionProcessing';

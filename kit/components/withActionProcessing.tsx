@@ -1,0 +1,59 @@
+import React, { useCallback, useEffect, useRef, type ComponentType } from 'react';
+
+import type { ActionList } from '../../core/actions/types';
+import { useActionsContext } from '../../core/contexts/ActionsContext';
+import { logger } from '../../core/log';
+
+export type ActionProcessingProps = {
+  /** The list a press dispatches; none, or an empty list, makes a press do nothing. */
+  action?: ActionList | null;
+  /** Told true when a dispatch starts and false when it ends, however it ends. */
+  onProcessing?: (processing: boolean) => void;
+};
+
+/**
+ * A pressable that dispatches its action list once at a time: a press while its list runs is
+ * ignored, not queued. Every property but `action` and `onProcessing` goes to the pressable, whose
+ * `onPress` is this wrapper's own. A failed dispatch is logged here and the pressable takes
+ * presses again; it never reaches the pressable's event handler.
+ */
+export function withActionProcessing<P extends { onPress?: ((...args: never[]) => unknown) | null }>(
+  Pressable: ComponentType<P>,
+): ComponentType<Omit<P, 'onPress' | keyof ActionProcessingProps> & ActionProcessingProps> {
+  function WithActionProcessing(props: Omit<P, 'onPress' | keyof ActionProcessingProps> & ActionProcessingProps) {
+    const { action, onProcessing, ...rest } = props;
+    const { dispatchActions } = useActionsContext();
+    // A ref, not state: two presses within one frame must see the first one's mark.
+    const running = useRef(false);
+    const mounted = useRef(false);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+
+    const press = useCallback(async () => {
+      if (running.current || !mounted.current || !Array.isArray(action) || action.length === 0) return;
+      running.current = true;
+      onProcessing?.(true);
+      try {
+        await dispatchActions(action);
+      } catch (error) {
+        // The engine reports a failure to the user itself; what reaches the control ends here.
+        logger.warn('The action list of a pressable failed', error);
+      } finally {
+        running.current = false;
+        onProcessing?.(false);
+      }
+    }, [action, dispatchActions, onProcessing]);
+
+    const onPress = useCallback(() => {
+      void press();
+    }, [press]);
+
+    return <Pressable {...(rest as unknown as P)} onPress={onPress} />;
+  }
+  WithActionProcessing.displayName = `withActionProcessing(${Pressable.displayName || Pressable.name || 'Component'})`;
+  return WithActionProcessing;
+}
