@@ -5,6 +5,7 @@ const require = createRequire(import.meta.url);
 const glyphMaps = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
   Ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  MaterialCommunityIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
 };
 
 export const TOUR_INSTALLATION = '00000000-0000-4000-8000-000000000002';
@@ -99,6 +100,21 @@ export async function startOn(context, installationId) {
     if (!localStorage.getItem('app_config')) localStorage.setItem('app_config', JSON.stringify({ installationId: id }));
   }, installationId);
 }
+
+/**
+ * Scrolls the screen until the element is in the window, as a user scrolls to what lies below the
+ * first screenful, and waits until it is seen.
+ */
+export async function reveal(scope, value, options) {
+  const target = typeof value === 'string' ? text(scope, value) : value;
+  await target.first().waitFor({ state: 'attached', timeout: options?.timeout ?? 10000 });
+  await target.first().scrollIntoViewIfNeeded();
+  return seen(target, options);
+}
+
+/** The dialog (the app's alert) that shows this text. */
+export const dialogWith = (page, value) =>
+  page.getByRole('alert').filter({ has: typeof value === 'string' ? text(page, value) : value });
 
 /** Waits for a text to be seen and taps it. */
 export async function tap(scope, value) {

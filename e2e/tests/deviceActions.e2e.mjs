@@ -1,0 +1,87 @@
+// The screen tour's device actions in the web build: a dialog that asks first, the clipboard with
+// its "copied" notice, and links: an app path navigates inside the app, a web address opens in a
+// new page and the app stays where it was.
+import { assert, callsOf, dialogWith, gone, reveal, seen, tap, text } from '../support/ui.mjs';
+
+const START_TIMEOUT = { timeout: 20000 };
+const VISIT_NUMBER = '1001-0312-0930';
+const CLINIC_SITE = `https://clinic.example.org/visits?number=${VISIT_NUMBER}`;
+
+async function openDeviceActions(page, baseUrl) {
+  await page.goto(baseUrl);
+  await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
+  await tap(page, await reveal(page, 'Дії пристрою'));
+  await seen(text(page, `Номер візиту: ${VISIT_NUMBER}`));
+}
+
+export const tests = [
+  {
+    name: 'confirm asks first: its cancel sends nothing, its OK sends the visit and shows the answer',
+    async fn({ page, baseUrl, portal }) {
+      await openDeviceActions(page, baseUrl);
+      await tap(page, 'Підтвердити візит');
+      let dialog = await seen(dialogWith(page, 'Підтвердити візит?'));
+      await seen(text(dialog, 'Лікар чекатиме на вас 12.03 о 09:30.'));
+      await tap(page, dialog.getByRole('button', { name: 'Скасувати' }));
+      await gone(dialog);
+      await page.waitForTimeout(300);
+      assert(portal.callsOf('spiAnonymousVisitConfirmation').length === 0, 'the cancelled dialog sent the visit');
+
+      await tap(page, 'Підтвердити візит');
+      dialog = await seen(dialogWith(page, 'Підтвердити візит?'));
+      await tap(page, dialog.getByRole('button', { name: 'Підтвердити' }));
+      const [call] = await callsOf(portal, 'spiAnonymousVisitConfirmation', 1);
+      const number = call.body.params.find((p) => p.name === 'VisitNumber')?.value;
+      assert(number === VISIT_NUMBER, `confirmed ${JSON.stringify(call.body.params)}`);
+      const answer = await seen(dialogWith(page, 'Візит підтверджено'));
+      await seen(text(answer, `Номер візиту: ${VISIT_NUMBER}.`));
+    },
+  },
+  {
+    name: 'copyToClipboard puts the visit number on the clipboard and says it was copied',
+    async fn({ page, context, baseUrl, shot }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      await openDeviceActions(page, baseUrl);
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
+      await tap(page, 'Скопіювати номер візиту');
+      const dialog = await seen(dialogWith(page, 'Скопійовано'));
+      await shot('device-actions-copied');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert(copied === VISIT_NUMBER, `the clipboard holds ${JSON.stringify(copied)}`);
+      await tap(page, dialog.getByRole('button', { name: 'OK' }));
+      await gone(dialog);
+    },
+  },
+  {
+    name: 'openUrl navigates by an app path with its query, and opens a web address in a new page',
+    async fn({ page, context, baseUrl, portal }) {
+      // The web address never leaves the machine: the browser is answered here.
+      const opened = [];
+      await context.route('https://clinic.example.org/**', (route) => {
+        opened.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<title>Клініка</title><p>Сайт клініки</p>' });
+      });
+      await openDeviceActions(page, baseUrl);
+
+      const [popup] = await Promise.all([
+        context.waitForEvent('page'),
+        tap(page, page.getByText(/^Сайт клініки\s+відкривається в браузері$/)),
+      ]);
+      await popup.waitForLoadState();
+      assert(popup.url() === CLINIC_SITE, `opened ${popup.url()}`);
+      assert(opened.length === 1 && opened[0] === CLINIC_SITE, `the browser asked for ${JSON.stringify(opened)}`);
+      // The app stays on its screen.
+      await seen(text(page, `Номер візиту: ${VISIT_NUMBER}`));
+      await popup.close();
+
+      portal.clearRequests();
+      await tap(page, await reveal(page, page.getByText(/^Про клініку\s+сторінка застосунку$/)));
+      await seen(text(page, 'вул. Зразкова, 1, Київ'));
+      const [about] = await callsOf(portal, 'spzQRTAnonymousAbout', 1);
+      const from = about.body.params.find((p) => p.name.toLowerCase() === 'from')?.value;
+      assert(from === 'visit', `the path opened the view with ${JSON.stringify(about.body.params)}`);
+      assert(new URL(page.url()).pathname.endsWith('/about'), `the app is at ${page.url()}`);
+      assert(context.pages().length === 1, 'the app path opened a page of its own');
+    },
+  },
+];
