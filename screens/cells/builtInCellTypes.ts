@@ -9,25 +9,33 @@ import { CTRating } from './CTRating';
 import { CTSpace } from './CTSpace';
 import { CTTab } from './CTTab';
 import { CTText } from './CTText';
+import { CTCard } from './composites/CTCard';
+import { CTCountDown } from './composites/CTCountDown';
+import { CTListItem } from './composites/CTListItem';
+import { CTPersonInfo } from './composites/CTPersonInfo';
 import { CTCalendar } from './pickers/CTCalendar';
 import type { CellComponent, CellTypeTable } from './types';
 
 /**
  * The app's own cell types by `cellTemplate`, in registry order. The input and composite cells
- * (CTCalendar, CTCard, CTCheckboxInput, CTComboboxInput, CTDateInput, CTListItem, CTPersonInfo,
- * CTRatingInput, CTSwitchInput, CTTextInput, CTTimeInput, CTCountDown) are not in yet; until
+ * (CTCalendar, CTCheckboxInput, CTComboboxInput, CTDateInput, CTRatingInput, CTSwitchInput,
+ * CTTextInput, CTTimeInput) are not in yet; until
  * they are, their templates draw the unknown-template notice.
  */
 export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTButton', CTButton],
+  ['CTCard', CTCard],
   ['CTIcon', CTIcon],
   ['CTImage', CTImage],
   ['CTLine', CTLine],
+  ['CTListItem', CTListItem],
   ['CTMenuItem', CTMenuItem],
+  ['CTPersonInfo', CTPersonInfo],
   ['CTRating', CTRating],
   ['CTSpace', CTSpace],
   ['CTTab', CTTab],
   ['CTText', CTText],
+  ['CTCountDown', CTCountDown],
   ['CTCategorySet', CTCategorySet],
   ['CTImageUrls', CTImageUrls],
   ['CTCalendar', CTCalendar],

@@ -56,7 +56,7 @@ type Instance = ReturnType<typeof screen.getByText>;
 /** The nearest drawn view around a text. */
 export function viewAround(text: string): Instance | null {
   let at: Instance | null = screen.getByText(text).parent;
-  while (at && at.type !== 'View') at = at.parent;
+  while (at && (at.type as unknown) !== 'View') at = at.parent;
   return at;
 }
 
