@@ -17,7 +17,7 @@ import type { ModifiersMap } from '../../../kit/style/types';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
-import { actionListOf, colorOf, styleEntryOf } from './compositeValues';
+import { actionListOf, cellStylesOf, colorOf, styleEntryOf } from './compositeValues';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -95,7 +95,8 @@ export function cardBackground(setting: unknown): { color?: string; gradient?: s
     const color = colorOf(parts[0]);
     return color ? { color } : {};
   }
-  if (parts.length === 2) return { gradient: parts };
+  // Each end of a gradient may name a scheme colour too, as a plain background may.
+  if (parts.length === 2) return { gradient: parts.map((part) => colorOf(part) ?? part) };
   return {};
 }
 
@@ -143,7 +144,7 @@ function CardSlot({ record, column, row, inCircle, busy, onButton }: SlotProps) 
   const text = textOf(record[`text_${at}`], `text_${at}`);
   const caption = textOf(record[`button_${at}`], `button_${at}`);
   const buttonList = actionListOf(record[`buttonAction_${at}`]);
-  const recordStyles = record.styles;
+  const recordStyles = cellStylesOf(record);
 
   const textStyle = useMemo((): TextStyle[] => {
     const own = styleEntryOf(recordStyles, `text_${at}`);
@@ -226,7 +227,8 @@ function CTCardBase(props: CellProps) {
     () => (background.color ? { backgroundColor: background.color } : undefined),
     [background.color],
   );
-  const centerAlign = styleEntryOf(props.styles, 'centerColumn') as Record<string, unknown> | undefined;
+  const recordStyles = cellStylesOf(props);
+  const centerAlign = styleEntryOf(recordStyles, 'centerColumn') as Record<string, unknown> | undefined;
   const centerStyle = [styles.centerColumn, centerAlign?.verticalAlign === 'center' ? styles.centerMiddle : null];
 
   const [busy, setBusy] = useState(false);
@@ -269,7 +271,7 @@ function CTCardBase(props: CellProps) {
           <SideIcon
             name={leftIcon}
             list={actionListOf(props.leftIconAction)}
-            recordStyles={props.styles}
+            recordStyles={recordStyles}
             styleKey="leftIcon"
           />
         ) : null}
@@ -292,7 +294,7 @@ function CTCardBase(props: CellProps) {
           <SideIcon
             name={rightIcon}
             list={actionListOf(props.rightIconAction)}
-            recordStyles={props.styles}
+            recordStyles={recordStyles}
             styleKey="rightIcon"
           />
         ) : null}

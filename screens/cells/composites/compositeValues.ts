@@ -11,6 +11,15 @@ export function colorOf(value: unknown): string | undefined {
   return schemeColor(value) ?? String(value);
 }
 
+/**
+ * A cell's style map: the one the view host added on the way in, else the `cellStyle` the server
+ * wrote, as for a cell drawn from a record the host never saw.
+ */
+export function cellStylesOf(record: { styles?: unknown; cellStyle?: unknown }): Record<string, unknown> | undefined {
+  const styles = record.styles ?? record.cellStyle;
+  return isRecord(styles) ? styles : undefined;
+}
+
 /** An action list that a press would run: a list with at least one entry. */
 export function actionListOf(value: unknown): ActionList | undefined {
   return Array.isArray(value) && value.length > 0 ? (value as ActionList) : undefined;

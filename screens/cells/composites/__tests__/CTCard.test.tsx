@@ -132,12 +132,12 @@ describe('card slots', () => {
     }
   });
 
-  it('reads a text style: the font size as a number, the colour as a scheme name or a colour', () => {
+  it("reads a text style of the server's style map: the font size as a number, the colour as a scheme name or a colour", () => {
     drawCell({
       cellTemplate: 'CTCard',
       text_2_1: 'Named',
       text_2_2: 'Plain',
-      styles: { text_2_1: { fontSize: '18', color: 'danger' }, text_2_2: { color: '#123456', fontWeight: 'bold' } },
+      cellStyle: { text_2_1: { fontSize: '18', color: 'danger' }, text_2_2: { color: '#123456', fontWeight: 'bold' } },
     });
     expect(textStyle('Named')).toMatchObject({ fontSize: 18, color: colorScheme.danger });
     expect(textStyle('Plain')).toMatchObject({ color: '#123456', fontWeight: 'bold' });
@@ -177,6 +177,7 @@ describe('card background', () => {
     ['one scheme key', 'primary', { color: colorScheme.primary }],
     ['one colour', '#ABCDEF', { color: '#ABCDEF' }],
     ['two colours', '#ff0000|#0000ff', { gradient: ['#ff0000', '#0000ff'] }],
+    ['two scheme keys', 'light|white', { gradient: [colorScheme.light, colorScheme.white] }],
     ['three parts', 'red|green|blue', {}],
     ['nothing', undefined, {}],
   ])('%s', (_label, setting, expected) => {
