@@ -1,8 +1,10 @@
 import { resetFormData } from '../core/actions/formReset';
 import { loadUserInfo } from '../core/appData/loadUserInfo';
 import { getApplicationData } from './applicationData';
+import { isManagedRuntime, selectPdf } from './files';
 import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
 import { getParamByName } from './getParamByName';
+import { selectImage, uploadImage } from './photos';
 
 /**
  * The operations that several handlers and a few screens share. `resetFormData` here is the
@@ -16,6 +18,10 @@ export const actionHelpers = Object.freeze({
   renderBuiltInScreen,
   resetFormData,
   loadUserInfo,
+  selectImage,
+  uploadImage,
+  selectPdf,
+  isManagedRuntime,
 });
 
 export type ActionHelpers = typeof actionHelpers;

@@ -7,8 +7,10 @@ import { clearCache, clearDocumentTemplateCache } from './caches';
 import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
 import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
 import { emitEvent, setBadge, showApplicationInfo } from './events';
+import { downloadFile, selectPdfFromDevice, setFile, share, shareRemoteFile } from './files';
 import { clearFormValue, resetFormData, setFormMultipleValues, setFormValue } from './formValues';
 import { initInstallation, resetToDefaultInstallation, selectInstallation } from './installation';
+import { composeEmail } from './mail';
 import {
   back,
   backThenReload,
@@ -19,6 +21,7 @@ import {
   reloadApplicationMenu,
   reloadNavigation,
 } from './navigation';
+import { makePhoto, selectPhotoFromGallery, uploadFromCamera, uploadFromGallery } from './photos';
 import { endpointCall, spi, spz } from './procedures';
 import { displayIncomingCall, logAnalytics, reportError } from './reports';
 import { ensureServiceAvailable, logout, setLanguage, setPatient, updateLoginData } from './session';
@@ -66,15 +69,15 @@ const entries: [string, Handler][] = [
   ['clearDocumentTemplateCache', clearDocumentTemplateCache],
   ['browser', u('browser')],
   ['logout', logout],
-  ['share', u('share')],
-  ['uploadFromCamera', u('uploadFromCamera')],
-  ['uploadFromGallery', u('uploadFromGallery')],
-  ['makePhoto', u('makePhoto')],
-  ['selectPhotoFromGallery', u('selectPhotoFromGallery')],
-  ['setFile', u('setFile')],
+  ['share', share],
+  ['uploadFromCamera', uploadFromCamera],
+  ['uploadFromGallery', uploadFromGallery],
+  ['makePhoto', makePhoto],
+  ['selectPhotoFromGallery', selectPhotoFromGallery],
+  ['setFile', setFile],
   ['emitEvent', emitEvent],
   ['openUrl', u('openUrl')],
-  ['composeEmail', u('composeEmail')],
+  ['composeEmail', composeEmail],
   ['map', u('map')],
   ['exportCalendarEvent', u('exportCalendarEvent')],
   ['initInstallation', initInstallation],
@@ -85,7 +88,7 @@ const entries: [string, Handler][] = [
   ['reportError', reportError],
   ['setBadge', setBadge],
   ['updateLoginData', updateLoginData],
-  ['selectPdfFromDevice', u('selectPdfFromDevice')],
+  ['selectPdfFromDevice', selectPdfFromDevice],
   ['showApplicationInfo', showApplicationInfo],
   ['setFormValue', setFormValue],
   ['setFormMultipleValues', setFormMultipleValues],
@@ -95,8 +98,8 @@ const entries: [string, Handler][] = [
   ['copyToClipboard', u('copyToClipboard')],
   ['continueWith', continueWith],
   ['cancel', cancel],
-  ['shareRemoteFile', u('shareRemoteFile')],
-  ['downloadFile', u('downloadFile')],
+  ['shareRemoteFile', shareRemoteFile],
+  ['downloadFile', downloadFile],
   ['ensureServiceAvailable', ensureServiceAvailable],
   ['reloadNavigation', reloadNavigation],
   ['formStateReset', formStateReset],

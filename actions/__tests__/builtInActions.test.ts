@@ -3,7 +3,7 @@ import { EventBus } from '../../core/actions/EventBus';
 import { nullSink, setLogSink } from '../../core/log';
 import type { Action, Handler } from '../../core/actions/types';
 import { ActionUnavailableError } from '../../core/errors';
-import { builtInActions } from '../builtInActions';
+import { builtInActions, unavailableAction } from '../builtInActions';
 
 // The names in table order; a longer name must come after the shorter one it begins with
 // wherever the shorter is meant to serve it.
@@ -135,7 +135,7 @@ describe('builtInActions', () => {
   });
 
   it('an action of a later build step fails plainly, naming the action', async () => {
-    const share = builtInActions.get('share')!;
+    const share = unavailableAction('share');
     const failure = await share({ name: 'share', params: {} }, jest.fn(), {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ActionUnavailableError);
     expect(failure).toMatchObject({ actionName: 'share', message: 'Action "share" is not available in this build.' });

@@ -1,0 +1,22 @@
+/*
+ * Device permissions of the photo handlers: the camera and the photo library. Only the status
+ * "granted" gives access; a refusal or an undetermined answer means no access. The camera
+ * permission is the one the bar-code scanner asks for, so it is asked through that layer.
+ */
+import * as ImagePicker from 'expo-image-picker';
+
+import { camera } from './camera';
+
+export type PermissionKind = 'camera' | 'photoLibrary';
+
+export interface PermissionsLayer {
+  /** Asks the user when the app has not been told yet; answers at once when it has. */
+  request(kind: PermissionKind): Promise<boolean>;
+}
+
+export const permissions: PermissionsLayer = {
+  async request(kind) {
+    if (kind === 'camera') return (await camera.requestPermission()).status === 'granted';
+    return String((await ImagePicker.requestMediaLibraryPermissionsAsync()).status) === 'granted';
+  },
+};
