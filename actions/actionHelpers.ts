@@ -1,6 +1,7 @@
 import { resetFormData } from '../core/actions/formReset';
 import { loadUserInfo } from '../core/appData/loadUserInfo';
 import { getApplicationData } from './applicationData';
+import { createCalendarEvent } from './calendar';
 import { isManagedRuntime, selectPdf } from './files';
 import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
 import { getParamByName } from './getParamByName';
@@ -21,6 +22,7 @@ export const actionHelpers = Object.freeze({
   selectImage,
   uploadImage,
   selectPdf,
+  createCalendarEvent,
   isManagedRuntime,
 });
 

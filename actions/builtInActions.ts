@@ -4,12 +4,15 @@ import { ActionUnavailableError } from '../core/errors';
 import { getApplicationData } from './applicationData';
 import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
 import { clearCache, clearDocumentTemplateCache } from './caches';
+import { exportCalendarEvent } from './calendar';
 import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
+import { copyToClipboard } from './clipboard';
 import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
 import { emitEvent, setBadge, showApplicationInfo } from './events';
 import { downloadFile, selectPdfFromDevice, setFile, share, shareRemoteFile } from './files';
 import { clearFormValue, resetFormData, setFormMultipleValues, setFormValue } from './formValues';
 import { initInstallation, resetToDefaultInstallation, selectInstallation } from './installation';
+import { browser, map, openUrl } from './links';
 import { composeEmail } from './mail';
 import {
   back,
@@ -25,6 +28,7 @@ import { makePhoto, selectPhotoFromGallery, uploadFromCamera, uploadFromGallery 
 import { endpointCall, spi, spz } from './procedures';
 import { displayIncomingCall, logAnalytics, reportError } from './reports';
 import { ensureServiceAvailable, logout, setLanguage, setPatient, updateLoginData } from './session';
+import { playAudio } from './sound';
 
 /**
  * A handler for a name whose implementation is not part of this build. It keeps the name's place
@@ -35,8 +39,6 @@ export function unavailableAction(name: string): Handler {
     throw new ActionUnavailableError(name);
   };
 }
-
-const u = unavailableAction;
 
 /**
  * The built-in action names and their handlers. The order matters: a name without an entry of
@@ -67,7 +69,7 @@ const entries: [string, Handler][] = [
   ['close', close],
   ['clearCache', clearCache],
   ['clearDocumentTemplateCache', clearDocumentTemplateCache],
-  ['browser', u('browser')],
+  ['browser', browser],
   ['logout', logout],
   ['share', share],
   ['uploadFromCamera', uploadFromCamera],
@@ -76,14 +78,14 @@ const entries: [string, Handler][] = [
   ['selectPhotoFromGallery', selectPhotoFromGallery],
   ['setFile', setFile],
   ['emitEvent', emitEvent],
-  ['openUrl', u('openUrl')],
+  ['openUrl', openUrl],
   ['composeEmail', composeEmail],
-  ['map', u('map')],
-  ['exportCalendarEvent', u('exportCalendarEvent')],
+  ['map', map],
+  ['exportCalendarEvent', exportCalendarEvent],
   ['initInstallation', initInstallation],
   ['selectInstallation', selectInstallation],
   ['resetToDefaultInstallation', resetToDefaultInstallation],
-  ['playAudio', u('playAudio')],
+  ['playAudio', playAudio],
   ['displayIncomingCall', displayIncomingCall],
   ['reportError', reportError],
   ['setBadge', setBadge],
@@ -95,7 +97,7 @@ const entries: [string, Handler][] = [
   ['clearFormValue', clearFormValue],
   ['closeModal', closeModal],
   ['resetFormData', resetFormData],
-  ['copyToClipboard', u('copyToClipboard')],
+  ['copyToClipboard', copyToClipboard],
   ['continueWith', continueWith],
   ['cancel', cancel],
   ['shareRemoteFile', shareRemoteFile],

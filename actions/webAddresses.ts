@@ -1,0 +1,85 @@
+/*
+ * Reading the addresses that server actions ask the app to open. The checks are done on the text
+ * itself, with a deliberately narrow grammar, rather than through a URL class: the phone's URL
+ * class is a loose approximation, and a decision about where a session token may go must not
+ * depend on how leniently one parser reads an odd address.
+ */
+
+/** The kinds of address other apps are asked to open. */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'geo']);
+
+/** The scheme of an address, lower-cased, when it begins with one. */
+export function schemeOf(url: string): string | undefined {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * A path of the app: it begins with one "/". Two slashes (or a slash and a backslash, which
+ * browsers read the same way) begin an address on another host, not a path.
+ */
+export function isAppPath(url: string): boolean {
+  return url.startsWith('/') && !/^\/[/\\]/.test(url);
+}
+
+/** Whether the address is of a kind that may be handed to another app. */
+export function isOpenableAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
+}
+
+export interface WebOrigin {
+  scheme: 'http' | 'https';
+  /** Lower-cased. */
+  host: string;
+  /** The port, the scheme's default when none is written. */
+  port: number;
+}
+
+const DEFAULT_PORTS = { http: 80, https: 443 } as const;
+const HOST_NAME = /^[A-Za-z0-9.-]+$/;
+const IPV6_HOST = /^\[[0-9A-Fa-f:.]+\]$/;
+
+/**
+ * The scheme, host and port of a web address, or undefined for anything that is not a plain
+ * http(s) address: another scheme, user info ("name@"), a host with other characters than
+ * letters, digits, dots and hyphens (or a bracketed IPv6 address), a bad port, backslashes,
+ * white space or control characters before the path.
+ */
+export function webOriginOf(url: string): WebOrigin | undefined {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const authority = match[2];
+  if (authority.includes('@')) return undefined;
+  const portAt = authority.lastIndexOf(':');
+  const hasPort = portAt >= 0 && !authority.slice(portAt).includes(']');
+  const host = hasPort ? authority.slice(0, portAt) : authority;
+  const portText = hasPort ? authority.slice(portAt + 1) : '';
+  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return undefined;
+  let port: number = DEFAULT_PORTS[scheme];
+  if (portText !== '') {
+    if (!/^\d{1,5}$/.test(portText)) return undefined;
+    port = Number(portText);
+    if (port > 65535) return undefined;
+  }
+  return { scheme, host: host.toLowerCase(), port };
+}
+
+export const TOKEN_PLACEHOLDER = '{{token}}';
+
+/**
+ * The address with its first "{{token}}" replaced by the URI-encoded token, but only for a
+ * secure (https) address on the portal's own host and port without user info; any other address,
+ * or no token, keeps its text.
+ */
+export function withSessionToken(url: string, token: string | undefined, portalUrl: string | undefined): string {
+  if (!token || !portalUrl || !url.includes(TOKEN_PLACEHOLDER)) return url;
+  const target = webOriginOf(url);
+  const portal = webOriginOf(portalUrl);
+  if (!target || !portal || target.scheme !== 'https' || portal.scheme !== 'https') return url;
+  if (target.host !== portal.host || target.port !== portal.port) return url;
+  const encoded = encodeURIComponent(token);
+  return url.replace(TOKEN_PLACEHOLDER, () => encoded);
+}
