@@ -6,6 +6,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StopTouchPropagation } from '../../kit/components/StopTouchPropagation';
+import { OpenPopupMark } from '../cells/inputs/shownView';
 import { LegacyAppView } from '../view/LegacyAppView';
 import { appViewStyles } from '../view/sharedStyles';
 
@@ -27,7 +28,9 @@ function AppModalBase({ popupState, onHide }: AppModalProps) {
     <Pressable style={appViewStyles.modalOverlay} onPress={onHide} accessible={false} testID="app-modal">
       <View style={appViewStyles.modalContainer}>
         <StopTouchPropagation style={[appViewStyles.modalPanel, styles.panel]}>
-          <LegacyAppView mode="popup" actionName={popupState.name} actionParams={popupState.params} />
+          <OpenPopupMark>
+            <LegacyAppView mode="popup" actionName={popupState.name} actionParams={popupState.params} />
+          </OpenPopupMark>
         </StopTouchPropagation>
       </View>
     </Pressable>
