@@ -27,7 +27,12 @@ export const mail: MailLayer = {
   attachesFiles: false,
   canCompose: async () => typeof window !== 'undefined',
   async compose(request) {
-    // A mailto: address leaves the page alone: the browser opens the mail program instead.
-    window.location.assign(mailtoLink(request));
+    // A mailto: link leaves the page alone: the browser hands it to the mail program.
+    const link = document.createElement('a');
+    link.href = mailtoLink(request);
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   },
 };
