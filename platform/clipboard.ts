@@ -8,7 +8,6 @@ export interface ClipboardLayer {
 
 export const clipboard: ClipboardLayer = {
   async setText(text) {
-    // The web form answers false when every way onto the clipboard was refused.
     const done = await Clipboard.setStringAsync(text);
     if (done === false) throw new Error('The text could not be put on the clipboard');
   },
