@@ -14,6 +14,9 @@ import { CTCountDown } from './composites/CTCountDown';
 import { CTListItem } from './composites/CTListItem';
 import { CTPersonInfo } from './composites/CTPersonInfo';
 import { CTCalendar } from './pickers/CTCalendar';
+import { CTComboboxInput } from './pickers/CTComboboxInput';
+import { CTDateInput } from './pickers/CTDateInput';
+import { CTTimeInput } from './pickers/CTTimeInput';
 import type { CellComponent, CellTypeTable } from './types';
 
 /**
@@ -39,4 +42,7 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTCategorySet', CTCategorySet],
   ['CTImageUrls', CTImageUrls],
   ['CTCalendar', CTCalendar],
+  ['CTComboboxInput', CTComboboxInput],
+  ['CTDateInput', CTDateInput],
+  ['CTTimeInput', CTTimeInput],
 ]);

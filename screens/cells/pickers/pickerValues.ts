@@ -25,11 +25,11 @@ export function dayOf(value: unknown, setting: string): string | undefined {
  * still reaches the cell ends here, logged, so a pick never leaves an unhandled rejection.
  */
 export function dispatchCellAction(
-  dispatchActions: ActionsContextValue['dispatchActions'],
+  dispatchActions: ActionsContextValue['dispatchActions'] | undefined,
   action: ActionList | undefined,
   cell: string,
 ): void {
-  if (!Array.isArray(action) || action.length === 0) return;
+  if (!dispatchActions || !Array.isArray(action) || action.length === 0) return;
   let pending: Promise<unknown>;
   try {
     pending = Promise.resolve(dispatchActions(action));

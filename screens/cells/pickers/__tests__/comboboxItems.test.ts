@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../../core/log';
+import { nullSink, setLogSink } from '../../../../core/log';
 import { AuthService } from '../../../../core/services/AuthService';
 import { signIn, suitePortal } from '../../../../core/services/__tests__/support';
 import { network } from '../../../../platform/fakes/network';
@@ -13,7 +13,7 @@ beforeEach(() => {
     if (level === 'warn') warnings.push(args);
   });
 });
-afterEach(() => setLogSink(null));
+afterEach(() => setLogSink(nullSink));
 
 const SPECIALITIES = [
   { code: 'THER', name: 'Терапія' },
