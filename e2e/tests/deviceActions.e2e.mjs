@@ -74,13 +74,18 @@ export const tests = [
       await seen(text(page, `Номер візиту: ${VISIT_NUMBER}`));
       await popup.close();
 
+      // "/about?from=visit": the query is split off and the path leads to the about route, whose
+      // view is asked with the route's own params.
       portal.clearRequests();
       await tap(page, await reveal(page, page.getByText(/^Про клініку\s+сторінка застосунку$/)));
-      await seen(text(page, 'вул. Зразкова, 1, Київ'));
+      await seen(text(page, 'Sample clinic'));
+      await gone(text(page, `Номер візиту: ${VISIT_NUMBER}`));
       const [about] = await callsOf(portal, 'spzQRTAnonymousAbout', 1);
-      const from = about.body.params.find((p) => p.name.toLowerCase() === 'from')?.value;
-      assert(from === 'visit', `the path opened the view with ${JSON.stringify(about.body.params)}`);
-      assert(new URL(page.url()).pathname.endsWith('/about'), `the app is at ${page.url()}`);
+      const asked = JSON.stringify(about.body.params);
+      assert(
+        asked === JSON.stringify([{ name: 'Section', value: 'contacts' }]),
+        `the about view was asked with ${asked}`,
+      );
       assert(context.pages().length === 1, 'the app path opened a page of its own');
     },
   },
