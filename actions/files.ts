@@ -90,9 +90,12 @@ export async function downloadToCache(
 ): Promise<CachedDownload> {
   const address = httpAddress(actionName, param, url);
   const name = plainBaseName(fileName, fallbackName);
-  const result = await files.download(address, files.cachePath(name));
+  // The name may hold spaces and any script; in a file address it is percent-encoded, as the
+  // device's file APIs read addresses as URLs.
+  const uri = files.cachePath(encodeURIComponent(name));
+  const result = await files.download(address, uri);
   if (result.status < 200 || result.status >= 300) {
-    await files.remove(files.cachePath(name));
+    await files.remove(uri);
     // No status field: an address outside the portal must not start the portal's sign-in.
     throw new ServerError({}, `The download of "${name}" answered ${result.status}`);
   }

@@ -133,7 +133,7 @@ describe.each(['shareRemoteFile', 'downloadFile'])('%s (on the managed runtime)'
     });
     expect(outcome).toEqual({ resolved: {} });
     expect(fixture.requests).toMatchObject([{ method: 'GET', url: '/r/1' }]);
-    const uri = files.cachePath('Результат аналізу.pdf');
+    const uri = files.cachePath(encodeURIComponent('Результат аналізу.pdf'));
     expect(files.entries.get(uri)?.toString('utf8')).toBe(PDF);
     expect(share.shared).toEqual([
       { kind: 'file', uri, title: 'Результат', fileName: 'Результат аналізу.pdf', mimeType: 'application/pdf' },
@@ -152,7 +152,7 @@ describe.each(['shareRemoteFile', 'downloadFile'])('%s (on the managed runtime)'
     ['line\nbreak:*.pdf', 'line_break__.pdf'],
   ])('keeps the file name %j as the plain base name %j', async (fileName, kept) => {
     await run(name, { fileName, url: `${fixture.url}/r/2` });
-    expect(cached()).toEqual([files.cachePath(kept)]);
+    expect(cached()).toEqual([files.cachePath(encodeURIComponent(kept))]);
   });
 
   it.each(['file:///data/user/0/app/files/auth.db', 'javascript:alert(1)', 'ftp://x.example/a', '/r/1', ''])(
@@ -249,7 +249,7 @@ describe('composeEmail', () => {
     const attachmentUrl = encodeURIComponent(`${fixture.url}/docs/1?kind=pdf&v=2`);
     await run('composeEmail', { recipient: 'a@b.ua', attachmentUrl, attachmentFileName });
     expect(fixture.requests).toMatchObject([{ method: 'GET', url: '/docs/1?kind=pdf&v=2' }]);
-    const uri = files.cachePath(kept);
+    const uri = files.cachePath(encodeURIComponent(kept));
     expect(files.entries.get(uri)?.toString('utf8')).toBe(PDF);
     expect(mail.composed).toEqual([{ recipients: ['a@b.ua'], subject: '', body: '', attachments: [uri] }]);
   });
