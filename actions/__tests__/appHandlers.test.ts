@@ -84,6 +84,11 @@ describe('the session, installation and form names', () => {
         'offlineDocumentEdit',
         'renderBuiltInScreen',
         'resetFormData',
+        'selectImage',
+        'uploadImage',
+        'selectPdf',
+        'isManagedRuntime',
+        'createCalendarEvent',
       ].sort(),
     );
     expect(actionHelpers.getApplicationData).toBe(getApplicationData);
