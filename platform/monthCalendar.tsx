@@ -6,7 +6,11 @@
  * every month calendar of the app, so that no calendar ever shows the library's English names.
  */
 import React, { useMemo, useState } from 'react';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+// The calendar alone: the library's index also loads its agenda and list views, whose list
+// library cannot load under the web test runner. Its locale config is the date library's table.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
 
 type CalendarLocale = {
   monthNames: string[];
@@ -14,8 +18,6 @@ type CalendarLocale = {
   dayNames: string[];
   dayNamesShort: string[];
 };
-
-type LocaleRegistry = { locales: Record<string, CalendarLocale>; defaultLocale: string };
 
 export const MONTH_CALENDAR_LOCALE = 'uk-ua';
 
@@ -40,9 +42,8 @@ const UKRAINIAN: CalendarLocale = {
   dayNamesShort: ['Нд', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'],
 };
 
-const registry = LocaleConfig as unknown as LocaleRegistry;
-registry.locales[MONTH_CALENDAR_LOCALE] = UKRAINIAN;
-registry.defaultLocale = MONTH_CALENDAR_LOCALE;
+LocaleConfig.locales[MONTH_CALENDAR_LOCALE] = UKRAINIAN;
+LocaleConfig.defaultLocale = MONTH_CALENDAR_LOCALE;
 
 const SELECTED = '#00adf5';
 
