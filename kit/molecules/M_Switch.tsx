@@ -119,6 +119,9 @@ export function switchModifiers(modifiers: ModifiersMap, on: boolean, pressed: b
   return Object.assign(set, others);
 }
 
+/** Colours laid over the sheets' own, by state. */
+export type SwitchStateColors = { on?: string; off?: string };
+
 export type M_SwitchProps = {
   value?: boolean;
   onChange?: (value: boolean) => void;
@@ -127,9 +130,19 @@ export type M_SwitchProps = {
   /** Slide the knob in 200 ms after a toggle; without, it jumps. */
   animation?: boolean;
   readOnlyMode?: boolean;
+  /** The knob's colour when on and when off, over the sheets' and the theme's. */
+  thumbColor?: SwitchStateColors;
+  /** The track's colour when on and when off. */
+  trackColor?: SwitchStateColors;
 };
 
 const NO_MODIFIERS: ModifiersMap = {};
+
+function colorOver(colors: SwitchStateColors | undefined, on: boolean): ViewStyle | null {
+  const color = on ? colors?.on : colors?.off;
+  return color === undefined ? null : { backgroundColor: color };
+}
+
 const ignore = () => {};
 const always = () => true;
 const never = () => false;
@@ -142,12 +155,14 @@ function SwitchParts({
   pressed,
   knobPosition,
   knobOverride,
+  trackColor,
 }: {
   modifiers: ModifiersMap;
   on: boolean;
   pressed: boolean;
   knobPosition: Animated.Value | number;
   knobOverride: ViewStyle | null;
+  trackColor?: SwitchStateColors;
 }) {
   const set = switchModifiers(modifiers, on, pressed);
   const track = useModifiersStyle({ styleSheetsMap: trackMap, modifiers: set });
@@ -155,7 +170,7 @@ function SwitchParts({
   const knob = useModifiersStyle({ styleSheetsMap: knobMap, modifiers: set });
   return (
     <>
-      <View style={track as StyleProp<ViewStyle>} testID="switch-track" />
+      <View style={[track as StyleProp<ViewStyle>, colorOver(trackColor, on)]} testID="switch-track" />
       <View style={knobFrame as StyleProp<ViewStyle>}>
         <Animated.View
           testID="switch-knob"
@@ -202,12 +217,16 @@ function InteractiveSwitch({
   modifiers,
   style,
   animation,
+  thumbColor,
+  trackColor,
 }: {
   value: boolean;
   onChange: (value: boolean) => void;
   modifiers: ModifiersMap;
   style: StyleProp<ViewStyle>;
   animation: boolean;
+  thumbColor?: SwitchStateColors;
+  trackColor?: SwitchStateColors;
 }) {
   // Measured once, from the size the switch was made with.
   const [{ travel }] = useState(() => switchDimensions(modifiers.size));
@@ -307,7 +326,8 @@ function InteractiveSwitch({
         on={shown}
         pressed={pressed}
         knobPosition={position}
-        knobOverride={shown ? null : offKnob}
+        knobOverride={colorOver(thumbColor, shown) ?? (shown ? null : offKnob)}
+        trackColor={trackColor}
       />
     </View>
   );
@@ -324,6 +344,8 @@ function M_SwitchBase({
   style,
   animation = true,
   readOnlyMode,
+  thumbColor,
+  trackColor,
 }: M_SwitchProps) {
   if (readOnlyMode) return <ReadOnlySwitch value={Boolean(value)} modifiers={modifiers} style={style} />;
   return (
@@ -333,6 +355,8 @@ function M_SwitchBase({
       modifiers={modifiers}
       style={style}
       animation={animation !== false}
+      thumbColor={thumbColor}
+      trackColor={trackColor}
     />
   );
 }

@@ -13,18 +13,17 @@ import { CTCard } from './composites/CTCard';
 import { CTCountDown } from './composites/CTCountDown';
 import { CTListItem } from './composites/CTListItem';
 import { CTPersonInfo } from './composites/CTPersonInfo';
+import { CTCheckboxInput } from './inputs/CTCheckboxInput';
+import { CTRatingInput } from './inputs/CTRatingInput';
+import { CTSwitchInput } from './inputs/CTSwitchInput';
+import { CTTextInput } from './inputs/CTTextInput';
 import { CTCalendar } from './pickers/CTCalendar';
 import { CTComboboxInput } from './pickers/CTComboboxInput';
 import { CTDateInput } from './pickers/CTDateInput';
 import { CTTimeInput } from './pickers/CTTimeInput';
 import type { CellComponent, CellTypeTable } from './types';
 
-/**
- * The app's own cell types by `cellTemplate`, in registry order. The input and composite cells
- * (CTCalendar, CTCheckboxInput, CTComboboxInput, CTDateInput, CTRatingInput, CTSwitchInput,
- * CTTextInput, CTTimeInput) are not in yet; until
- * they are, their templates draw the unknown-template notice.
- */
+/** The app's own cell types by `cellTemplate`, in registry order. */
 export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTButton', CTButton],
   ['CTCard', CTCard],
@@ -45,4 +44,8 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTComboboxInput', CTComboboxInput],
   ['CTDateInput', CTDateInput],
   ['CTTimeInput', CTTimeInput],
+  ['CTTextInput', CTTextInput],
+  ['CTCheckboxInput', CTCheckboxInput],
+  ['CTSwitchInput', CTSwitchInput],
+  ['CTRatingInput', CTRatingInput],
 ]);

@@ -28,7 +28,7 @@ describe('finding a cell type', () => {
     expect(findCellType('CTText')).toBe(CTText);
   });
 
-  it.each(['cttext', 'CTTEXT', 'constructor', '__proto__', 'toString', 'hasOwnProperty', '', 'CTTextInput'])(
+  it.each(['cttext', 'CTTEXT', 'constructor', '__proto__', 'toString', 'hasOwnProperty', '', 'cttextinput'])(
     'finds nothing for %j',
     (template) => {
       expect(findCellType(template)).toBeUndefined();

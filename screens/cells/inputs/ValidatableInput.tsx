@@ -7,11 +7,11 @@ import type { AppEvent, Unsubscribe } from '../../../core/actions/types';
 import { FormDataContext } from '../../../core/contexts/FormDataContext';
 import { logger } from '../../../core/log';
 import { NavigationContext } from '../../../core/navigation/library';
-import { textValue } from '../../../core/serverData';
 import { A_Text } from '../../../kit/atoms/A_Text';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf } from '../cellValues';
 import type { CellProps } from '../types';
+import { formNameOf } from './inputValues';
 import { isViewShown } from './shownView';
 import { Validator } from './Validator';
 
@@ -54,8 +54,7 @@ export class ValidatableInput<
 
   /** The form-value name; nothing for a cell the server sent without one. */
   protected formName(): string | undefined {
-    const name = textValue(this.props.name);
-    return name === undefined || name === '' ? undefined : name;
+    return formNameOf(this.props.name);
   }
 
   getFormValue(): unknown {
