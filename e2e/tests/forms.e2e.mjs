@@ -86,9 +86,10 @@ export const tests = [
         const pad = (n) => String(n).padStart(2, '0');
         return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
       });
-      await tap(page, await reveal(page, today));
+      await shownInAField(page, today);
+      await tap(page, await reveal(page, icon(page, 'MaterialCommunityIcons:calendar-month-outline')));
       await pickInDialog(page, '2027-03-12');
-      await reveal(page, '2027-03-12');
+      await shownInAField(page, '2027-03-12');
 
       // The time cell shows the view's 09:30 and picks another time through its clock.
       await shownInAField(page, '09:30');
@@ -97,9 +98,10 @@ export const tests = [
       await shownInAField(page, '14:15');
 
       const consent = page.getByRole('checkbox', { name: /Погоджуюся на обробку персональних даних/ });
-      assert((await consent.getAttribute('aria-checked')) === 'false', 'the consent starts ticked from "false"');
-      await tap(page, await reveal(page, consent));
-      await seen(page.getByRole('checkbox', { name: /Погоджуюся/, checked: true }));
+      // Its box is what tells ticked from not: the page marks no checked state on it.
+      await reveal(page, icon(consent, 'MaterialCommunityIcons:checkbox-blank-outline'));
+      await tap(page, consent);
+      await seen(icon(consent, 'MaterialCommunityIcons:checkbox-marked'));
 
       await tap(page, await reveal(page, 'Надіслати заявку'));
       const [sent] = await callsOf(portal, SEND, 1);
