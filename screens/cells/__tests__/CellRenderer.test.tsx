@@ -39,19 +39,31 @@ describe('finding a cell type', () => {
     expect(findCellType(template)).toBeUndefined();
   });
 
-  it('holds the display cells in registry order', () => {
+  it('holds the cell types in registry order', () => {
     expect([...builtInCellTypes.keys()]).toEqual([
       'CTButton',
+      'CTCard',
       'CTIcon',
       'CTImage',
       'CTLine',
+      'CTListItem',
       'CTMenuItem',
+      'CTPersonInfo',
       'CTRating',
       'CTSpace',
       'CTTab',
       'CTText',
+      'CTCountDown',
       'CTCategorySet',
       'CTImageUrls',
+      'CTCalendar',
+      'CTComboboxInput',
+      'CTDateInput',
+      'CTTimeInput',
+      'CTTextInput',
+      'CTCheckboxInput',
+      'CTSwitchInput',
+      'CTRatingInput',
     ]);
   });
 });
@@ -75,21 +87,21 @@ describe('CellRenderer', () => {
     // A new request function at each draw, as a host that does not keep its callback would give.
     const tree = (n: number) => (
       <ErrorScreenRequestContext.Provider value={(r) => reasons.push(r)}>
-        <CellRenderer cellTemplate="CTCalendar" text1={`draw ${n}`} />
+        <CellRenderer cellTemplate="CTAgenda" text1={`draw ${n}`} />
       </ErrorScreenRequestContext.Provider>
     );
     const view = render(tree(1));
     view.rerender(tree(2));
     view.rerender(tree(3));
-    expect(reasons).toEqual([{ kind: 'cell', name: 'CTCalendar' }]);
+    expect(reasons).toEqual([{ kind: 'cell', name: 'CTAgenda' }]);
     view.rerender(
       <ErrorScreenRequestContext.Provider value={(r) => reasons.push(r)}>
-        <CellRenderer cellTemplate="CTCard" />
+        <CellRenderer cellTemplate="CTMap" />
       </ErrorScreenRequestContext.Provider>,
     );
     expect(reasons).toEqual([
-      { kind: 'cell', name: 'CTCalendar' },
-      { kind: 'cell', name: 'CTCard' },
+      { kind: 'cell', name: 'CTAgenda' },
+      { kind: 'cell', name: 'CTMap' },
     ]);
   });
 
