@@ -166,10 +166,11 @@ describe('which inputs answer "validate"', () => {
     await act(async () => {
       service.pop();
     });
-    await waitFor(() => expect(messageOf('details')).toBeNull());
+    // Back in front at once, while the popped screen is still sliding out.
     await expect(validate()).resolves.toBe(false);
     expect(messageOf('form')).toBeTruthy();
     expect(borderOf(frameOf('form').props.style)).toBe(DANGER);
+    await waitFor(() => expect(screen.queryByTestId('probe-details', { includeHiddenElements: true })).toBeNull());
   });
 
   it('asks only the inputs of the focused tab', async () => {
