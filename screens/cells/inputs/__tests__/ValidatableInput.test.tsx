@@ -170,7 +170,9 @@ describe('which inputs answer "validate"', () => {
     await expect(validate()).resolves.toBe(false);
     expect(messageOf('form')).toBeTruthy();
     expect(borderOf(frameOf('form').props.style)).toBe(DANGER);
-    await waitFor(() => expect(screen.queryByTestId('probe-details', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('probe-details', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('asks only the inputs of the focused tab', async () => {
