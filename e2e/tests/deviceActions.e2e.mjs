@@ -1,7 +1,7 @@
 // The screen tour's device actions in the web build: a dialog that asks first, the clipboard with
 // its "copied" notice, and links: an app path navigates inside the app, a web address opens in a
 // new page and the app stays where it was.
-import { assert, callsOf, dialogWith, gone, reveal, seen, tap, text } from '../support/ui.mjs';
+import { assert, callsOf, dialogWith, gone, reveal, seen, signedInAs, tabButton, tap, text } from '../support/ui.mjs';
 
 const START_TIMEOUT = { timeout: 20000 };
 const VISIT_NUMBER = '1001-0312-0930';
@@ -87,6 +87,60 @@ export const tests = [
         `the about view was asked with ${asked}`,
       );
       assert(context.pages().length === 1, 'the app path opened a page of its own');
+    },
+  },
+  {
+    name: 'openUrl refuses an address of another kind with its error text, and keeps the session token from another host',
+    async fn({ page, context, baseUrl, portal }) {
+      // The device actions view answered, for this test only, with two hostile addresses.
+      const button = (caption, action) => ({ cellTemplate: 'CTButton', text1: caption, action: [action] });
+      portal.setSwitch('spzQRTAnonymousDeviceActions', {
+        body: {
+          view: [
+            {
+              type: 'verticalcontainer',
+              name: 'hostile',
+              settings: { paddingTop: 'default' },
+              data: [
+                button('Адреса скрипта', {
+                  name: 'openUrl',
+                  params: { url: 'javascript:alert(1)', error: 'Цю адресу не відкрито' },
+                }),
+                button('Чужий сайт', {
+                  name: 'openUrl',
+                  preservePlaceholders: true,
+                  params: { url: 'https://clinic.example.org/visits?t={{token}}' },
+                }),
+              ],
+            },
+          ],
+        },
+      });
+      const opened = [];
+      await context.route('https://clinic.example.org/**', (route) => {
+        opened.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<p>Сайт клініки</p>' });
+      });
+      await signedInAs(context, portal, 'anna');
+      await page.goto(baseUrl);
+      // Signed in, the tour is the first screen of the "Ще" tab.
+      await tap(page, await seen(tabButton(page, 'Ще'), START_TIMEOUT));
+      await tap(page, await reveal(page, 'Дії пристрою'));
+
+      await tap(page, await seen(text(page, 'Адреса скрипта')));
+      const refused = await seen(dialogWith(page, 'Цю адресу не відкрито'));
+      await tap(page, refused.getByRole('button', { name: 'OK' }));
+      await gone(refused);
+      assert(context.pages().length === 1, 'a page was opened for a script address');
+
+      const [popup] = await Promise.all([context.waitForEvent('page'), tap(page, 'Чужий сайт')]);
+      await popup.waitForLoadState();
+      const { token } = JSON.parse(await page.evaluate(() => localStorage.getItem('authData')));
+      assert(typeof token === 'string' && token.length > 10, 'the page holds no session');
+      for (const url of [popup.url(), ...opened]) {
+        assert(!url.includes(token), `the session token went to ${url}`);
+        assert(decodeURIComponent(url).includes('{{token}}'), `the placeholder was filled: ${url}`);
+      }
     },
   },
 ];
