@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createRef } from 'react';
 import { View } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { EventBus } from '../../../../core/actions/EventBus';
 import { FormDataStore } from '../../../../core/actions/FormDataStore';
@@ -151,7 +151,10 @@ function mountApp() {
 }
 
 describe('which inputs answer "validate"', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('leaves a covered form quiet and has it answer again once the user is back on it', async () => {
+    jest.useFakeTimers();
     const { service } = mountApp();
     FormDataStore.set('visits', 'seen');
     await expect(validate()).resolves.toBe(false);
@@ -170,9 +173,9 @@ describe('which inputs answer "validate"', () => {
     await expect(validate()).resolves.toBe(false);
     expect(messageOf('form')).toBeTruthy();
     expect(borderOf(frameOf('form').props.style)).toBe(DANGER);
-    await waitFor(() => expect(screen.queryByTestId('probe-details', { includeHiddenElements: true })).toBeNull(), {
-      timeout: 5000,
-    });
+    // The slide runs on the fake clock: it ends, and the popped screen goes, without real waiting.
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('probe-details', { includeHiddenElements: true })).toBeNull();
   });
 
   it('asks only the inputs of the focused tab', async () => {
