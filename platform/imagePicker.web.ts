@@ -4,10 +4,8 @@
  * picture's type after its address's extension, so the picture is kept in the app's file store
  * under a name with the extension of its type, one name that each pick overwrites.
  */
-import * as ImagePicker from 'expo-image-picker';
-
 import { files } from './files';
-import { firstPicture, type ImagePickerLayer } from './imagePickerTypes';
+import { launchPicker, type ImagePickerLayer } from './imagePickerTypes';
 
 export type { ImagePickerLayer, ImageSource, PickedImage, PickImageOptions } from './imagePickerTypes';
 
@@ -19,14 +17,9 @@ const EXTENSIONS: Record<string, string> = {
 };
 
 export const imagePicker: ImagePickerLayer = {
-  async pick(source, { quality, allowsEditing }) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality, allowsEditing };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = firstPicture(result);
-    if (!asset || typeof asset.base64 !== 'string') return null;
+  async pick(source, options) {
+    const asset = await launchPicker(source, options);
+    if (!asset) return null;
     const uri = files.cachePath(`picked-photo.${EXTENSIONS[String(asset.mimeType)] ?? 'jpg'}`);
     await files.writeBase64(uri, asset.base64);
     return { uri, base64: asset.base64 };

@@ -1,6 +1,6 @@
 // Shared by the phone and web forms of the picker: a value import between `imagePicker` and
 // `imagePicker.web` would resolve to the web file itself in the web build.
-import type * as ImagePicker from 'expo-image-picker';
+import * as ImagePicker from 'expo-image-picker';
 
 export interface PickImageOptions {
   /** 0 to 1: the compression of the picture. */
@@ -22,8 +22,22 @@ export interface ImagePickerLayer {
   pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
 }
 
-/** The one picture of a pick, or null when the picker was cancelled. */
-export function firstPicture(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePickerAsset | null {
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return result.assets[0];
+/** A picture with its Base64 text, as the library gives it. */
+export type PictureAsset = ImagePicker.ImagePickerAsset & { base64: string };
+
+/**
+ * Takes a picture with the camera or picks one from the library, pictures only, with Base64;
+ * null when the picker was cancelled or the picture came without its Base64 text.
+ */
+export async function launchPicker(
+  source: ImageSource,
+  { quality, allowsEditing }: PickImageOptions,
+): Promise<PictureAsset | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality, allowsEditing };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset && typeof asset.base64 === 'string' ? (asset as PictureAsset) : null;
 }
