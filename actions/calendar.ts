@@ -3,10 +3,10 @@ import type { Action, Handler } from '../core/actions/types';
 import { ActionParamError } from '../core/errors';
 import { MessageCatalog, type MessageEntry } from '../core/l10n/MessageCatalog';
 import { logger } from '../core/log';
-import { numberValue, ownValue, textValue } from '../core/serverData';
+import { ownValue, textValue } from '../core/serverData';
 import { AppConfig } from '../core/services/AppConfig';
 import { calendar as device, type DeviceCalendar, type EventAlarm } from '../platform/calendar';
-import { getParamByName } from './getParamByName';
+import { getParamByName, numberParam } from './getParamByName';
 
 /** The zone of an event when the device reports none. */
 export const FALLBACK_TIME_ZONE = 'Europe/Kyiv';
@@ -44,12 +44,6 @@ function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-function coordinateOf(value: unknown, name: string, actionName: string): number {
-  const number = numberValue(value);
-  if (number === undefined) throw new ActionParamError(actionName, name, 'is not a number');
-  return number;
-}
-
 /**
  * The event as the device calendar takes it; throws `ActionParamError` for a date that does not
  * read as one, or for coordinates that are not numbers.
@@ -64,8 +58,8 @@ function deviceEventOf(event: CalendarEventParams, actionName: string) {
       relativeOffset: ALARM_OFFSET_MINUTES,
       location: {
         title: location,
-        latitude: coordinateOf(event.latitude, 'latitude', actionName),
-        longitude: coordinateOf(event.longitude, 'longitude', actionName),
+        latitude: numberParam(event.latitude, actionName, 'latitude'),
+        longitude: numberParam(event.longitude, actionName, 'longitude'),
       },
     });
   }

@@ -1,5 +1,6 @@
 import type { Action } from '../core/actions/types';
-import { isSet, ownValue } from '../core/serverData';
+import { ActionParamError } from '../core/errors';
+import { isSet, numberValue, ownValue } from '../core/serverData';
 
 /**
  * An action's param, or `defaultValue` when it carries no usable value: absent, null, the empty
@@ -17,4 +18,14 @@ export function getParamByName(
   const defaultValue = given.length > 0 ? given[0] : '';
   const value = ownValue(action?.params, name);
   return isSet(value) ? value : defaultValue;
+}
+
+/**
+ * A param that must be a number (a coordinate, say), read as it stands: 0 is a value like any
+ * other. Anything that does not read as a number fails the action plainly.
+ */
+export function numberParam(value: unknown, actionName: string, param: string): number {
+  const number = numberValue(value);
+  if (number === undefined) throw new ActionParamError(actionName, param, 'is not a number');
+  return number;
 }

@@ -1,15 +1,14 @@
 import { Alert } from '../core/Alert';
 import type { Action, ActionResult, Handler } from '../core/actions/types';
-import { ActionParamError } from '../core/errors';
 import { MessageCatalog, type MessageEntry } from '../core/l10n/MessageCatalog';
 import { errorKind, logger } from '../core/log';
 import { parseQuery, splitPathAndQuery } from '../core/navigation/paths';
-import { numberValue, ownValue, textValue } from '../core/serverData';
+import { ownValue, textValue } from '../core/serverData';
 import { AuthService } from '../core/services/AuthService';
 import { linking } from '../platform/linking';
 import { webBrowser } from '../platform/webBrowser';
 import { dialogText } from './dialogs';
-import { getParamByName } from './getParamByName';
+import { getParamByName, numberParam } from './getParamByName';
 import { isAppPath, isOpenableAddress, schemeOf, withSessionToken } from './webAddresses';
 
 const ADDRESS_NOT_OPENED: MessageEntry = {
@@ -99,11 +98,8 @@ export const browser: Handler = async (action) => {
 };
 
 /** A coordinate read as it stands: 0 (the equator, the prime meridian) is a place like any other. */
-export function coordinate(action: Action, name: 'latitude' | 'longitude'): number {
-  const value = numberValue(ownValue(action.params, name));
-  if (value === undefined) throw new ActionParamError(action.name, name, 'is not a number');
-  return value;
-}
+const coordinate = (action: Action, name: 'latitude' | 'longitude') =>
+  numberParam(ownValue(action.params, name), action.name, name);
 
 /**
  * Shows a place in the maps app through a "geo:" link with its label; without a maps app the
