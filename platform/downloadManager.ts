@@ -1,9 +1,10 @@
 /*
  * The Android system download manager: it fetches a file into the device's shared Downloads
- * folder, with the system's download notification, and has the media scanner index it. The
- * manager is reached through a native module that builds outside the managed runtime carry;
- * where there is none (iOS, the managed runtime), `available` is false and the caller keeps to
- * the app's own download and the share sheet.
+ * folder, with the system's download notification, and has the media scanner index it. It is
+ * reached through a native module, `SystemDownloadManager`, which no build of this app ships yet:
+ * the interface below is what a native build outside the managed runtime would have to offer.
+ * Without the module (every build today, iOS, the managed runtime) `available` is false and the
+ * caller keeps to the app's own download and the share sheet.
  */
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
