@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
-import { useActionsContext } from '../../core/contexts/ActionsContext';
-import { logger } from '../../core/log';
+import { useOneRunAtATime } from './useOneRunAtATime';
 
 export type TouchableActionProps = {
   action?: ActionList | null;
@@ -20,40 +19,14 @@ const BUSY_STYLE = { opacity: 0.35 };
  * and further taps are ignored (not queued), so one control never runs its list twice at once.
  */
 export function TouchableAction({ action, disabled, style, children }: TouchableActionProps) {
-  const { dispatchActions } = useActionsContext();
-  const [busy, setBusy] = useState(false);
-  // Refs, not state: two taps within one frame must see the first one's mark.
-  const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const press = useCallback(async () => {
-    if (running.current || !mounted.current || disabled || !action) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await dispatchActions(action);
-    } catch (error) {
-      // The engine reports failures itself; a rejection that reaches the control ends here.
-      logger.warn('The action list of a touchable failed', error);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [action, disabled, dispatchActions]);
-
+  const { busy, run } = useOneRunAtATime('The action list of a touchable failed');
   return (
     <TouchableOpacity
       style={busy ? [style, BUSY_STYLE] : style}
       hitSlop={TOUCH_MARGIN}
       disabled={disabled}
       onPress={() => {
-        void press();
+        if (!disabled) run(action);
       }}
     >
       {children}

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import React, { useCallback, type ComponentType } from 'react';
 
 import type { ActionList } from '../../core/actions/types';
-import { useActionsContext } from '../../core/contexts/ActionsContext';
-import { logger } from '../../core/log';
+import { useOneRunAtATime } from './useOneRunAtATime';
 
 export type ActionProcessingProps = {
   /** The list a press dispatches; none, or an empty list, makes a press do nothing. */
@@ -22,35 +21,8 @@ export function withActionProcessing<P extends { onPress?: ((...args: never[]) =
 ): ComponentType<Omit<P, 'onPress' | keyof ActionProcessingProps> & ActionProcessingProps> {
   function WithActionProcessing(props: Omit<P, 'onPress' | keyof ActionProcessingProps> & ActionProcessingProps) {
     const { action, onProcessing, ...rest } = props;
-    const { dispatchActions } = useActionsContext();
-    // A ref, not state: two presses within one frame must see the first one's mark.
-    const running = useRef(false);
-    const mounted = useRef(false);
-    useEffect(() => {
-      mounted.current = true;
-      return () => {
-        mounted.current = false;
-      };
-    }, []);
-
-    const press = useCallback(async () => {
-      if (running.current || !mounted.current || !Array.isArray(action) || action.length === 0) return;
-      running.current = true;
-      onProcessing?.(true);
-      try {
-        await dispatchActions(action);
-      } catch (error) {
-        // The engine reports a failure to the user itself; what reaches the control ends here.
-        logger.warn('The action list of a pressable failed', error);
-      } finally {
-        running.current = false;
-        onProcessing?.(false);
-      }
-    }, [action, dispatchActions, onProcessing]);
-
-    const onPress = useCallback(() => {
-      void press();
-    }, [press]);
+    const { run } = useOneRunAtATime('The action list of a pressable failed', onProcessing);
+    const onPress = useCallback(() => run(action), [run, action]);
 
     return <Pressable {...(rest as unknown as P)} onPress={onPress} />;
   }

@@ -1,15 +1,14 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ActionList } from '../../../core/actions/types';
-import { useActionsContext } from '../../../core/contexts/ActionsContext';
-import { logger } from '../../../core/log';
 import { isRecord, numberValue } from '../../../core/serverData';
 import { A_FontIcon } from '../../../kit/atoms/A_FontIcon';
 import { A_Image } from '../../../kit/atoms/A_Image';
 import { A_TextLegacy } from '../../../kit/atoms/A_TextLegacy';
 import type { PictureSource } from '../../../kit/atoms/imageSource';
 import { TouchableAction } from '../../../kit/components/TouchableAction';
+import { useOneRunAtATime } from '../../../kit/components/useOneRunAtATime';
 import { withActionProcessing } from '../../../kit/components/withActionProcessing';
 import { M_CardBox } from '../../../kit/molecules/M_CardBox';
 import { M_Rating, type RatingStyle } from '../../../kit/molecules/M_Rating';
@@ -218,7 +217,6 @@ function SideIcon({
  * share one flag: while one button's list runs, every button is shown disabled and ignores presses.
  */
 function CTCardBase(props: CellProps) {
-  const { dispatchActions } = useActionsContext();
   const settings = cellSettingsOf(props);
   const grid = cardGrid(Object.keys(props));
   const inCircle = props.inCircle === '1' || props.inCircle === 1;
@@ -231,33 +229,8 @@ function CTCardBase(props: CellProps) {
   const centerAlign = styleEntryOf(recordStyles, 'centerColumn') as Record<string, unknown> | undefined;
   const centerStyle = [styles.centerColumn, centerAlign?.verticalAlign === 'center' ? styles.centerMiddle : null];
 
-  const [busy, setBusy] = useState(false);
-  // A ref beside the state: a second press in the same frame must already see the first.
-  const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onButton = useCallback(
-    async (list: ActionList | undefined) => {
-      if (!list || running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await dispatchActions(list);
-      } catch (error) {
-        logger.warn('The action list of a card button failed', error);
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [dispatchActions],
-  );
-  const pressButton = useCallback((list: ActionList | undefined) => void onButton(list), [onButton]);
+  // One flag for all the slot buttons: while one button's list runs, none takes a press.
+  const { busy, run: pressButton } = useOneRunAtATime('The action list of a card button failed');
 
   const leftIcon = textOf(props.leftIcon, 'leftIcon');
   const rightIcon = textOf(props.rightIcon, 'rightIcon');
