@@ -23,14 +23,14 @@ export function formNameOf(name: unknown): string | undefined {
 
 /**
  * Runs the cell's list when it has one. The engine reports the failures of its lists; one that
- * still reaches the cell ends here, logged, so a toggle never leaves an unhandled rejection.
+ * still reaches the cell ends here, logged, so a toggle or a pick never leaves an unhandled rejection.
  */
 export function dispatchCellList(
-  dispatchActions: ActionsContextValue['dispatchActions'],
+  dispatchActions: ActionsContextValue['dispatchActions'] | undefined,
   action: ActionList | null | undefined,
   cell: string,
 ): void {
-  if (!Array.isArray(action) || action.length === 0) return;
+  if (!dispatchActions || !Array.isArray(action) || action.length === 0) return;
   let pending: Promise<unknown>;
   try {
     pending = Promise.resolve(dispatchActions(action));

@@ -7,7 +7,8 @@ import { isSet, textValue } from '../../../core/serverData';
 import { MonthCalendar } from '../../../platform/monthCalendar';
 import { cellSettingsOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
-import { dayOf, dispatchCellAction } from './pickerValues';
+import { dispatchCellList } from '../inputs/inputValues';
+import { dayOf } from './pickerValues';
 
 /** The marked days as the form value: "<items><item>YYYY-MM-DD</item>…</items>", in marking order. */
 export function markedDaysXml(days: readonly string[]): string {
@@ -54,7 +55,7 @@ function CTCalendarBase(props: CellProps) {
     (day: string) => {
       if (!look.multiselect) {
         write(day);
-        dispatchCellAction(dispatchActions, action, 'CTCalendar');
+        dispatchCellList(dispatchActions, action, 'CTCalendar');
         return;
       }
       const before = markedNow.current;

@@ -14,7 +14,7 @@ import { ValidatableInput, type ValidatableInputState } from '../inputs/Validata
 import type { CellComponent } from '../types';
 import { codeMatches, loadComboboxItems, type ComboboxItem } from './comboboxItems';
 import type { PickerCellProps } from './CTDateInput';
-import { dispatchCellAction } from './pickerValues';
+import { dispatchCellList } from '../inputs/inputValues';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -83,7 +83,7 @@ class CTComboboxInputBase extends ValidatableInput<PickerCellProps, ComboboxStat
         const item = items[index];
         if (!item) return;
         this.choose(item);
-        dispatchCellAction(this.props.actionsContext?.dispatchActions, this.props.action, 'CTComboboxInput');
+        dispatchCellList(this.props.actionsContext?.dispatchActions, this.props.action, 'CTComboboxInput');
       },
     );
   };

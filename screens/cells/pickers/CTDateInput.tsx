@@ -10,7 +10,7 @@ import type { DatePickerMode } from '../../../platform/datePicker';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import { ValidatableInput } from '../inputs/ValidatableInput';
 import type { CellComponent, CellProps } from '../types';
-import { dispatchCellAction } from './pickerValues';
+import { dispatchCellList } from '../inputs/inputValues';
 
 export type PickerCellProps = CellProps & { actionsContext?: ActionsContextValue };
 
@@ -45,7 +45,7 @@ class CTDateInputBase extends ValidatableInput<PickerCellProps> {
 
   private onDateChange = (text: string): void => {
     this.setFormValue(text);
-    dispatchCellAction(this.props.actionsContext?.dispatchActions, this.props.action, 'CTDateInput');
+    dispatchCellList(this.props.actionsContext?.dispatchActions, this.props.action, 'CTDateInput');
   };
 
   render(): ReactNode {

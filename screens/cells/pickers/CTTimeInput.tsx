@@ -9,7 +9,7 @@ import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import { ValidatableInput } from '../inputs/ValidatableInput';
 import type { CellComponent } from '../types';
 import { todayText, type PickerCellProps } from './CTDateInput';
-import { dispatchCellAction } from './pickerValues';
+import { dispatchCellList } from '../inputs/inputValues';
 
 const FRAME_MODIFIERS = { size: 'small', paddingHorizontal: 'medium', outline: 'all', rounded: true } as const;
 
@@ -34,7 +34,7 @@ class CTTimeInputBase extends ValidatableInput<PickerCellProps> {
 
   private onTimeChange = (time: string): void => {
     this.setFormValue(time);
-    dispatchCellAction(this.props.actionsContext?.dispatchActions, this.props.action, 'CTTimeInput');
+    dispatchCellList(this.props.actionsContext?.dispatchActions, this.props.action, 'CTTimeInput');
   };
 
   render(): ReactNode {

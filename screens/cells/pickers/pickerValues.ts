@@ -1,5 +1,4 @@
-/* What the picker cells share: reading day texts from settings and running a cell's list. */
-import type { ActionList, ActionsContextValue } from '../../../core/actions/types';
+/* What the picker cells share: reading day texts from settings. */
 import { logger } from '../../../core/log';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
@@ -18,23 +17,4 @@ export function dayOf(value: unknown, setting: string): string | undefined {
   }
   logger.warn('A calendar setting names no day and is left out', { setting, value });
   return undefined;
-}
-
-/**
- * Runs the cell's list when it has one. The engine reports the failures of its lists; one that
- * still reaches the cell ends here, logged, so a pick never leaves an unhandled rejection.
- */
-export function dispatchCellAction(
-  dispatchActions: ActionsContextValue['dispatchActions'] | undefined,
-  action: ActionList | undefined,
-  cell: string,
-): void {
-  if (!dispatchActions || !Array.isArray(action) || action.length === 0) return;
-  let pending: Promise<unknown>;
-  try {
-    pending = Promise.resolve(dispatchActions(action));
-  } catch (error) {
-    pending = Promise.reject(error);
-  }
-  pending.catch((error) => logger.warn('The action list of a picker cell failed', { cell, error }));
 }

@@ -116,7 +116,7 @@ describe('CTCalendar', () => {
     const { dispatchActions } = drawCell({ cellTemplate: 'CTCalendar', name: 'day', action });
     dispatchActions.mockRejectedValueOnce(new Error('gone'));
     await act(async () => pressDay('2024-03-05'));
-    expect(lines.some((l) => l[0] === 'The action list of a picker cell failed')).toBe(true);
+    expect(lines.some((l) => l[0] === 'The action list of an input cell failed')).toBe(true);
     expect(FormDataStore.get('day')).toBe('2024-03-05');
   });
 
