@@ -1,6 +1,5 @@
 import type { Handler } from '../core/actions/types';
 import { loadUserInfo } from '../core/appData/loadUserInfo';
-import { ActionUnavailableError } from '../core/errors';
 import { getApplicationData } from './applicationData';
 import { offlineDocumentEdit, renderBuiltInScreen } from './builtInScreens';
 import { clearCache, clearDocumentTemplateCache } from './caches';
@@ -29,16 +28,6 @@ import { endpointCall, spi, spz } from './procedures';
 import { displayIncomingCall, logAnalytics, reportError } from './reports';
 import { ensureServiceAvailable, logout, setLanguage, setPatient, updateLoginData } from './session';
 import { playAudio } from './sound';
-
-/**
- * A handler for a name whose implementation is not part of this build. It keeps the name's place
- * in the table (the order decides which prefix serves a longer name) and fails plainly when run.
- */
-export function unavailableAction(name: string): Handler {
-  return async () => {
-    throw new ActionUnavailableError(name);
-  };
-}
 
 /**
  * The built-in action names and their handlers. The order matters: a name without an entry of

@@ -35,7 +35,7 @@ const run = (name: string, params: Record<string, unknown> = {}, extra: Record<s
   builtInActions.get(name)!({ name, params, ...extra }, jest.fn(), {});
 
 describe('the session, installation and form names', () => {
-  // Every name of this family has its handler; only device, file and media names may still be missing.
+  // Every name of this family has its handler.
   const names = [
     'getApplicationData',
     'offlineDocumentEdit',

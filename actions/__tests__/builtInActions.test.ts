@@ -2,8 +2,7 @@ import { ActionService } from '../../core/actions/ActionService';
 import { EventBus } from '../../core/actions/EventBus';
 import { nullSink, setLogSink } from '../../core/log';
 import type { Action, Handler } from '../../core/actions/types';
-import { ActionUnavailableError } from '../../core/errors';
-import { builtInActions, unavailableAction } from '../builtInActions';
+import { builtInActions } from '../builtInActions';
 
 // The names in table order; a longer name must come after the shorter one it begins with
 // wherever the shorter is meant to serve it.
@@ -132,14 +131,6 @@ describe('builtInActions', () => {
     // The built-in table itself is left as it was.
     expect(builtInActions.get('logout')).not.toBe(targetLogout);
     expect(builtInActions.has('extraAction')).toBe(false);
-  });
-
-  it('an action of a later build step fails plainly, naming the action', async () => {
-    const share = unavailableAction('share');
-    const failure = await share({ name: 'share', params: {} }, jest.fn(), {}).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ActionUnavailableError);
-    expect(failure).toMatchObject({ actionName: 'share', message: 'Action "share" is not available in this build.' });
-    expect(JSON.stringify(failure)).toBe(JSON.stringify('Action "share" is not available in this build.'));
   });
 
   it('spzDoctorList:popup reaches the result listeners with its full name', async () => {
