@@ -42,7 +42,11 @@ describe('finding a cell type', () => {
   it('holds the cell types in registry order', () => {
     expect([...builtInCellTypes.keys()]).toEqual([
       'CTButton',
+      'CTCalendar',
       'CTCard',
+      'CTCheckboxInput',
+      'CTComboboxInput',
+      'CTDateInput',
       'CTIcon',
       'CTImage',
       'CTLine',
@@ -50,20 +54,16 @@ describe('finding a cell type', () => {
       'CTMenuItem',
       'CTPersonInfo',
       'CTRating',
+      'CTRatingInput',
       'CTSpace',
+      'CTSwitchInput',
       'CTTab',
       'CTText',
+      'CTTextInput',
+      'CTTimeInput',
       'CTCountDown',
       'CTCategorySet',
       'CTImageUrls',
-      'CTCalendar',
-      'CTComboboxInput',
-      'CTDateInput',
-      'CTTimeInput',
-      'CTTextInput',
-      'CTCheckboxInput',
-      'CTSwitchInput',
-      'CTRatingInput',
     ]);
   });
 });
