@@ -3,14 +3,15 @@ import { ServerError } from '../core/errors';
 import { logger } from '../core/log';
 import { isPlainRecord, listOr, textValue } from '../core/serverData';
 import { DataContext } from '../core/services/DataContext';
+import { plainBaseName } from '../core/services/safeFileName';
 import { documentPicker } from '../platform/documentPicker';
 import { downloadManager } from '../platform/downloadManager';
 import { files } from '../platform/files';
 import { runtime } from '../platform/runtime';
 import { share as shareSheet } from '../platform/share';
 import { dialogText } from './dialogs';
-import { httpAddress, plainBaseName } from './fileNames';
 import { getParamByName } from './getParamByName';
+import { httpAddress } from './webAddresses';
 
 /** The prefix a picked PDF carries in the chain, and which `setFile` takes off again. */
 export const PDF_PREFIX = 'data:application/pdf;base64,';

@@ -6,9 +6,9 @@ import { logger } from '../core/log';
 import { textValue } from '../core/serverData';
 import { mail } from '../platform/mail';
 import { dialogText } from './dialogs';
-import { httpAddress } from './fileNames';
 import { downloadToCache } from './files';
 import { getParamByName } from './getParamByName';
+import { httpAddress } from './webAddresses';
 
 const DEFAULT_ATTACHMENT_NAME = 'attachment';
 

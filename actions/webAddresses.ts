@@ -1,9 +1,11 @@
 /*
- * Reading the addresses that server actions ask the app to open. The checks are done on the text
- * itself, with a deliberately narrow grammar, rather than through a URL class: the phone's URL
- * class is a loose approximation, and a decision about where a session token may go must not
- * depend on how leniently one parser reads an odd address.
+ * Reading the addresses that server actions ask the app to open or to download from. The checks
+ * are done on the text itself, with a deliberately narrow grammar, rather than through a URL
+ * class: the phone's URL class is a loose approximation, and a decision about where a session
+ * token may go must not depend on how leniently one parser reads an odd address.
  */
+import { ActionParamError } from '../core/errors';
+import { textValue } from '../core/serverData';
 
 /** The kinds of address other apps are asked to open. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'geo']);
@@ -82,4 +84,13 @@ export function withSessionToken(url: string, token: string | undefined, portalU
   if (target.host !== portal.host || target.port !== portal.port) return url;
   const encoded = encodeURIComponent(token);
   return url.replace(TOKEN_PLACEHOLDER, () => encoded);
+}
+
+const HTTP_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
+
+/** The param as a web address to download from; any other scheme fails the action plainly. */
+export function httpAddress(actionName: string, param: string, value: unknown): string {
+  const text = textValue(value)?.trim() ?? '';
+  if (!HTTP_ADDRESS.test(text)) throw new ActionParamError(actionName, param, 'is not an http(s) address');
+  return text;
 }
