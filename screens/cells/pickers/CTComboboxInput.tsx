@@ -6,7 +6,7 @@ import { errorKind, logger } from '../../../core/log';
 import { A_FontIcon } from '../../../kit/atoms/A_FontIcon';
 import { A_Text } from '../../../kit/atoms/A_Text';
 import { A_TextLegacy } from '../../../kit/atoms/A_TextLegacy';
-import { ActionSheet, type ActionSheetHandle } from '../../../kit/components/ActionSheet';
+import { actionSheetRegistry } from '../../../kit/components/ActionSheet';
 import { DismissKeyboardView } from '../../../kit/dates/DismissKeyboardView';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
@@ -36,7 +36,6 @@ const ARROW_MODIFIERS = { size: 'xlarge' } as const;
 class CTComboboxInputBase extends ValidatableInput<PickerCellProps, ComboboxState> {
   state: ComboboxState = { items: [] };
 
-  private sheet: ActionSheetHandle | undefined;
   private mounted = false;
 
   componentDidMount(): void {
@@ -77,19 +76,16 @@ class CTComboboxInputBase extends ValidatableInput<PickerCellProps, ComboboxStat
   private open = (): void => {
     const { items } = this.state;
     if (items.length === 0) return;
-    this.sheet?.show(
-      items.map((item) => item.name),
-      (index) => {
+    // The app's one sheet, drawn over every screen and popup.
+    actionSheetRegistry.show({
+      options: items.map((item) => item.name),
+      callback: (index) => {
         const item = items[index];
         if (!item) return;
         this.choose(item);
         dispatchCellList(this.props.actionsContext?.dispatchActions, this.props.action, 'CTComboboxInput');
       },
-    );
-  };
-
-  private keepSheet = (sheet: ActionSheetHandle): void => {
-    this.sheet = sheet;
+    });
   };
 
   render(): ReactNode {
@@ -105,7 +101,6 @@ class CTComboboxInputBase extends ValidatableInput<PickerCellProps, ComboboxStat
           </A_TextLegacy>
           <A_FontIcon fullName={ARROW_ICON} modifiers={ARROW_MODIFIERS} />
         </Pressable>
-        <ActionSheet refCallback={this.keepSheet} />
       </DismissKeyboardView>
     );
   }

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import type { ActionsContextValue } from '../../../../core/actions/types';
 import { ActionsContext } from '../../../../core/contexts/ActionsContext';
+import { ActionSheet } from '../../../../kit/components/ActionSheet';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
 
@@ -18,12 +19,13 @@ export function actionsContext() {
   return { dispatchActions, value };
 }
 
-/** Draws one cell record through the cell renderer, as a container does. */
+/** Draws one cell record through the cell renderer, as a container does, beside the app's action sheet. */
 export function drawCell(record: CellProps) {
   const ctx = actionsContext();
   const view = render(
     <ActionsContext.Provider value={ctx.value}>
       <CellRenderer {...record} />
+      <ActionSheet />
     </ActionsContext.Provider>,
   );
   return { ...ctx, view };
