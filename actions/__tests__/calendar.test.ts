@@ -1,12 +1,17 @@
 import type { Action } from '../../core/actions/types';
 import { ActionParamError } from '../../core/errors';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
+import { nullSink, setLogSink } from '../../core/log';
 import { AppConfig } from '../../core/services/AppConfig';
 import { calendar } from '../../platform/fakes/calendar';
 import { dialogs } from '../../platform/fakes/dialogs';
 import { actionHelpers } from '../actionHelpers';
 import { builtInActions } from '../builtInActions';
 import { exportCalendarEvent } from '../calendar';
+
+// The handlers' warnings are expected here; tests that read them spy on the logger.
+beforeAll(() => setLogSink(nullSink));
+afterAll(() => setLogSink(null));
 
 const EVENT = {
   title: 'Visit',

@@ -1,7 +1,7 @@
 import type { Action, Handler } from '../../core/actions/types';
 import { ActionParamError } from '../../core/errors';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
-import { logger } from '../../core/log';
+import { logger, nullSink, setLogSink } from '../../core/log';
 import { AuthService } from '../../core/services/AuthService';
 import { AuthStorage } from '../../core/services/AuthStorage';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -10,6 +10,10 @@ import { webBrowser } from '../../platform/fakes/webBrowser';
 import { builtInActions } from '../builtInActions';
 import { browser, map, openUrl } from '../links';
 import { webOriginOf, withSessionToken } from '../webAddresses';
+
+// The handlers' warnings are expected here; tests that read them spy on the logger.
+beforeAll(() => setLogSink(nullSink));
+afterAll(() => setLogSink(null));
 
 const run = (handler: Handler, params: Record<string, unknown>, name = 'x') =>
   handler({ name, params } as Action, jest.fn(), {});

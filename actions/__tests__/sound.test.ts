@@ -1,9 +1,13 @@
 import type { Action } from '../../core/actions/types';
-import { logger } from '../../core/log';
+import { logger, nullSink, setLogSink } from '../../core/log';
 import { audio } from '../../platform/fakes/audio';
 import { AudioPlayerImpl } from '../../kit/helpers/AudioPlayer';
 import { builtInActions } from '../builtInActions';
 import { playAudio } from '../sound';
+
+// The handlers' warnings are expected here; tests that read them spy on the logger.
+beforeAll(() => setLogSink(nullSink));
+afterAll(() => setLogSink(null));
 
 const run = (params: Record<string, unknown>) => playAudio({ name: 'playAudio', params } as Action, jest.fn(), {});
 
