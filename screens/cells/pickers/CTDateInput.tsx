@@ -5,6 +5,7 @@ import type { ActionsContextValue } from '../../../core/actions/types';
 import { withActionsContext } from '../../../core/contexts/ActionsContext';
 import { textValue } from '../../../core/serverData';
 import { A_Text } from '../../../kit/atoms/A_Text';
+import { formatDate } from '../../../kit/dates/formatDate';
 import { LabeledDateInput } from '../../../kit/dates/LabeledDateInput';
 import type { DatePickerMode } from '../../../platform/datePicker';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
@@ -18,12 +19,8 @@ const DEFAULT_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 const DEFAULT_DISPLAY_FORMAT = 'YYYY-MM-DD';
 const FRAME_MODIFIERS = { size: 'medium', paddingHorizontal: 'medium', outline: 'all', rounded: true } as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today's local date as "YYYY-MM-DD". */
-export function todayText(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+/** What the cell writes when it has no value: today's local date as "YYYY-MM-DD". */
+const TODAY_PATTERN = 'yyyy-MM-dd';
 
 /** A format setting: a non-empty text, else the default. */
 function formatSetting(value: unknown, fallback: string): string {
@@ -40,7 +37,7 @@ function formatSetting(value: unknown, fallback: string): string {
 class CTDateInputBase extends ValidatableInput<PickerCellProps> {
   componentDidMount(): void {
     super.componentDidMount();
-    if (!hasText(this.props.value)) this.setFormValue(todayText());
+    if (!hasText(this.props.value)) this.setFormValue(formatDate(new Date(), TODAY_PATTERN));
   }
 
   private onDateChange = (text: string): void => {

@@ -4,21 +4,18 @@ import { View } from 'react-native';
 import { withActionsContext } from '../../../core/contexts/ActionsContext';
 import { textValue } from '../../../core/serverData';
 import { A_Text } from '../../../kit/atoms/A_Text';
+import { formatDate } from '../../../kit/dates/formatDate';
 import { TimeInputField } from '../../../kit/dates/TimeInputField';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import { ValidatableInput } from '../inputs/ValidatableInput';
 import type { CellComponent } from '../types';
-import { todayText, type PickerCellProps } from './CTDateInput';
+import type { PickerCellProps } from './CTDateInput';
 import { dispatchCellList } from '../inputs/inputValues';
 
 const FRAME_MODIFIERS = { size: 'small', paddingHorizontal: 'medium', outline: 'all', rounded: true } as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as "YYYY-MM-DDTHH:mm". */
-export function nowText(now = new Date()): string {
-  return `${todayText(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}
+/** What the cell writes when it has no value: the local date and time as "YYYY-MM-DDTHH:mm". */
+const NOW_PATTERN = "yyyy-MM-dd'T'HH:mm";
 
 /**
  * A time of day. Mounted without a value it writes the current date and time
@@ -29,7 +26,7 @@ export function nowText(now = new Date()): string {
 class CTTimeInputBase extends ValidatableInput<PickerCellProps> {
   componentDidMount(): void {
     super.componentDidMount();
-    if (!hasText(this.props.value)) this.setFormValue(nowText());
+    if (!hasText(this.props.value)) this.setFormValue(formatDate(new Date(), NOW_PATTERN));
   }
 
   private onTimeChange = (time: string): void => {
