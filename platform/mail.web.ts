@@ -3,6 +3,7 @@
  * link carries no files, so attachments are left out (`attachesFiles` is false).
  */
 import type { MailLayer, MailRequest } from './mail';
+import { pressLink } from './pressLink';
 
 export type { MailLayer, MailRequest } from './mail';
 
@@ -28,11 +29,6 @@ export const mail: MailLayer = {
   canCompose: async () => typeof window !== 'undefined',
   async compose(request) {
     // A mailto: link leaves the page alone: the browser hands it to the mail program.
-    const link = document.createElement('a');
-    link.href = mailtoLink(request);
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    pressLink(mailtoLink(request));
   },
 };

@@ -5,6 +5,7 @@
  * or no recent press of the user) falls back to the download.
  */
 import { files } from './files';
+import { pressLink } from './pressLink';
 import type { ShareLayer } from './share';
 
 export type { ShareFileRequest, ShareLayer, ShareLinkRequest } from './share';
@@ -32,18 +33,6 @@ async function viaSheet(run: () => Promise<void>): Promise<boolean> {
   }
 }
 
-function clickLink(href: string, fileName: string | null): void {
-  const link = document.createElement('a');
-  link.href = href;
-  if (fileName !== null) link.download = fileName;
-  link.target = '_blank';
-  link.rel = 'noopener noreferrer';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 async function fileOf(uri: string, fileName: string, mimeType?: string): Promise<File> {
   const binary = atob(await files.readBase64(uri));
   const bytes = new Uint8Array(binary.length);
@@ -55,7 +44,7 @@ export const share: ShareLayer = {
   async shareLink({ title, url }) {
     const sheet = nav()?.share;
     if (sheet && (await viaSheet(() => sheet.call(nav(), { title, text: url, url })))) return;
-    clickLink(url, '');
+    pressLink(url, { target: '_blank', download: '' });
   },
   async shareFile({ uri, title, fileName, mimeType }) {
     const file = await fileOf(uri, fileName, mimeType);
@@ -65,7 +54,7 @@ export const share: ShareLayer = {
       if (await viaSheet(() => sheet.call(browser, { title, files: [file] }))) return;
     }
     const address = URL.createObjectURL(file);
-    clickLink(address, fileName);
+    pressLink(address, { target: '_blank', download: fileName });
     // The browser has started the download once the click is handled.
     setTimeout(() => URL.revokeObjectURL(address), 60000);
   },
