@@ -5,24 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ActionList, ActionsContextValue } from '../../../core/actions/types';
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
 import { setLogSink } from '../../../core/log';
+import { heldDispatch } from '../../../test/actionsContexts';
 import { TouchableAction } from '../TouchableAction';
 
 const LIST: ActionList = [{ name: 'openView' }];
-
-/** A dispatch that stays pending until the test ends it. */
-function heldDispatch() {
-  const pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
-  const dispatchActions = jest.fn(
-    () => new Promise<undefined>((resolve, reject) => pending.push({ resolve: () => resolve(undefined), reject })),
-  );
-  const context = {
-    dispatchActions,
-    dispatchAction: jest.fn(),
-    executionCtx: {},
-    allActions: new Map(),
-  } as unknown as ActionsContextValue;
-  return { dispatchActions, context, pending };
-}
 
 function renderWith(context: ActionsContextValue, props: Partial<React.ComponentProps<typeof TouchableAction>> = {}) {
   return render(

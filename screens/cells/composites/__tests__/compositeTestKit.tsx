@@ -4,27 +4,11 @@ import React from 'react';
 import { Image as PlatformImage, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import type { ActionsContextValue } from '../../../../core/actions/types';
 import { ActionsContext } from '../../../../core/contexts/ActionsContext';
 import { setLogSink } from '../../../../core/log';
+import { heldDispatch } from '../../../../test/actionsContexts';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
-
-/** A dispatch that stays pending until the test settles it. */
-export function heldDispatch() {
-  const pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
-  const dispatchActions = jest.fn(
-    (_list: unknown) =>
-      new Promise<undefined>((resolve, reject) => pending.push({ resolve: () => resolve(undefined), reject })),
-  );
-  const context = {
-    dispatchActions,
-    dispatchAction: jest.fn(),
-    executionCtx: {},
-    allActions: new Map(),
-  } as unknown as ActionsContextValue;
-  return { dispatchActions, context, pending };
-}
 
 /** Draws one record through the cell renderer, as a container does. */
 export function drawCell(record: CellProps) {

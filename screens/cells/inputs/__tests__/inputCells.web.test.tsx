@@ -8,9 +8,9 @@ import React from 'react';
 
 import { EventBus } from '../../../../core/actions/EventBus';
 import { FormDataStore } from '../../../../core/actions/FormDataStore';
-import type { ActionsContextValue } from '../../../../core/actions/types';
 import { ActionsContext } from '../../../../core/contexts/ActionsContext';
 import { nullSink, setLogSink } from '../../../../core/log';
+import { recordedDispatch } from '../../../../test/actionsContexts';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
 
@@ -37,10 +37,9 @@ function mouseTap(element: Element) {
 }
 
 function draw(...records: CellProps[]) {
-  const dispatchActions = jest.fn(async () => undefined);
-  const context = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() };
+  const { dispatchActions, context } = recordedDispatch();
   render(
-    <ActionsContext.Provider value={context as unknown as ActionsContextValue}>
+    <ActionsContext.Provider value={context}>
       {records.map((record, i) => (
         <CellRenderer key={i} {...record} />
       ))}

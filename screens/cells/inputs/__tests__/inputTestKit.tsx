@@ -3,9 +3,9 @@ import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import type { ActionsContextValue } from '../../../../core/actions/types';
 import { ActionsContext } from '../../../../core/contexts/ActionsContext';
 import { styleConstants } from '../../../../kit/theme/styleConstants';
+import { recordedDispatch } from '../../../../test/actionsContexts';
 import { ValidatableInput } from '../ValidatableInput';
 
 /** A validating field drawn as a frame with the value, the validity and the message. */
@@ -32,20 +32,8 @@ export function borderOf(style: unknown): string | undefined {
 export const DANGER = styleConstants.colorScheme.danger;
 export const TRANSPARENT = styleConstants.colorScheme.transparent;
 
-/** An actions context whose dispatches are recorded and settle at once. */
-export function actionsContext() {
-  const dispatchActions = jest.fn(async (_list: unknown) => undefined as unknown);
-  const value = {
-    dispatchActions,
-    dispatchAction: jest.fn(),
-    executionCtx: {},
-    allActions: new Map(),
-  } as unknown as ActionsContextValue;
-  return { dispatchActions, value };
-}
-
 export function renderWithActions(children: ReactNode) {
-  const ctx = actionsContext();
-  const view = render(<ActionsContext.Provider value={ctx.value}>{children}</ActionsContext.Provider>);
-  return { ...ctx, view };
+  const { dispatchActions, context } = recordedDispatch();
+  const view = render(<ActionsContext.Provider value={context}>{children}</ActionsContext.Provider>);
+  return { dispatchActions, view };
 }

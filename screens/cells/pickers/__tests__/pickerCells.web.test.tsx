@@ -7,9 +7,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 
 import { FormDataStore } from '../../../../core/actions/FormDataStore';
-import type { ActionsContextValue } from '../../../../core/actions/types';
 import { ActionsContext } from '../../../../core/contexts/ActionsContext';
 import { nullSink, setLogSink } from '../../../../core/log';
+import { recordedDispatch } from '../../../../test/actionsContexts';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
 
@@ -31,10 +31,9 @@ function clickOn(element: Element) {
 const action = [{ name: 'navigate', params: { path: '/next' } }];
 
 function draw(record: CellProps) {
-  const dispatchActions = jest.fn(async () => undefined);
-  const context = { dispatchActions, dispatchAction: jest.fn(), executionCtx: {}, allActions: new Map() };
+  const { dispatchActions, context } = recordedDispatch();
   render(
-    <ActionsContext.Provider value={context as unknown as ActionsContextValue}>
+    <ActionsContext.Provider value={context}>
       <CellRenderer {...record} />
     </ActionsContext.Provider>,
   );
