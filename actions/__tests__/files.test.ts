@@ -85,13 +85,21 @@ describe('setFile', () => {
     ['the prefix only in the middle goes whole', `x${PDF_PREFIX}JVBE`, `x${PDF_PREFIX}JVBE`],
     ['plain Base64 goes whole', 'JVBERi0xLjQ=', 'JVBERi0xLjQ='],
   ])('%s', async (_case, given, sent) => {
-    portal.setSwitch('setFile', { body: { output: [{ FileID: 77, FileName: 'scan.pdf' }, { FileID: 78 }] } });
+    // The devportal answers with the size of what arrived, read as Base64.
     const outcome = await run('setFile', { name: 'scan.pdf', type: 'PDF', content: given });
-    expect(outcome).toEqual({ resolved: { data: { FileID: 77, FileName: 'scan.pdf' } } });
+    expect(outcome).toEqual({
+      resolved: { data: { FileName: 'scan.pdf', Type: 'PDF', Size: Buffer.from(sent, 'base64').length } },
+    });
     const [call] = portal.callsOf('setFile');
     expect(call.path).toBe('/v');
     expect(call.auth).toBe('valid');
     expect(content(call)).toEqual({ Name: 'scan.pdf', Type: 'PDF', Content: sent, Login: 'anna' });
+  });
+
+  it('gives the first element of a longer output', async () => {
+    portal.setSwitch('setFile', { body: { output: [{ FileID: 77, FileName: 'scan.pdf' }, { FileID: 78 }] } });
+    const outcome = await run('setFile', { name: 'scan.pdf', type: 'PDF', content: 'JVBE' });
+    expect(outcome).toEqual({ resolved: { data: { FileID: 77, FileName: 'scan.pdf' } } });
   });
 
   it.each([

@@ -119,6 +119,20 @@ describe('"/v": procedures with a session', () => {
     expect(res.status).toBe(403);
   });
 
+  it('takes a file by setFile: its name, type and size in bytes as the one element of output', async () => {
+    const params = [
+      { name: 'Name', value: 'scan.pdf' },
+      { name: 'Type', value: 'PDF' },
+      { name: 'Content', value: Buffer.from('%PDF-1.4').toString('base64') },
+    ];
+    const res = await call(portal, '/v', 'setFile', params, anna);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ output: [{ FileName: 'scan.pdf', Type: 'PDF', Size: 8 }] });
+    const refused = await call(portal, '/v', 'setFile', [{ name: 'Content', value: 'JVBE' }], anna);
+    expect(refused.status).toBe(400);
+    expect((await call(portal, '/v', 'setFile', params, null)).status).toBe(401);
+  });
+
   it('serves views by name and refuses an unknown procedure with 404', async () => {
     const home = await call(portal, '/v', 'spzQRTHome', [], anna);
     expect(home.status).toBe(200);

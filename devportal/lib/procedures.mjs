@@ -2,6 +2,8 @@
 // { status, body, delayMs? }. They only serve the sample data; what the app makes of it is the app's
 // business.
 
+import { Buffer } from 'node:buffer';
+
 import { isRecord } from './guards.mjs';
 import { isSecretName, MASK } from './record.mjs';
 
@@ -97,11 +99,28 @@ function dictionaryDetails(ctx) {
   return { status: 200, body: { dictionary: materialize(entries.filter(matches), ctx) } };
 }
 
+/**
+ * A file sent to the portal (the app's `setFile` action): the file kept under its `Name` and
+ * `Type`, answered as the one element of `output`, with the size of the `Content` read as Base64,
+ * so that a caller can tell which bytes arrived.
+ */
+function setFile(ctx) {
+  const name = paramValue(ctx.params, 'Name');
+  const content = paramValue(ctx.params, 'Content');
+  if (typeof name !== 'string' || name === '' || typeof content !== 'string') {
+    return { status: 400, body: { Message: 'setFile needs a Name and a Content text' } };
+  }
+  const type = paramValue(ctx.params, 'Type');
+  const size = Buffer.from(content, 'base64').length;
+  return { status: 200, body: { output: [{ FileName: name, Type: type ?? null, Size: size }] } };
+}
+
 const builtIn = new Map([
   ['spzQRTAnonymousApplicationDetails', applicationDetails('anonymous')],
   ['spzQRTApplicationDetails', applicationDetails('signedIn')],
   ['spiUserPatientDetails', userPatientDetails],
   ['spiAnonymousDictionaryDetails', dictionaryDetails],
+  ['setFile', setFile],
 ]);
 
 export function isBuiltInProcedure(name) {
