@@ -39,8 +39,8 @@ const KEYBOARD_TYPES: ReadonlySet<string> = new Set<KeyboardTypeOptions>([
   'visible-password',
 ]);
 
-export const SHOW_PASSWORD_ICON = 'MaterialIcons:visibility';
-export const HIDE_PASSWORD_ICON = 'MaterialIcons:visibility-off';
+const SHOW_PASSWORD_ICON = 'MaterialIcons:visibility';
+const HIDE_PASSWORD_ICON = 'MaterialIcons:visibility-off';
 
 const styles = StyleSheet.create({ iconBox: { alignItems: 'center', justifyContent: 'center' } });
 

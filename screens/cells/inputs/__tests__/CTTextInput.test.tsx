@@ -11,7 +11,6 @@ import { setLogSink } from '../../../../core/log';
 import { styleConstants } from '../../../../kit/theme/styleConstants';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
-import { HIDE_PASSWORD_ICON, SHOW_PASSWORD_ICON } from '../CTTextInput';
 import { renderWithActions, required } from './inputTestKit';
 
 const { colorScheme } = styleConstants;
@@ -76,13 +75,13 @@ describe('CTTextInput', () => {
   it('hides a password until the toggle shows it, with the icon of what the press will do', () => {
     drawText({ name: 'password', settings: { mode: 'password' } });
     expect(field().props.secureTextEntry).toBe(true);
-    expect(iconNames()).toEqual([SHOW_PASSWORD_ICON]);
+    expect(iconNames()).toEqual(['MaterialIcons:visibility']);
     fireEvent.press(screen.getByTestId('password-toggle'));
     expect(field().props.secureTextEntry).toBe(false);
-    expect(iconNames()).toEqual([HIDE_PASSWORD_ICON]);
+    expect(iconNames()).toEqual(['MaterialIcons:visibility-off']);
     fireEvent.press(screen.getByTestId('password-toggle'));
     expect(field().props.secureTextEntry).toBe(true);
-    expect(iconNames()).toEqual([SHOW_PASSWORD_ICON]);
+    expect(iconNames()).toEqual(['MaterialIcons:visibility']);
   });
 
   it('shows no toggle and hides nothing without the password mode', () => {
