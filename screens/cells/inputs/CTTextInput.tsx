@@ -157,6 +157,10 @@ export class CTTextInput extends ValidatableInput<CellProps, CTTextInputState> {
         {label !== undefined ? <A_Text>{label}</A_Text> : null}
         <M_TextInputWithAddons
           modifiers={{ rounded: true, outline: 'all', noPadding: false, ...(invalid ? { mainColor: 'danger' } : null) }}
+          // The frame's own outline shows while the value is valid (or not yet checked); only a
+          // failure lays the danger border over it, since the input frame draws no colour of its own
+          // for `mainColor`.
+          containerStyle={invalid ? this.getValidationStyle() : undefined}
           value={textValue(value) ?? ''}
           onChangeText={this.onChangeText}
           keyboardType={keyboardTypeOf(settings.keyboardType)}

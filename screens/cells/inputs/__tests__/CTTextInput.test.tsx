@@ -11,7 +11,7 @@ import { setLogSink } from '../../../../core/log';
 import { styleConstants } from '../../../../kit/theme/styleConstants';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
-import { renderWithActions, required } from './inputTestKit';
+import { borderOf, DANGER, renderWithActions, required } from './inputTestKit';
 
 const { colorScheme } = styleConstants;
 
@@ -23,6 +23,12 @@ const icons = () => composite((p) => typeof p.fullName === 'string');
 const iconNames = () => icons().map((icon) => icon.props.fullName);
 /** The modifiers the cell gives its input frame. */
 const frameModifiers = () => composite((p) => 'addonsRight' in p)[0].props.modifiers;
+/** The border colour the input frame is drawn with. */
+const frameBorder = () => {
+  const frame = screen.UNSAFE_root.findAll((n) => n.type === 'View' && n.findAllByType(TextInput).length > 0);
+  // The innermost view that holds the field is the frame itself.
+  return borderOf(frame[frame.length - 1].props.style);
+};
 
 function drawText(record: Partial<CellProps>) {
   return renderWithActions(<CellRenderer cellTemplate="CTTextInput" name="email" {...record} />);
@@ -61,6 +67,7 @@ describe('CTTextInput', () => {
     expect(FormDataStore.get('email')).toBe('anna@');
     expect(screen.getByText('Невірний e-mail')).toBeTruthy();
     expect(frameModifiers()).toMatchObject({ mainColor: 'danger' });
+    expect(frameBorder()).toBe(DANGER);
 
     fireEvent.changeText(field(), '');
     expect(FormDataStore.get('email')).toBe('');
@@ -70,6 +77,8 @@ describe('CTTextInput', () => {
     expect(FormDataStore.get('email')).toBe('anna@clinic.ua');
     expect(screen.queryByTestId('validation-error')).toBeNull();
     expect(frameModifiers()).not.toHaveProperty('mainColor');
+    // Valid again: the frame keeps its own visible outline rather than a transparent one.
+    expect(frameBorder()).toBe(colorScheme.text);
   });
 
   it('hides a password until the toggle shows it, with the icon of what the press will do', () => {
