@@ -25,7 +25,7 @@ const iconNames = () => icons().map((icon) => icon.props.fullName);
 const frameModifiers = () => composite((p) => 'addonsRight' in p)[0].props.modifiers;
 /** The border colour the input frame is drawn with. */
 const frameBorder = () => {
-  const frame = screen.UNSAFE_root.findAll((n) => n.type === 'View' && n.findAllByType(TextInput).length > 0);
+  const frame = screen.UNSAFE_root.findAll((n) => String(n.type) === 'View' && n.findAllByType(TextInput).length > 0);
   // The innermost view that holds the field is the frame itself.
   return borderOf(frame[frame.length - 1].props.style);
 };
