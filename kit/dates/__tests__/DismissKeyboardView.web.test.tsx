@@ -2,19 +2,12 @@
  * On the web a click inside a text field reaches the press area around it: the field must keep
  * the focus that click gives it, while a click beside the field still hides the keyboard.
  */
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { DismissKeyboardView } from '../DismissKeyboardView';
-
-function clickOn(element: Element) {
-  fireEvent.pointerDown(element);
-  fireEvent.mouseDown(element);
-  fireEvent.pointerUp(element);
-  fireEvent.mouseUp(element);
-  fireEvent.click(element);
-}
+import { clickOn } from '../../../test/webPointer';
 
 describe('DismissKeyboardView on the web', () => {
   beforeEach(() => {

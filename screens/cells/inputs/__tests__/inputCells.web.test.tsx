@@ -13,6 +13,7 @@ import { nullSink, setLogSink } from '../../../../core/log';
 import { recordedDispatch } from '../../../../test/actionsContexts';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
+import { clickOn } from '../../../../test/webPointer';
 
 // jsdom has no font loading: the icon fonts count as loaded, so the icons draw their glyphs.
 jest.mock('expo-font', () => ({
@@ -20,14 +21,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-
-function clickOn(element: Element) {
-  fireEvent.pointerDown(element);
-  fireEvent.mouseDown(element);
-  fireEvent.pointerUp(element);
-  fireEvent.mouseUp(element);
-  fireEvent.click(element);
-}
 
 /** A mouse tap as the browser sends it: the click follows the button's release. */
 function mouseTap(element: Element) {

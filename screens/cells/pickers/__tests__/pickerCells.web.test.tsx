@@ -12,6 +12,7 @@ import { nullSink, setLogSink } from '../../../../core/log';
 import { recordedDispatch } from '../../../../test/actionsContexts';
 import { CellRenderer } from '../../CellRenderer';
 import type { CellProps } from '../../types';
+import { clickOn } from '../../../../test/webPointer';
 
 // jsdom has no font loading: the icon fonts count as loaded, so the icons draw their glyphs.
 jest.mock('expo-font', () => ({
@@ -19,14 +20,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-
-function clickOn(element: Element) {
-  fireEvent.pointerDown(element);
-  fireEvent.mouseDown(element);
-  fireEvent.pointerUp(element);
-  fireEvent.mouseUp(element);
-  fireEvent.click(element);
-}
 
 const action = [{ name: 'navigate', params: { path: '/next' } }];
 
