@@ -6,6 +6,7 @@
 import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
 import { AccountListContainer } from './accountList/AccountListContainer';
 import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
+import { FlatListContainer } from './flatList/FlatListContainer';
 import { HorizontalContainer } from './horizontal/HorizontalContainer';
 import { LoginContainer } from './login/LoginContainer';
 import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
@@ -37,7 +38,7 @@ const coreEntries = [
   ['planner', PlannerContainer],
 ] as const;
 
-const flatListEntry = ['flatList', UnknownContainerType] as const;
+const flatListEntry = ['flatList', FlatListContainer] as const;
 
 const furtherEntries = [
   ['verticalcontainer', VerticalContainer],
