@@ -29,7 +29,9 @@ function references(
             found.locations.add(a.params.url.split('?')[0]);
         }
       }
-      if (key === 'actionName' && typeof v === 'string' && /^sp[zi]/.test(v)) found.procedures.add(v);
+      // A route's view, and a named view drawn inside another (a list's row template).
+      if ((key === 'actionName' || key === 'viewName') && typeof v === 'string' && /^sp[zi]/.test(v))
+        found.procedures.add(v);
       if ((key === 'source' || key === 'dictionaryName') && typeof v === 'string') found.dictionaries.add(v);
       references(v, found);
     }
