@@ -6,6 +6,7 @@
  */
 import { ActionParamError } from '../core/errors';
 import { textValue } from '../core/serverData';
+import { webOriginOf } from '../core/services/webOrigin';
 
 /** The kinds of address other apps are asked to open. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'geo']);
@@ -30,44 +31,7 @@ export function isOpenableAddress(url: string): boolean {
   return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
 }
 
-export interface WebOrigin {
-  scheme: 'http' | 'https';
-  /** Lower-cased. */
-  host: string;
-  /** The port, the scheme's default when none is written. */
-  port: number;
-}
-
-const DEFAULT_PORTS = { http: 80, https: 443 } as const;
-const HOST_NAME = /^[A-Za-z0-9.-]+$/;
-const IPV6_HOST = /^\[[0-9A-Fa-f:.]+\]$/;
-
-/**
- * The scheme, host and port of a web address, or undefined for anything that is not a plain
- * http(s) address: another scheme, user info ("name@"), a host with other characters than
- * letters, digits, dots and hyphens (or a bracketed IPv6 address), a bad port, backslashes,
- * white space or control characters before the path.
- */
-export function webOriginOf(url: string): WebOrigin | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return undefined;
-  const authority = match[2];
-  if (authority.includes('@')) return undefined;
-  const portAt = authority.lastIndexOf(':');
-  const hasPort = portAt >= 0 && !authority.slice(portAt).includes(']');
-  const host = hasPort ? authority.slice(0, portAt) : authority;
-  const portText = hasPort ? authority.slice(portAt + 1) : '';
-  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return undefined;
-  let port: number = DEFAULT_PORTS[scheme];
-  if (portText !== '') {
-    if (!/^\d{1,5}$/.test(portText)) return undefined;
-    port = Number(portText);
-    if (port > 65535) return undefined;
-  }
-  return { scheme, host: host.toLowerCase(), port };
-}
+export { webOriginOf, type WebOrigin } from '../core/services/webOrigin';
 
 export const TOKEN_PLACEHOLDER = '{{token}}';
 

@@ -1,4 +1,4 @@
-import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
+import { eitherSignal, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
 export type {
   HttpLayer,
@@ -13,8 +13,10 @@ export { wrapResponse } from './httpTypes';
 
 export const http: HttpLayer = {
   request(url, init = {}) {
-    const { timeoutMs, ...rest } = init;
-    return withDeadline(timeoutMs, async (signal) => wrapResponse(await fetch(url, { ...rest, signal })));
+    const { timeoutMs, signal: cancel, ...rest } = init;
+    return withDeadline(timeoutMs, async (signal) =>
+      wrapResponse(await fetch(url, { ...rest, signal: eitherSignal(cancel, signal) })),
+    );
   },
   postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();

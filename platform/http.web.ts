@@ -1,5 +1,5 @@
 import { files } from './files';
-import { withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
+import { eitherSignal, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
 export type {
   HttpLayer,
@@ -24,8 +24,10 @@ async function fileBlob(uri: string, type: string): Promise<Blob> {
 
 export const http: HttpLayer = {
   request(url, init = {}) {
-    const { timeoutMs, ...rest } = init;
-    return withDeadline(timeoutMs, async (signal) => wrapResponse(await fetch(url, { ...rest, signal })));
+    const { timeoutMs, signal: cancel, ...rest } = init;
+    return withDeadline(timeoutMs, async (signal) =>
+      wrapResponse(await fetch(url, { ...rest, signal: eitherSignal(cancel, signal) })),
+    );
   },
   async postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();

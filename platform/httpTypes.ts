@@ -15,6 +15,8 @@ export interface HttpRequestInit {
   body?: string;
   /** The time the whole exchange may take, the answer's body included; none when absent. */
   timeoutMs?: number;
+  /** Cancels the exchange: the request is aborted and the call rejects. */
+  signal?: AbortSignal;
 }
 
 export interface MultipartOptions {
@@ -53,6 +55,20 @@ export function wrapResponse(response: {
     headers[key] = value;
   });
   return { status: response.status, headers, text: () => response.text() };
+}
+
+/**
+ * One signal that aborts when either given one does (the caller's cancellation and the time
+ * limit), or the one given when there is only one.
+ */
+export function eitherSignal(a: AbortSignal | undefined, b: AbortSignal | undefined): AbortSignal | undefined {
+  if (!a || !b) return a ?? b;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (a.aborted || b.aborted) abort();
+  a.addEventListener('abort', abort);
+  b.addEventListener('abort', abort);
+  return controller.signal;
 }
 
 /** A request that had no complete answer within its time limit. */

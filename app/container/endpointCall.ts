@@ -1,7 +1,8 @@
 import { getParamByName } from '../../actions/getParamByName';
 import type { Handler } from '../../core/actions/types';
 import { ServerError } from '../../core/errors';
-import { createEndpointQuery, type EndpointQuery } from './endpointQuery';
+import { createDataSourceService } from '../../core/dataStores/dataSourceFactory';
+import type { DataSourceService } from '../../core/dataStores/types';
 import { isRecord } from '../../core/serverData';
 
 export interface EndpointCallHost {
@@ -10,7 +11,12 @@ export interface EndpointCallHost {
   /** Shows a server failure; answers whether it was taken care of. */
   onServerError(error: unknown): boolean | Promise<boolean>;
   /** Where the query comes from (tests may give their own). */
-  createQuery?: (endpointName: string, endpoints: unknown) => EndpointQuery;
+  createQuery?: (endpointName: string, endpoints: unknown) => DataSourceService;
+}
+
+/** An "spi" query has no language segment, so the store's language is left empty. */
+function spiQuery(endpointName: string, endpoints: unknown): DataSourceService {
+  return createDataSourceService({ type: 'spi', endpoint: endpointName }, endpoints, '');
 }
 
 /** The server's own message inside a failed query's answer: `data.value[0].errorMessage`. */
@@ -32,10 +38,10 @@ export function createEndpointCall(host: EndpointCallHost): Handler {
     const endpointName = String(getParamByName(action, 'endpointName'));
     const given = getParamByName(action, 'endpointParams', {});
     const params = isRecord(given) ? given : {};
-    const make = host.createQuery ?? createEndpointQuery;
+    const service = (host.createQuery ?? spiQuery)(endpointName, host.getEndpoints());
     let answer: unknown;
     try {
-      answer = await make(endpointName, host.getEndpoints()).query(params);
+      answer = await service.query(params);
     } catch (failure) {
       if (isRecord(failure) && failure.noConnection && failure.timedOut) {
         // The device still reports a connection, so nothing else shows the offline notice.

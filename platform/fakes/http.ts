@@ -1,7 +1,7 @@
 import { runInThisContext } from 'vm';
 
 import type { HttpLayer, HttpResponse } from '../http';
-import { withDeadline } from '../httpTypes';
+import { eitherSignal, withDeadline } from '../httpTypes';
 import { files } from './files';
 
 /**
@@ -36,6 +36,7 @@ function wrapResponse(response: Response): HttpResponse {
 async function send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpResponse> {
   // Node's fetch takes only a signal of its own realm; the caller's abort is passed on to one.
   const nodeAbort = new NodeAbortController();
+  if (signal?.aborted) nodeAbort.abort();
   signal?.addEventListener('abort', () => nodeAbort.abort());
   try {
     return wrapResponse(await nodeFetch(url, { ...init, signal: nodeAbort.signal }));
@@ -46,8 +47,8 @@ async function send(url: string, init: RequestInit, signal: AbortSignal | undefi
 
 export const http: HttpLayer = {
   request: (url, init = {}) => {
-    const { timeoutMs, ...rest } = init;
-    return withDeadline(timeoutMs, (signal) => send(url, rest, signal));
+    const { timeoutMs, signal: cancel, ...rest } = init;
+    return withDeadline(timeoutMs, (signal) => send(url, rest, eitherSignal(cancel, signal)));
   },
   async postMultipart(url, parts, headers = {}, options = {}) {
     const form = new NodeFormData();

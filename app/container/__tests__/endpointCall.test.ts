@@ -39,6 +39,8 @@ beforeEach(async () => {
   onServerError.mockClear();
   fixture.requests.length = 0;
   answers = {};
+  // The bearer token goes only to the portal's own origin: here the fixture is the portal.
+  DataContext.initConfigs({ connectionUrl: fixture.url, uploadUrl: fixture.url });
   ActionService.initTargetActions({}, builtInActions);
 });
 
