@@ -8,6 +8,7 @@ import { AccountListContainer } from './accountList/AccountListContainer';
 import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
 import { FlatListContainer } from './flatList/FlatListContainer';
 import { HorizontalContainer } from './horizontal/HorizontalContainer';
+import { ListContainer } from './list/ListContainer';
 import { LoginContainer } from './login/LoginContainer';
 import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
 import { PlannerContainer } from './planner/PlannerContainer';
@@ -30,7 +31,7 @@ const coreEntries = [
   ['devicestoragelist', UnknownContainerType],
   ['documenteditor', UnknownContainerType],
   ['gallery', UnknownContainerType],
-  ['list', UnknownContainerType],
+  ['list', ListContainer],
   ['login', LoginContainer],
   ['multipleimageselector', UnknownContainerType],
   ['navigationbar', NavigationBarContainer],
