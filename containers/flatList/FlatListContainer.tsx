@@ -104,12 +104,12 @@ export function FlatListContainer(props: ContainerProps) {
     );
   }, [dispatchActions, loadActions]);
 
-  // A store nobody has queried yet would show no rows until the user scrolled, which an empty
-  // list cannot be; so the first page is asked for once when the list appears.
+  // A list without rows has no end to reach, so a store that nobody has queried yet would never
+  // get its first page: the list asks for it once when it appears. This is no automatic load.
   const mountState = useRef({ stores, dataStoreName, requestLoad, asked: false });
   useEffect(() => {
     const first = mountState.current;
-    if (first.asked || first.dataStoreName === undefined || hasOwn(first.stores, first.dataStoreName)) return;
+    if (first.asked || !first.dataStoreName || hasOwn(first.stores, first.dataStoreName)) return;
     first.asked = true;
     first.requestLoad();
   }, []);

@@ -43,16 +43,8 @@ const nothingDrawn = () => expect(screen.getByTestId('probe').children).toHaveLe
 const rows = (...words: string[]) => words.map((text) => ({ text }));
 const passThrough: RenderChildren = (pieces) => pieces;
 
-let silence: () => void;
-beforeEach(() => {
-  const previous = setLogSink(() => undefined);
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  silence = () => {
-    setLogSink(previous);
-    error.mockRestore();
-  };
-});
-afterEach(() => silence());
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => setLogSink(null));
 
 describe('modes', () => {
   it.each([['other'], [undefined], ['DATASTORE']])('draws nothing for the mode %p', (mode) => {
@@ -338,11 +330,14 @@ describe('rows drawn without renderContent', () => {
   });
 
   it('show the notice in place of a row that fails to draw, and the other rows', () => {
+    // React reports the caught failure on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     draw(
       { mode: 'dataItems', template: Row, dataItems: [{ text: 'a' }, { text: 'b', fails: true }, { text: 'c' }] },
       {},
       passThrough,
     );
+    consoleError.mockRestore();
     expect(rowTexts()).toEqual(['a', 'c']);
     expect(screen.getAllByTestId('error-boundary')).toHaveLength(1);
     expect(texts()).toContain(' ERROR: row b cannot draw ');
