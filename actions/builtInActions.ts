@@ -6,6 +6,7 @@ import { clearCache, clearDocumentTemplateCache } from './caches';
 import { exportCalendarEvent } from './calendar';
 import { cancel, continueWith, formStateReset, setIsExecuting } from './chain';
 import { copyToClipboard } from './clipboard';
+import { dataStoreLoadMore } from './dataStores';
 import { close, closeModal, confirm, modalPopupView, notify, popup } from './dialogs';
 import { emitEvent, setBadge, showApplicationInfo } from './events';
 import { downloadFile, selectPdfFromDevice, setFile, share, shareRemoteFile } from './files';
@@ -97,6 +98,7 @@ const entries: [string, Handler][] = [
   ['logAnalytics', logAnalytics],
   ['setIsExecuting', setIsExecuting],
   ['modalPopupView', modalPopupView],
+  ['dataStoreLoadMore', dataStoreLoadMore],
 ];
 
 /** The table the action engine starts from; it lays the build's target actions over a copy, never over this one. */

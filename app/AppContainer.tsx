@@ -10,6 +10,8 @@ import { images } from '../kit/theme/images';
 import { splash } from '../platform/splash';
 import { ActionsContext } from '../core/contexts/ActionsContext';
 import { AppContext } from '../core/contexts/AppContext';
+import { DataStoresContext } from '../core/contexts/DataStoresContext';
+import { DataStoreStates } from '../core/dataStores/DataStoreStates';
 import { FormDataContext } from '../core/contexts/FormDataContext';
 import { LoadingStateContext } from '../core/contexts/LoadingStateContext';
 import { AppController } from './container/AppController';
@@ -35,6 +37,11 @@ function hideSplash(): void {
 export function AppContainer({ preloadedAppData }: AppContainerProps) {
   const [controller] = useState(() => new AppController({ preloadedAppData, exitApp: () => BackHandler.exitApp() }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const dataStores = useSyncExternalStore(
+    DataStoreStates.subscribe,
+    DataStoreStates.getSnapshot,
+    DataStoreStates.getSnapshot,
+  );
 
   useEffect(() => {
     controller.mount();
@@ -75,25 +82,27 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
         <AppContext.Provider value={state.appContextData}>
           <FormDataContext.Provider value={state.formCtx}>
             <LoadingStateContext.Provider value={state.loadingState}>
-              <AppWrapper errors={state.errors} onClose={closeError}>
-                {RootNavigator ? (
-                  <AppErrorBoundary resetKeys={[RootNavigator, state.navigatorKey]}>
-                    <RootNavigator
-                      key={state.navigatorKey}
-                      ref={setNavigator}
-                      onNavigationStateChange={onNavigationStateChange}
-                    />
-                  </AppErrorBoundary>
-                ) : null}
-                {state.startupFailed ? <StartupNotice onRetry={startInstallation} /> : null}
-                {state.showOfflineStatus ? (
-                  <AppOfflineStatus language={language} onHide={checkConnection} onReload={checkConnection} />
-                ) : null}
-                <NavigationProvider value={controller.navService?.navigation}>
-                  <AppModal popupState={state.popupState} onHide={hidePopup} />
-                  <ActionSheet refCallback={setActionSheet} />
-                </NavigationProvider>
-              </AppWrapper>
+              <DataStoresContext.Provider value={dataStores}>
+                <AppWrapper errors={state.errors} onClose={closeError}>
+                  {RootNavigator ? (
+                    <AppErrorBoundary resetKeys={[RootNavigator, state.navigatorKey]}>
+                      <RootNavigator
+                        key={state.navigatorKey}
+                        ref={setNavigator}
+                        onNavigationStateChange={onNavigationStateChange}
+                      />
+                    </AppErrorBoundary>
+                  ) : null}
+                  {state.startupFailed ? <StartupNotice onRetry={startInstallation} /> : null}
+                  {state.showOfflineStatus ? (
+                    <AppOfflineStatus language={language} onHide={checkConnection} onReload={checkConnection} />
+                  ) : null}
+                  <NavigationProvider value={controller.navService?.navigation}>
+                    <AppModal popupState={state.popupState} onHide={hidePopup} />
+                    <ActionSheet refCallback={setActionSheet} />
+                  </NavigationProvider>
+                </AppWrapper>
+              </DataStoresContext.Provider>
             </LoadingStateContext.Provider>
           </FormDataContext.Provider>
         </AppContext.Provider>

@@ -129,6 +129,21 @@ export class UnsafeFileNameError extends Error {
   }
 }
 
+/** A list asked for the rows of a data store that the navigation map in use does not describe. */
+export class UnknownDataStoreError extends Error {
+  readonly dataStoreName: string;
+
+  constructor(dataStoreName: string) {
+    super(`Data store "${dataStoreName}" is not described by the navigation map in use.`);
+    this.dataStoreName = dataStoreName;
+  }
+
+  /** Written out as its message. */
+  toJSON(): string {
+    return this.message;
+  }
+}
+
 nameClass(ActionNotFoundError, 'ActionNotFoundError');
 nameClass(ActionUnavailableError, 'ActionUnavailableError');
 nameClass(ActionParamError, 'ActionParamError');
@@ -136,3 +151,4 @@ nameClass(ServerError, 'ServerError');
 nameClass(NoConnectionError, 'NoConnectionError');
 nameClass(MissingApplicationDataError, 'MissingApplicationDataError');
 nameClass(UnsafeFileNameError, 'UnsafeFileNameError');
+nameClass(UnknownDataStoreError, 'UnknownDataStoreError');

@@ -68,6 +68,7 @@ const NAMES = [
   'logAnalytics',
   'setIsExecuting',
   'modalPopupView',
+  'dataStoreLoadMore',
 ];
 
 const targetGetApplicationData: Handler = async () => ({ applicationData: {} });
@@ -88,9 +89,9 @@ afterAll(() => setLogSink(null));
 const find = (name: string) => ActionService.getActionFn({ name, params: {} } as Action, {});
 
 describe('builtInActions', () => {
-  it('holds the 61 names in their order', () => {
+  it('holds the 62 names in their order', () => {
     expect([...builtInActions.keys()]).toEqual(NAMES);
-    expect(NAMES).toHaveLength(61);
+    expect(NAMES).toHaveLength(62);
   });
 
   it.each([

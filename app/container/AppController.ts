@@ -56,6 +56,7 @@ import {
   type NavigateRequest,
   type ReportedError,
 } from './effects';
+import { configureDataStores } from './dataStores';
 import { createEndpointCall } from './endpointCall';
 import { ErrorBanner } from './errorBanner';
 import { handleHardwareBack } from './hardwareBack';
@@ -145,6 +146,7 @@ export class AppController implements EffectHost {
       }
     }
     this.current = state;
+    this.describeDataStores();
 
     this.endpointCall = createEndpointCall({
       getEndpoints: () => this.current.appContextData.endpoints,
@@ -184,6 +186,16 @@ export class AppController implements EffectHost {
     const next = typeof patch === 'function' ? patch(this.current) : patch;
     this.current = { ...this.current, ...next };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** New application data starts the data stores afresh; queries ask for the language of their time. */
+  private describeDataStores(): void {
+    const { navMap, appContextData } = this.current;
+    configureDataStores(
+      navMap.navigationMap,
+      appContextData.endpoints,
+      () => this.current.appContextData.user.language || this.current.appContextData.l10nTag?.language,
+    );
   }
 
   private later(task: () => void, ms: number): void {
@@ -328,6 +340,7 @@ export class AppController implements EffectHost {
       return;
     }
     this.setState({ ...loaded, startupFailed: false });
+    this.describeDataStores();
 
     const userInfo = userInfoOf(result.userInfo);
     if (userInfo) this.runBackgroundActions(userInfo.backgroundActionList);

@@ -14,7 +14,7 @@ describe("the engine's table after start-up with this build's configurations", (
   it("holds the built-in names in their order, with the build's getApplicationData and logout in their places", () => {
     configureSingletonServices({ targetActions, connectionConfig, installationConfig });
     const names = [...ActionService.allActions.keys()];
-    expect(names).toHaveLength(61);
+    expect(names).toHaveLength(62);
     expect(names).toEqual([...builtInActions.keys()]);
     expect(names.indexOf('getApplicationData')).toBe(0);
     expect(names.indexOf('logout')).toBe(23);
