@@ -138,7 +138,8 @@ export interface ApplicationData {
   componentTemplates?: Record<string, unknown> | unknown[];
   l10n?: Record<string, Record<string, string>>;
   languages?: unknown[];
-  endpoints?: unknown[];
+  /** The endpoints by data-store kind ("spi", "odata"); read by core/dataStores. */
+  endpoints?: unknown;
   customActions?: unknown[];
   menu?: MenuItem[];
   setting?: ApplicationSetting[];
