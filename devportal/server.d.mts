@@ -52,8 +52,12 @@ export interface RecordedRequest {
   query: Record<string, string>;
   /** Lower-case names; the Authorization credential reads "***" (a literal "null" is kept). */
   headers: Record<string, string | string[] | undefined>;
+  /** The query string as it came (percent-encoded, secret values masked); "" without one. */
+  rawQuery: string;
   /** What the bearer header stood for when the request arrived. */
   auth: AuthState;
+  /** Whether the request carried an Authorization header at all. */
+  hasAuthorization: boolean;
   /** Parsed: the ServerCallBody, the token form, { parts } of an upload, or the raw text. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the client sent; tests read into it freely
   body: any;

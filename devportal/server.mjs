@@ -9,12 +9,13 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { loadData, findAccount, findInstallation } from './lib/data.mjs';
+import { loadData, findAccount, findInstallation, patientIdsOf } from './lib/data.mjs';
+import { answerDataStore } from './lib/dataStores.mjs';
 import { corsHeaders, HttpError, mediaType, readBody } from './lib/http.mjs';
 import { isRecord } from './lib/guards.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { findProcedure, paramValue } from './lib/procedures.mjs';
-import { clipBody, maskHeaders, recordValue, summarizeParts } from './lib/record.mjs';
+import { clipBody, maskHeaders, recordQuery, recordValue, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
@@ -366,6 +367,22 @@ export async function startDevportal({
     }
   }
 
+  /** GET under "/ds/": the data endpoints; a switch on the path or on a query param applies first. */
+  async function onDataStore(req, res, entry, url) {
+    if (req.method !== 'GET') return sendJson(res, entry, 405, { Message: `${entry.path} takes GET only` });
+    const params = [...url.searchParams].map(([name, value]) => ({ name, value }));
+    const found = switches.take({ path: entry.path, params });
+    if (await applySwitch(req, res, entry, found, 'call')) return;
+    const { session } = sessionOf(req.headers.authorization);
+    const answer = answerDataStore({
+      sets: data.dataSets,
+      pathname: entry.path,
+      searchParams: url.searchParams,
+      patientIds: session ? patientIdsOf(data, session) : null,
+    });
+    return sendJson(res, entry, answer.status, answer.body);
+  }
+
   function fail(res, entry, e) {
     if (e instanceof HttpError) return sendJson(res, entry, e.status, { Message: e.message });
     console.error('devportal: fault while answering', res.req.method, res.req.url, e);
@@ -379,9 +396,10 @@ export async function startDevportal({
     ['/upload', onUpload],
   ]);
 
-  async function dispatch(req, res, entry) {
+  async function dispatch(req, res, entry, url) {
     const { path: pathname } = entry;
     if (req.method === 'OPTIONS') return send(res, entry, 204);
+    if (pathname.startsWith('/ds/')) return onDataStore(req, res, entry, url);
     if (routes.has(pathname)) {
       if (req.method !== 'POST') return sendJson(res, entry, 405, { Message: `${pathname} takes POST only` });
       return routes.get(pathname)(req, res, entry, pathname);
@@ -416,14 +434,16 @@ export async function startDevportal({
       method: req.method,
       path: url.pathname,
       query: recordValue(Object.fromEntries(url.searchParams)),
+      rawQuery: recordQuery(req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''),
       headers: maskHeaders(req.headers),
       auth: sessionOf(req.headers.authorization).state,
+      hasAuthorization: req.headers.authorization !== undefined,
       body: undefined,
       status: null,
     };
     requests.push(entry);
     if (requests.length > RECORD_LIMIT) requests.splice(0, requests.length - RECORD_LIMIT);
-    return dispatch(req, res, entry).catch((e) => fail(res, entry, e));
+    return dispatch(req, res, entry, url).catch((e) => fail(res, entry, e));
   }
 
   function listen() {

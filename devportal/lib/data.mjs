@@ -4,6 +4,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { dataSetsOf } from './dataStores.mjs';
 import { isRecord } from './guards.mjs';
 import { isBuiltInProcedure } from './procedures.mjs';
 
@@ -39,6 +40,7 @@ export function loadData(dataDir) {
     dictionaries: readKind(path.join(dataDir, 'dictionaries')),
     views: readKind(path.join(dataDir, 'views')),
     answers: readKind(path.join(dataDir, 'answers')),
+    dataSets: dataSetsOf(readKind(path.join(dataDir, 'dataStores'))),
   };
   checkData(data);
   return data;
@@ -103,6 +105,15 @@ function checkData(data) {
 export function findInstallation(data, installationId) {
   if (typeof installationId !== 'string') return null;
   return data.installations.get(installationId.toLowerCase()) ?? null;
+}
+
+/** The patient ids of a session's account, or an empty list when the data has none. */
+export function patientIdsOf(data, session) {
+  const installation = findInstallation(data, session.installationId);
+  const account = installation && findAccount(data, installation, session.login);
+  const details = account ? data.userDetails.get(account.userDetails) : undefined;
+  const list = isRecord(details) && Array.isArray(details.patientList) ? details.patientList : [];
+  return list.filter(isRecord).map((p) => p.patientID);
 }
 
 /** Logins are compared without letter case; the account keeps its own spelling. */

@@ -29,6 +29,11 @@ export function recordValue(value) {
   return copy === undefined ? undefined : JSON.parse(JSON.stringify(copy));
 }
 
+/** A query string as it came (still percent-encoded), the values of secret-named params masked. */
+export function recordQuery(raw) {
+  return recordValue(maskText(raw));
+}
+
 export function maskAuthorization(value) {
   const text = String(value);
   const m = /^(\S+)\s+(.*)$/.exec(text);
