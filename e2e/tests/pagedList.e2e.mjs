@@ -1,0 +1,84 @@
+// A paged list as a patient meets it in the web build: the screen tour opens the clinic's doctors
+// ten at a time; scrolling to the end of the list brings the next ten, and after three such loads
+// the list asks for no more, though the portal holds further rows.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, reveal, seen, tap, text } from '../support/ui.mjs';
+
+const START = { timeout: 20000 };
+const here = path.dirname(fileURLToPath(import.meta.url));
+const DOCTORS = JSON.parse(
+  fs.readFileSync(path.join(here, '../../devportal/data/dataStores/doctors.json'), 'utf8'),
+).rows;
+
+/** The pages the list asked the portal for, from 1, in the order asked. */
+function pagesAsked(portal) {
+  return portal.requests
+    .filter((r) => r.path.startsWith('/ds/odata/'))
+    .map((r) => Number(r.query.$skip ?? 0) / Number(r.query.$top) + 1);
+}
+
+async function until(test, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Scrolls the list to its end with the mouse wheel, as a user does. */
+async function scrollToEnd(page) {
+  const list = page.getByTestId('flat-list').first();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+}
+
+const doctorShown = (page, index) => text(page, DOCTORS[index].fullName);
+
+export const tests = [
+  {
+    name: 'the doctors list shows its first ten, loads a page at each end of the list and stops after the third load',
+    async fn({ page, baseUrl, portal, shot }) {
+      assert(DOCTORS.length > 40, `the sample holds ${DOCTORS.length} doctors, too few to outlast three loads`);
+      await page.goto(baseUrl);
+      await seen(text(page, 'Огляд екранів'), START);
+      portal.clearRequests();
+      await tap(page, await reveal(page, 'Лікарі клініки (посторінково)'));
+
+      // The list comes with the action: its screen asks the server for no view of its own.
+      await seen(text(page, 'Усі лікарі клініки, по десять на сторінці'));
+      await seen(doctorShown(page, 0));
+      for (let i = 0; i < 10; i += 1) await doctorShown(page, i).waitFor({ state: 'attached' });
+      assert(
+        portal.callsOf('spzQRTAnonymousDoctorPages').length === 0,
+        'the list screen was asked of the server, so the list did not come with the action',
+      );
+      assert(pagesAsked(portal)[0] === 1, `the first query asked for pages ${pagesAsked(portal)}`);
+      await shot('paged-list-first-page');
+
+      // Each time the end comes near, the next page; once three came, none further.
+      for (let loaded = 2; loaded <= 4; loaded += 1) {
+        await until(async () => {
+          if (pagesAsked(portal).length < loaded) await scrollToEnd(page);
+          return pagesAsked(portal).length >= loaded;
+        }, `page ${loaded}`);
+        await doctorShown(page, loaded * 10 - 1).waitFor({ state: 'attached' });
+      }
+      for (let i = 0; i < 4; i += 1) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(250);
+      }
+      await seen(doctorShown(page, 39));
+      await shot('paged-list-end');
+      const asked = pagesAsked(portal);
+      assert(JSON.stringify(asked) === '[1,2,3,4]', `the list asked for the pages ${JSON.stringify(asked)}`);
+      assert((await doctorShown(page, 40).count()) === 0, 'a row of the fifth page is shown');
+    },
+  },
+];
