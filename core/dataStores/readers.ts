@@ -24,12 +24,17 @@ export function declaredParamsOf(raw: unknown): { name: string }[] | undefined {
   return params;
 }
 
+/** A text as it stands; a number is no address or kind. */
+function stringOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function endpointOf(raw: unknown): EndpointRecord | undefined {
   const name = textValue(ownValue(raw, 'name'));
   if (!name) return undefined;
   const record: EndpointRecord = { name };
-  const url = textValue(ownValue(raw, 'url'));
-  const type = textValue(ownValue(raw, 'type'));
+  const url = stringOf(ownValue(raw, 'url'));
+  const type = stringOf(ownValue(raw, 'type'));
   const params = declaredParamsOf(ownValue(raw, 'params'));
   if (url) record.url = url;
   if (type) record.type = type;
