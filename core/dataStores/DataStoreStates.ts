@@ -189,25 +189,19 @@ class DataStoreStatesImpl {
         return;
       }
       if (!current()) return;
-      if (isNotFound(failure) && progress.pages === 0) {
-        this.progress.set(name, { pages: 1, rows: [], total: 0 });
-        this.update(name, store, {
-          isLoading: false,
-          isEmptyState: true,
-          error: undefined,
-          data: { value: [], totalCount: 0 },
-        });
+      if (!isNotFound(failure)) {
+        this.update(name, store, { isLoading: false, error: { message: failureMessage(failure) } });
         return;
       }
-      this.update(name, store, { isLoading: false, error: { message: failureMessage(failure) } });
-      return;
+      // A store that counts no rows as not found has simply no (further) rows.
+      answer = [];
     }
     if (!current()) return;
 
     const { rows, total } = pageOf(answer);
     const gathered = [...progress.rows, ...rows];
-    // Without a total the rows so far are all there is: nothing further is asked for.
-    const totalCount = total ?? gathered.length;
+    // Without a total, or after a page without rows, the rows so far are all there are.
+    const totalCount = total === undefined || rows.length === 0 ? gathered.length : total;
     this.progress.set(name, { pages: page, rows: gathered, total: totalCount });
     this.update(name, store, {
       isLoading: false,

@@ -242,6 +242,31 @@ describe('data stores whose answers the test holds', () => {
     expect(rowsOf('doctors').map((r) => r.id)).toEqual(ROWS.slice(0, 20).map((r) => r.id));
   });
 
+  it.each([
+    ['an spi store that counts no rows as not found', { type: 'spi', endpoint: 'Spi', throw404OnEmptyData: true }],
+    ['an OData store', {}],
+  ])('%s ends its rows at a page without rows, whatever total came before', async (_label, extra) => {
+    DataStoreStates.configure({
+      stores: [odataStore(extra as Partial<DataStore>)],
+      endpoints: {
+        odata: [{ name: 'Doctors', url: `${fixture.url}/odata/:lang/doctors`, type: 'odata' }],
+        spi: [{ name: 'Spi', url: `${fixture.url}/spi/doctors`, type: 'spi' }],
+      },
+      language: 'UKR',
+    });
+    let asked = 0;
+    answer = ({ res }) => {
+      asked += 1;
+      const value = asked === 1 ? ROWS.slice(0, 10) : [];
+      sendJson(res, 200, { value, totalCount: ROWS.length, count: ROWS.length });
+    };
+    for (let i = 0; i < 3; i += 1) await DataStoreStates.loadMore('doctors');
+    expect(asked).toBe(2);
+    expect(stateOf('doctors')).toMatchObject({ isLoading: false, isEmptyState: false, data: { totalCount: 10 } });
+    expect(stateOf('doctors').error).toBeUndefined();
+    expect(rowsOf('doctors')).toHaveLength(10);
+  });
+
   it('holds a failed first page as an error, not as the empty state', async () => {
     answer = ({ res }) => sendJson(res, 500, { Message: 'Збій' });
     await DataStoreStates.loadMore('doctors');
