@@ -62,7 +62,7 @@ interface Shown {
  */
 export const ListContainer: ContainerType = Object.assign(
   function ListContainer({ name, settings, children, onRefresh }: ContainerProps) {
-    const records = cellRecordsOf(children);
+    const records = Array.isArray(children) ? cellRecordsOf(children) : NO_CHILDREN;
     const [shown, setShown] = useState<Shown>({ source: records, items: records });
     let items = shown.items;
     if (shown.source !== records) {
@@ -128,6 +128,7 @@ export const ListContainer: ContainerType = Object.assign(
         <View style={styles.listRow}>
           <SectionList
             ref={list}
+            testID="list-sections"
             style={styles.list}
             sections={sections}
             keyExtractor={(_item, index) => String(index)}
@@ -136,7 +137,7 @@ export const ListContainer: ContainerType = Object.assign(
             renderItem={({ item }) => <CellRenderer {...item} />}
             renderSectionHeader={({ section }) =>
               section.title === undefined ? null : (
-                <View style={styles.header}>
+                <View testID="list-section-header" style={styles.header}>
                   <Text style={styles.headerText}>{section.title}</Text>
                 </View>
               )
@@ -161,6 +162,8 @@ export const ListContainer: ContainerType = Object.assign(
 );
 
 const noRefresh = () => {};
+// One list for "no children", so a container without any does not take each draw for a new list.
+const NO_CHILDREN: CellRecord[] = [];
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

@@ -89,15 +89,16 @@ export function searchKeysOf(filterSearchKeys: unknown): readonly string[] {
 }
 
 /**
- * The choices of an XML filter list. An item without a code can neither be matched nor written,
- * so it is left out (logged); one without a name shows its code.
+ * The choices of an XML filter list. An item without a "code" element can neither be matched
+ * nor written, so it is left out (logged); an empty code is a choice that passes every child.
+ * An item without a name shows its code.
  */
 export function xmlFilterItems(xml: string): FilterItem[] {
   const items: FilterItem[] = [];
   let skipped = 0;
   for (const item of itemsUnder(rootOf(xml, 'filterXml'))) {
     const code = childText(item, 'code');
-    if (code === undefined || code === '') {
+    if (code === undefined) {
       skipped += 1;
       continue;
     }
