@@ -149,7 +149,9 @@ export const ListContainer: ContainerType = Object.assign(
             <View testID="list-side-index" style={styles.sideIndex}>
               {titled.map(({ section, sectionIndex }) => (
                 <Pressable key={section.key} accessibilityRole="button" onPress={() => jumpTo(sectionIndex)}>
-                  <Text style={styles.sideIndexText}>{section.title}</Text>
+                  <Text style={styles.sideIndexText} numberOfLines={1}>
+                    {section.title}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -176,7 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: colorScheme.whiteBase,
   },
   headerText: { fontSize: typography.fontSizeSmall, fontWeight: 'bold' },
-  sideIndex: { justifyContent: 'center', paddingHorizontal: 4 },
+  // A narrow column: a long group name is cut rather than squeezing the rows.
+  sideIndex: { justifyContent: 'center', paddingHorizontal: 4, maxWidth: 80 },
   sideIndexText: {
     fontSize: typography.fontSizeSmall,
     fontWeight: 'bold',

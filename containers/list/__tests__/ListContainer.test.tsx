@@ -115,6 +115,7 @@ function giveRoom() {
 async function drawFiltered(settings: Record<string, unknown>, count: number) {
   const drawnList = await draw({ showFilter: true, ...settings });
   await waitFor(() => expect(pickers()).toHaveLength(count));
+  await settle();
   return drawnList;
 }
 
@@ -126,7 +127,9 @@ beforeEach(() => {
   FormDataStore.reset();
   camera.reset();
 });
-afterEach(() => {
+afterEach(async () => {
+  // The list redraws its window on a timer after each change; that lands before the next test.
+  await settle();
   cellTypes.clear();
   jest.restoreAllMocks();
   setLogSink(nullSink);
@@ -186,6 +189,7 @@ describe('ListContainer sections', () => {
     search('олена');
     expect(drawn()).toEqual(['Олена']);
     rerender([...doctors, { cellTemplate: 'Probe', text1: 'Марія', groupValue: '9' }]);
+    await settle();
     expect(drawn()).toEqual(['Андрій', 'Марія', 'Олена', 'Ірина', 'Реєстратура']);
   });
 });
