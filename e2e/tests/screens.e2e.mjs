@@ -9,6 +9,7 @@ import {
   gone,
   icon,
   paramsOf,
+  reveal,
   seen,
   settled,
   signedInAs,
@@ -23,7 +24,8 @@ const START_TIMEOUT = { timeout: 20000 };
 async function openTour(page, baseUrl) {
   await page.goto(baseUrl);
   await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
-  await seen(text(page, 'Невідома комірка'));
+  // The tour's menu runs past the first screenful on a small window.
+  await reveal(page, 'Невідома комірка');
 }
 
 // The browser reports a refused request itself, on top of the app's banner.
@@ -224,7 +226,7 @@ export const tests = [
       await seen(topic);
       await page.mouse.click(200, 20);
       await gone(topic);
-      await seen(text(page, 'Усі контейнери'));
+      await reveal(page, 'Усі контейнери');
 
       // Its button opens a screen, which closes the popup.
       await tap(page, 'Паркування (у вікні)');
