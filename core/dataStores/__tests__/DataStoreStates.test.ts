@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { UnknownDataStoreError } from '../../errors';
 import { nullSink, setLogSink } from '../../log';
 import { sendJson, startFixture, suitePortal, type Fixture } from '../../services/__tests__/support';
+import { MOCK_DELAY_MS } from '../dataSourceFactory';
 import { DataStoreStates, LOAD_FAILED_MESSAGE } from '../DataStoreStates';
 import type { DataStore, EndpointsByKind } from '../types';
 
@@ -272,5 +273,26 @@ describe('data stores whose answers the test holds', () => {
     await DataStoreStates.loadMore('doctors');
     expect(stateOf('doctors')).toMatchObject({ isLoading: false, error: { message: 'Збій' } });
     expect(stateOf('doctors').isEmptyState).toBeFalsy();
+  });
+});
+
+describe('a store whose query cannot be stopped', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['lands when nothing changed', false, ['one', 'two', 'three']],
+    ['is dropped when the stores are described anew meanwhile', true, undefined],
+  ])('the late answer of the mock store %s', async (_case, describeAnew, infos) => {
+    jest.useFakeTimers();
+    const mock: DataStore = { name: 'samples', type: 'mock' };
+    DataStoreStates.configure({ stores: [mock], endpoints: {}, language: 'UKR' });
+    const loading = DataStoreStates.loadMore('samples');
+    expect(stateOf('samples')).toMatchObject({ isLoading: true });
+    if (describeAnew) DataStoreStates.configure({ stores: [mock], endpoints: {}, language: 'UKR' });
+    await jest.advanceTimersByTimeAsync(MOCK_DELAY_MS);
+    await loading;
+    const state = stateOf('samples');
+    expect((state?.data?.value as { info: string }[] | undefined)?.map((r) => r.info)).toEqual(infos);
+    if (describeAnew) expect(state).toBeUndefined();
   });
 });
