@@ -19,9 +19,9 @@ const filter = (text: string) => `$count=true&$filter=${encodeURIComponent(text)
 
 describe('the spi data endpoint', () => {
   it.each<[string, string, number, number[], number]>([
-    ['the first page by default', '/ds/spi/doctors', 200, [1, 10], 45],
-    ['page 5, the last', '/ds/spi/doctors?page=5', 200, [41, 45], 45],
-    ['past the last page', '/ds/spi/doctors?page=6', 200, [], 45],
+    ['the first page by default', '/ds/spi/doctors', 200, [1, 10], 90],
+    ['page 9, the last', '/ds/spi/doctors?page=9', 200, [81, 90], 90],
+    ['past the last page', '/ds/spi/doctors?page=10', 200, [], 90],
     [
       'a text search without letter case',
       `/ds/spi/doctors?text=${encodeURIComponent('КОВАЛЕНКО олена')}`,
@@ -30,7 +30,7 @@ describe('the spi data endpoint', () => {
       1,
     ],
     ['a search in the clinic', `/ds/spi/doctors?text=${encodeURIComponent("здоров'я")}&page=2`, 200, [32, 44], 15],
-    ['a page size, which is fixed', '/ds/spi/doctors?pageSize=50', 200, [1, 10], 45],
+    ['a page size, which is fixed', '/ds/spi/doctors?pageSize=50', 200, [1, 10], 90],
   ])('serves %s', async (_case, path, status, ends, totalCount) => {
     const { status: got, body } = await get(path);
     expect(got).toBe(status);
@@ -76,9 +76,9 @@ describe('the spi data endpoint', () => {
 
 describe('the OData data endpoint', () => {
   it.each<[string, string, number, number | undefined]>([
-    ['all rows with their count', '/ds/odata/uk/doctors?$count=true', 45, 45],
+    ['all rows with their count', '/ds/odata/uk/doctors?$count=true', 90, 90],
     ['no count unless asked', '/ds/odata/en/doctors?$top=3', 3, undefined],
-    ['a page', '/ds/odata/UKR/physicians?$count=true&$top=10&$skip=40', 5, 45],
+    ['a page', '/ds/odata/UKR/physicians?$count=true&$top=10&$skip=85', 5, 90],
     ['one clause', `/ds/odata/ru/doctors?${filter("specialityCode eq 'PED'")}`, 9, 9],
     [
       'two clauses and a doubled quote',

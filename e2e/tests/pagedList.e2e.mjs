@@ -1,5 +1,6 @@
 // A paged list as a patient meets it in the web build: the screen tour opens the clinic's doctors
-// ten at a time; scrolling to the end of the list brings the next ten, and after three such loads
+// twenty at a time, a page taller than the screen, so nothing more is asked until the user
+// scrolls; scrolling to the end of the list brings the next twenty, and after three such loads
 // the list asks for no more, though the portal holds further rows.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { assert, reveal, seen, tap, text } from '../support/ui.mjs';
 
 const START = { timeout: 20000 };
+/** The rows of a page of the tour's doctors store. */
+const PAGE = 20;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DOCTORS = JSON.parse(
   fs.readFileSync(path.join(here, '../../devportal/data/dataStores/doctors.json'), 'utf8'),
@@ -28,57 +31,78 @@ async function until(test, what, timeout = 10000) {
   }
 }
 
-/** Scrolls the list to its end with the mouse wheel, as a user does. */
-async function scrollToEnd(page) {
+/**
+ * Scrolls the list down with the mouse wheel, as a user does, until `enough()` holds or a good
+ * stretch past its end has been scrolled. Stopping as soon as the next page is asked keeps the
+ * wheel from reaching the end of the rows that page brings.
+ */
+async function scrollDown(page, enough = () => false) {
   const list = page.getByTestId('flat-list').first();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 8; i += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(60);
+  for (let i = 0; i < 30 && !enough(); i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(80);
   }
+}
+
+/** Waits a while and checks that the list asked for no page on its own meanwhile. */
+async function asksNothingUnscrolled(page, portal, pages) {
+  await page.waitForTimeout(1500);
+  const asked = pagesAsked(portal);
+  assert(
+    JSON.stringify(asked) === JSON.stringify(pages),
+    `before any scrolling the list asked for the pages ${JSON.stringify(asked)}, not ${JSON.stringify(pages)}`,
+  );
 }
 
 const doctorShown = (page, index) => text(page, DOCTORS[index].fullName);
 
 export const tests = [
   {
-    name: 'the doctors list shows its first ten, loads a page at each end of the list and stops after the third load',
+    name: 'the doctors list shows its first page, loads a page at each end of the list and stops after the third load',
     async fn({ page, baseUrl, portal, shot }) {
-      assert(DOCTORS.length > 40, `the sample holds ${DOCTORS.length} doctors, too few to outlast three loads`);
+      assert(DOCTORS.length > 4 * PAGE, `the sample holds ${DOCTORS.length} doctors, too few to outlast three loads`);
       await page.goto(baseUrl);
       await seen(text(page, 'Огляд екранів'), START);
       portal.clearRequests();
       await tap(page, await reveal(page, 'Лікарі клініки (посторінково)'));
 
       // The list comes with the action: its screen asks the server for no view of its own.
-      await seen(text(page, 'Усі лікарі клініки, по десять на сторінці'));
+      await seen(text(page, 'Усі лікарі клініки, по двадцять на сторінці'));
       await seen(doctorShown(page, 0));
-      for (let i = 0; i < 10; i += 1) await doctorShown(page, i).waitFor({ state: 'attached' });
+      for (let i = 0; i < PAGE; i += 1) await doctorShown(page, i).waitFor({ state: 'attached' });
       assert(
         portal.callsOf('spzQRTAnonymousDoctorPages').length === 0,
         'the list screen was asked of the server, so the list did not come with the action',
       );
-      assert(pagesAsked(portal)[0] === 1, `the first query asked for pages ${pagesAsked(portal)}`);
+      await asksNothingUnscrolled(page, portal, [1]);
       await shot('paged-list-first-page');
 
-      // Each time the end comes near, the next page; once three came, none further.
+      // Each time the user scrolls near the end, the next page, and none before; once three
+      // came, none further.
       for (let loaded = 2; loaded <= 4; loaded += 1) {
         await until(async () => {
-          if (pagesAsked(portal).length < loaded) await scrollToEnd(page);
+          await scrollDown(page, () => pagesAsked(portal).length >= loaded);
           return pagesAsked(portal).length >= loaded;
         }, `page ${loaded}`);
-        await doctorShown(page, loaded * 10 - 1).waitFor({ state: 'attached' });
+        await doctorShown(page, loaded * PAGE - 1).waitFor({ state: 'attached' });
+        if (loaded < 4)
+          await asksNothingUnscrolled(
+            page,
+            portal,
+            Array.from({ length: loaded }, (_, i) => i + 1),
+          );
       }
       for (let i = 0; i < 4; i += 1) {
-        await scrollToEnd(page);
+        await scrollDown(page);
         await page.waitForTimeout(250);
       }
-      await seen(doctorShown(page, 39));
+      await seen(doctorShown(page, 4 * PAGE - 1));
       await shot('paged-list-end');
       const asked = pagesAsked(portal);
       assert(JSON.stringify(asked) === '[1,2,3,4]', `the list asked for the pages ${JSON.stringify(asked)}`);
-      assert((await doctorShown(page, 40).count()) === 0, 'a row of the fifth page is shown');
+      assert((await doctorShown(page, 4 * PAGE).count()) === 0, 'a row of the fifth page is shown');
     },
   },
 ];

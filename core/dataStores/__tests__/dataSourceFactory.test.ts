@@ -74,12 +74,12 @@ describe('spi queries', () => {
 
   it.each([
     ['the first page', {}, 10, 1],
-    ['page 5 of 45 rows', { page: 5 }, 5, 41],
+    ['page 9 of 90 rows', { page: 9 }, 10, 81],
   ])('serves %s', async (_case, params, rows, firstId) => {
     const answer = (await query(spi(), params)) as { value: { id: number }[]; totalCount: number };
     expect(answer.value).toHaveLength(rows);
     expect(answer.value[0].id).toBe(firstId);
-    expect(answer.totalCount).toBe(45);
+    expect(answer.totalCount).toBe(90);
   });
 
   it.each([
@@ -121,10 +121,10 @@ describe('OData queries', () => {
   const clinic = "Центр здоров'я Оболонь";
 
   it.each<[string, DataStore, Record<string, unknown>, string, Record<string, string>, number, number]>([
-    ['no options', odata(), {}, '$count=true&', { $count: 'true' }, 45, 45],
-    ['page 3 of 10', odata(), { pageSize: 10, page: 3 }, '$count=true&$top=10&$skip=20', {}, 10, 45],
-    ['a page size without a page: the first', odata(), { pageSize: 10 }, '$count=true&$top=10&$skip=0', {}, 10, 45],
-    ['top and skip as given', odata(), { top: 5, skip: 42 }, '$count=true&$top=5&$skip=42', {}, 3, 45],
+    ['no options', odata(), {}, '$count=true&', { $count: 'true' }, 90, 90],
+    ['page 3 of 10', odata(), { pageSize: 10, page: 3 }, '$count=true&$top=10&$skip=20', {}, 10, 90],
+    ['a page size without a page: the first', odata(), { pageSize: 10 }, '$count=true&$top=10&$skip=0', {}, 10, 90],
+    ['top and skip as given', odata(), { top: 5, skip: 87 }, '$count=true&$top=5&$skip=87', {}, 3, 90],
     [
       'the main filter of two clauses, a quote doubled',
       odata({ mainFilter: [equals('specialityCode', 'PED'), equals('clinic', clinic)] }),
@@ -151,8 +151,8 @@ describe('OData queries', () => {
       { filter: { operator: 'not', operands: equals('clinic', clinic) } },
       '$count=true&',
       {},
-      45,
-      45,
+      90,
+      90,
     ],
     [
       'a "contains" and an "equals" without a field, left out',
@@ -160,8 +160,8 @@ describe('OData queries', () => {
       { filter: equals('', 'x') },
       '$count=true&',
       {},
-      45,
-      45,
+      90,
+      90,
     ],
   ])('sends %s', async (_case, store, params, rawQuery, decoded, count, totalCount) => {
     const result = (await query(store, params)) as { items: unknown[]; totalCount: number; count: number };
