@@ -69,6 +69,31 @@ describe('reaching the end', () => {
     for (const [actions] of dispatchActions.mock.calls) expect(actions).toEqual(defaultLoad);
   });
 
+  // The list itself decides when its end is near: a window 500 high over rows `content` high.
+  it.each<[string, number, number | undefined, number]>([
+    ['more than a fifth of the window still to scroll: no load', 1000, 390, 0],
+    ['within a fifth of the window of the end: a load', 1000, 410, 1],
+    ['at the very end: a load', 1000, 500, 1],
+    ['rows that do not fill the window: a load without any scrolling', 300, undefined, 1],
+  ])('%s', async (_, content, offset, loads) => {
+    const { dispatchActions } = setUp({ visits: store(10, 25) });
+    const window = { width: 300, height: 500 };
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+      fireEvent(list(), 'contentSizeChange', window.width, content);
+      if (offset === undefined) return;
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: window.width, height: content },
+          layoutMeasurement: window,
+          zoomScale: 1,
+        },
+      });
+    });
+    expect(dispatchActions).toHaveBeenCalledTimes(loads);
+  });
+
   it('dispatches the given load action list', async () => {
     const loadMoreAction = [{ name: 'dataStoreLoadMore', params: { dataStoreName: 'visits', pageSize: 5 } }];
     const { dispatchActions } = setUp({ visits: store(10, 25) }, { loadMoreAction });
