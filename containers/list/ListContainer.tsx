@@ -27,10 +27,16 @@ export const DEFAULT_SEARCH_PLACEHOLDER = 'Пошук';
 
 /**
  * Where the list's flat entry `index` lies. The list counts a header and a footer around every
- * section's rows; headers are 30 high (none for the section without a title), rows 100, footers
- * nothing.
+ * section's rows; headers are 30 high (none for the section without a title), footers nothing,
+ * and a row is as high as it was drawn, or 100 until then. The list takes these places as they
+ * are, without measuring its cells, so only drawn rows counted at their height let a jump from
+ * the side index land on its section.
  */
-export function sectionItemLayout(sections: readonly ListSection[] | null | undefined, index: number) {
+export function sectionItemLayout(
+  sections: readonly ListSection[] | null | undefined,
+  index: number,
+  heightOf?: (row: CellRecord) => number | undefined,
+) {
   let offset = 0;
   let at = 0;
   for (const section of sections ?? []) {
@@ -38,10 +44,12 @@ export function sectionItemLayout(sections: readonly ListSection[] | null | unde
     if (index === at) return { length: header, offset, index };
     offset += header;
     at += 1;
-    const rows = section.data.length;
-    if (index < at + rows) return { length: ROW_HEIGHT, offset: offset + (index - at) * ROW_HEIGHT, index };
-    offset += rows * ROW_HEIGHT;
-    at += rows;
+    for (const row of section.data) {
+      const length = heightOf?.(row) ?? ROW_HEIGHT;
+      if (index === at) return { length, offset, index };
+      offset += length;
+      at += 1;
+    }
     if (index === at) return { length: 0, offset, index };
     at += 1;
   }
@@ -73,6 +81,13 @@ export const ListContainer: ContainerType = Object.assign(
     const [filters] = useState<ListFilter[]>(() => filtersOf(settings));
     const [scannedText, setScannedText] = useState<string | undefined>(undefined);
     const list = useRef<SectionList<CellRecord, ListSection>>(null);
+    // Kept by record, so a row keeps its height when a search or a filter moves it.
+    const [rowHeights] = useState(() => new WeakMap<CellRecord, number>());
+    const itemLayout = useCallback(
+      (data: readonly ListSection[] | null | undefined, index: number) =>
+        sectionItemLayout(data, index, (row) => rowHeights.get(row)),
+      [rowHeights],
+    );
     const prefix = String(name ?? '');
 
     const search = useCallback(
@@ -133,8 +148,12 @@ export const ListContainer: ContainerType = Object.assign(
             sections={sections}
             keyExtractor={(_item, index) => String(index)}
             stickySectionHeadersEnabled
-            getItemLayout={sectionItemLayout}
-            renderItem={({ item }) => <CellRenderer {...item} />}
+            getItemLayout={itemLayout}
+            renderItem={({ item }) => (
+              <View onLayout={(event) => rowHeights.set(item, event.nativeEvent.layout.height)}>
+                <CellRenderer {...item} />
+              </View>
+            )}
             renderSectionHeader={({ section }) =>
               section.title === undefined ? null : (
                 <View testID="list-section-header" style={styles.header}>

@@ -1,7 +1,7 @@
 // The doctors list of the screen tour in the web build: rows grouped by floor with a side index,
 // a search that narrows them as the patient types, and a filter chosen in the sheet that narrows
 // them again; what was searched or chosen goes into the form values the screen's actions send.
-import { assert, gone, reveal, seen, tap, text } from '../support/ui.mjs';
+import { assert, gone, reveal, seen, settled, tap, text } from '../support/ui.mjs';
 
 const START_TIMEOUT = { timeout: 20000 };
 const SEARCH = 'Пошук лікаря або кабінету';
@@ -58,6 +58,33 @@ export const tests = [
       await tap(page, 'Терапія');
       await expectRows(page, ['Тетяна Савченко']);
       await shot('list-filtered');
+    },
+  },
+  {
+    name: 'the side index brings the pressed floor to the top of the list, its first doctor in full view',
+    // A short window, so the list has room to scroll each floor to its top.
+    viewport: { width: 412, height: 450 },
+    async fn({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await seen(text(page, 'Огляд екранів'), START_TIMEOUT);
+      await tap(page, await reveal(page, 'Лікарі за поверхами'));
+      await seen(page.getByPlaceholder(SEARCH, { exact: true }));
+      const list = page.getByTestId('list-sections');
+      const index = page.getByTestId('list-side-index');
+      // Where a floor's first doctor stands below the list's top when that floor begins the list.
+      const below = async (name) =>
+        (await (await seen(text(page, name))).boundingBox()).y - (await list.boundingBox()).y;
+      const gap = await below('Андрій Коваль');
+      for (const [floor, first] of [
+        ['2', 'Олена Бондар'],
+        ['3', 'Тетяна Савченко'],
+        ['1', 'Андрій Коваль'],
+      ]) {
+        await tap(page, index.getByText(floor, { exact: true }));
+        await settled(text(page, first));
+        const at = await below(first);
+        assert(Math.abs(at - gap) < 1, `floor ${floor}: ${first} stands ${at} below the list's top, not ${gap}`);
+      }
     },
   },
 ];

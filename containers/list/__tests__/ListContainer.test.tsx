@@ -168,6 +168,21 @@ describe('ListContainer sections', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('jumps by the drawn heights of the rows, not their estimate', async () => {
+    await draw({});
+    // Every row reports itself drawn 60 high, as the screen lays it out.
+    for (const probe of screen.getAllByTestId('probe')) {
+      let row = probe.parent;
+      while (row && !row.props.onLayout) row = row.parent;
+      fireEvent(row!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } } });
+    }
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance;
+    const scrollTo = jest.spyOn(scroll, 'scrollTo');
+    // Sections "9" and "10" with one doctor each stand before "A": two headers and two rows.
+    fireEvent.press(within(screen.getByTestId('list-side-index')).getByText('A'));
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 30 + 60 + 30 + 60 }));
+  });
+
   it('is drawn by the renderer under "list" and never put into its scroll view', async () => {
     render(
       <TargetContext.Provider value={appTarget()}>

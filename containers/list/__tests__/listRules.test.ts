@@ -211,16 +211,19 @@ describe('sectionItemLayout', () => {
     { cellTemplate: 'CTText', groupValue: '1' },
     { cellTemplate: 'CTText', groupValue: '1' },
   ]);
+  // The second row of group "1" has been drawn 60 high; the others not yet.
+  const drawn = new Map([[sections[0].data[1], 60]]);
   // Flat entries: [header "1", row, row, footer, header (untitled), row, footer].
   it.each([
-    [0, 0, 30],
-    [1, 30, 100],
-    [2, 130, 100],
-    [3, 230, 0],
-    [4, 230, 0],
-    [5, 230, 100],
-    [6, 330, 0],
-  ])('entry %i lies at %i, %i high', (index, offset, length) => {
+    [0, [0, 30], [0, 30]],
+    [1, [30, 100], [30, 100]],
+    [2, [130, 100], [130, 60]],
+    [3, [230, 0], [190, 0]],
+    [4, [230, 0], [190, 0]],
+    [5, [230, 100], [190, 100]],
+    [6, [330, 0], [290, 0]],
+  ])('entry %i: [offset, length] %j estimated, %j with the drawn row', (index, [offset, length], [at, high]) => {
     expect(sectionItemLayout(sections, index)).toEqual({ index, offset, length });
+    expect(sectionItemLayout(sections, index, (row) => drawn.get(row))).toEqual({ index, offset: at, length: high });
   });
 });
