@@ -8,6 +8,7 @@ import { CellRenderer } from '../../screens/cells/CellRenderer';
 import { cellRecordsOf } from '../../screens/cells/cellValues';
 import { truthOf } from '../../screens/cells/inputs/inputValues';
 import type { ContainerProps, ContainerType } from '../../screens/view/containerTypes';
+import { RefreshControl } from '../../screens/view/RefreshControl';
 import { ListFilterArea } from './ListFilterArea';
 import {
   filtersOf,
@@ -161,8 +162,7 @@ export const ListContainer: ContainerType = Object.assign(
                 </View>
               )
             }
-            refreshing={false}
-            onRefresh={onRefresh ?? noRefresh}
+            refreshControl={<RefreshControl onRefresh={onRefresh} />}
           />
           {truthOf(settings.hideSectionList) || titled.length === 0 ? null : (
             <View testID="list-side-index" style={styles.sideIndex}>
@@ -182,7 +182,6 @@ export const ListContainer: ContainerType = Object.assign(
   { handlesRefresh: true },
 );
 
-const noRefresh = () => {};
 // One list for "no children", so a container without any does not take each draw for a new list.
 const NO_CHILDREN: CellRecord[] = [];
 

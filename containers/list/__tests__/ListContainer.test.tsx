@@ -16,6 +16,7 @@ import { scanCode } from '../../../platform/fakes/barcodeScanner';
 import { cellTypes } from '../../../screens/cells/cellTypes';
 import type { CellProps } from '../../../screens/cells/types';
 import { ContainerRenderer } from '../../../screens/view/ContainerRenderer';
+import { RefreshControl } from '../../../screens/view/RefreshControl';
 import { appTarget } from '../../../test/target';
 import { ListContainer } from '../ListContainer';
 
@@ -164,7 +165,9 @@ describe('ListContainer sections', () => {
     const jump = jest.spyOn(list.instance, 'scrollToLocation').mockImplementation(() => undefined);
     fireEvent.press(within(screen.getByTestId('list-side-index')).getByText('A'));
     expect(jump).toHaveBeenCalledWith(expect.objectContaining({ sectionIndex: 2, itemIndex: 0 }));
-    act(() => list.props.onRefresh());
+    // The pull goes through the app's own refresh control, in the loader's colours.
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
