@@ -202,10 +202,13 @@ describe('ListContainer sections', () => {
     expect(ListContainer.handlesRefresh).toBe(true);
   });
 
-  it('shows all of a new list of children, the last search not applied again', async () => {
-    const { rerender } = await draw({ showFilter: true });
-    search('олена');
-    expect(drawn()).toEqual(['Олена']);
+  it.each([
+    ['search', () => search('олена'), ['Олена']],
+    ['filter choice', () => choose(0, 'Педіатрія'), ['Андрій']],
+  ])('shows all of a new list of children, the last %s not applied again', async (_case, narrow, narrowed) => {
+    const { rerender } = await drawFiltered({ filterXml2: XML_2 }, 1);
+    narrow();
+    expect(drawn()).toEqual(narrowed);
     rerender([...doctors, { cellTemplate: 'Probe', text1: 'Марія', groupValue: '9' }]);
     await settle();
     expect(drawn()).toEqual(['Андрій', 'Марія', 'Олена', 'Ірина', 'Реєстратура']);
