@@ -104,12 +104,15 @@ export function FlatListContainer(props: ContainerProps) {
     );
   }, [dispatchActions, loadActions]);
 
-  // A list without rows has no end to reach, so a store that nobody has queried yet would never
-  // get its first page: the list asks for it once when it appears. This is no automatic load.
+  // A list without rows has no end to reach, so a store that holds no page yet (nobody queried
+  // it, or its first page failed) would never get one: the list asks for it once when it
+  // appears. This is no automatic load.
   const mountState = useRef({ stores, dataStoreName, requestLoad, asked: false });
   useEffect(() => {
     const first = mountState.current;
-    if (first.asked || !first.dataStoreName || hasOwn(first.stores, first.dataStoreName)) return;
+    if (first.asked || !first.dataStoreName) return;
+    const held = hasOwn(first.stores, first.dataStoreName) ? first.stores[first.dataStoreName] : undefined;
+    if (held && (held.isLoading || held.data !== undefined)) return;
     first.asked = true;
     first.requestLoad();
   }, []);

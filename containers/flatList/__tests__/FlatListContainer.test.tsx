@@ -131,7 +131,8 @@ describe('reaching the end', () => {
 describe('the first load', () => {
   it.each<[string, Record<string, DataStoreState>, number]>([
     ['is asked for when the context has no entry for the store', { others: store(3, 3) }, 1],
-    ['is not asked for a store that has an entry, even an empty one', { visits: {} }, 0],
+    ['is asked for again when the first page failed', { visits: { error: { message: 'offline' } } }, 1],
+    ['is not asked for a store that holds a page, even an empty one', { visits: { data: { value: [] } } }, 0],
     ['is not asked for a store whose first page is loading', { visits: { isLoading: true } }, 0],
   ])('%s', async (_, stores, loads) => {
     const { dispatchActions } = setUp(stores);
