@@ -1,5 +1,6 @@
 import { DataStoreStates, type DataStoresConfig } from '../../core/dataStores/DataStoreStates';
-import type { DataStore, EndpointsByKind } from '../../core/dataStores/types';
+import { dataStoreOf, endpointsOf } from '../../core/dataStores/readers';
+import type { DataStore } from '../../core/dataStores/types';
 import { logger } from '../../core/log';
 import { isRecord } from '../../core/serverData';
 
@@ -16,17 +17,14 @@ export function collectDataStores(navigationMap: unknown): DataStore[] {
     if (!isRecord(route) || seen.has(route)) return;
     seen.add(route);
     const stores = Array.isArray(route.dataStores) ? route.dataStores : [];
-    for (const store of stores) {
-      if (!isRecord(store) || typeof store.name !== 'string' || store.name === '') {
-        logger.warn('A data store without a name is left out', store);
-        continue;
-      }
-      if (typeof store.type !== 'string') {
-        logger.warn(`Data store "${store.name}" has no type and is left out`);
+    for (const raw of stores) {
+      const store = dataStoreOf(raw);
+      if (!store?.name) {
+        logger.warn('A data store without a name is left out', raw);
         continue;
       }
       byName.delete(store.name);
-      byName.set(store.name, store as unknown as DataStore);
+      byName.set(store.name, store);
     }
     if (Array.isArray(route.routes)) route.routes.forEach(visit);
   };
@@ -42,7 +40,7 @@ export function configureDataStores(
 ): void {
   DataStoreStates.configure({
     stores: collectDataStores(navigationMap),
-    endpoints: isRecord(endpoints) ? (endpoints as EndpointsByKind) : {},
+    endpoints: endpointsOf(endpoints),
     language,
   });
 }

@@ -134,7 +134,7 @@ class DataStoreStatesImpl {
     this.progress.clear();
     this.stores = new Map();
     for (const store of stores) {
-      if (isRecord(store) && typeof store.name === 'string' && store.name !== '') this.stores.set(store.name, store);
+      if (store.name) this.stores.set(store.name, store);
     }
     this.endpoints = isRecord(endpoints) ? endpoints : {};
     this.language = typeof language === 'function' ? () => language() ?? '' : () => language ?? '';

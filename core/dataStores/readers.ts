@@ -63,7 +63,8 @@ export function dataStoreOf(raw: unknown): DataStore | undefined {
   const type = textValue(ownValue(raw, 'type'));
   if (!type) return undefined;
   const store: DataStore = { type };
-  const name = textValue(ownValue(raw, 'name'));
+  // The key a list asks the store by: a text as it stands, as the app's collection requires.
+  const name = stringOf(ownValue(raw, 'name'));
   const endpoint = textValue(ownValue(raw, 'endpoint'));
   const keyField = textValue(ownValue(raw, 'keyField'));
   const mainFilter = ownValue(raw, 'mainFilter');
