@@ -6,7 +6,7 @@ import React, { cloneElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDataStoresContext, type DataStoreState } from '../../core/contexts/DataStoresContext';
-import { isRecord, numberValue, ownValue, textValue } from '../../core/serverData';
+import { isRecord, numberValue, ownValue, recordOr, textValue } from '../../core/serverData';
 import { A_Text } from '../../kit/atoms';
 import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
 import { inlineViewRenderer, renderInlineView } from '../../screens/navigators/inlineViews';
@@ -119,13 +119,9 @@ function withRow(view: unknown, index: number, row: unknown): unknown {
   }
   if (isValidElement(view)) return cloneElement(view as React.ReactElement<Record<string, unknown>>, added);
   if (!isRecord(view)) return view;
-  if (typeof view.viewName === 'string') return { ...view, ...added, params: { ...recordOf(view.params), ...added } };
-  if ('template' in view) return { ...view, ...added, props: { ...recordOf(view.props), ...added } };
+  if (typeof view.viewName === 'string') return { ...view, ...added, params: { ...recordOr(view.params), ...added } };
+  if ('template' in view) return { ...view, ...added, props: { ...recordOr(view.props), ...added } };
   return { ...view, ...added };
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
 }
 
 function drawRow(row: unknown, index: number, options: ContainerChildrenOptions): ReactNode {
@@ -194,7 +190,8 @@ function drawFromStore(
       ? drawInlineList(options.emptyStateContent, 'emptyState', renderChildren)
       : drawInlineList(options.noResultsContent, 'noResults', renderChildren)
     : drawMode(overStore(state, options, rows), renderChildren);
-  const spinner = isLoading && !hasLoadingContent;
+  // A store that is loading here has no loading content of its own: the spinner stands for it.
+  const spinner = isLoading;
   const message = state.error ? (textValue(ownValue(state.error, 'message')) ?? '') : undefined;
   // The content keeps one place in the tree whether or not the spinner covers it, so a list
   // keeps its scroll position while its next page loads.
