@@ -5,7 +5,7 @@
  * text counts as absent.
  */
 import { logger } from '../../core/log';
-import { ownValue, textValue, type CellRecord } from '../../core/serverData';
+import { filledText, ownValue, textValue, type CellRecord } from '../../core/serverData';
 import { readXml, type XmlNode } from '../../core/xml';
 import { groupBy } from '../../kit/helpers/collections';
 import { comboboxItemsOf } from '../../screens/cells/pickers/comboboxItems';
@@ -31,11 +31,6 @@ export const DEFAULT_SEARCH_KEYS: readonly string[] = ['text1', 'text2', 'text3'
 const DICTIONARY_KEY = 'filterDictionary';
 const XML_KEY = 'filterXml';
 
-const nonEmptyText = (value: unknown): string | undefined => {
-  const text = textValue(value);
-  return text === undefined || text === '' ? undefined : text;
-};
-
 /**
  * One filter per settings key that names a dictionary or an XML list, in key order. The number
  * is the key's last character, so a number with both keys makes two filters of that number, and
@@ -48,8 +43,8 @@ export function filtersOf(settings: Record<string, unknown>): ListFilter[] {
     const index = key.slice(-1);
     filters.push({
       index,
-      dictionaryName: nonEmptyText(ownValue(settings, `${DICTIONARY_KEY}${index}`)),
-      sourceXml: nonEmptyText(ownValue(settings, `${XML_KEY}${index}`)),
+      dictionaryName: filledText(ownValue(settings, `${DICTIONARY_KEY}${index}`)),
+      sourceXml: filledText(ownValue(settings, `${XML_KEY}${index}`)),
       items: [],
     });
   }
@@ -80,7 +75,7 @@ const childText = (node: XmlNode, name: string): string | undefined => {
  * silently finds nothing.
  */
 export function searchKeysOf(filterSearchKeys: unknown): readonly string[] {
-  const xml = nonEmptyText(filterSearchKeys);
+  const xml = filledText(filterSearchKeys);
   if (xml === undefined) return DEFAULT_SEARCH_KEYS;
   const keys = itemsUnder(rootOf(xml, 'filterSearchKeys'))
     .map((item) => item.value.trim())
@@ -129,8 +124,8 @@ export function codesOf(filterValue: unknown): string[] {
 export function passesFilters(child: CellRecord, filters: readonly ListFilter[]): boolean {
   return filters.every((filter) => {
     if (filter.selected === undefined) return true;
-    const value = textValue(ownValue(child, `filterValue${filter.index}`));
-    if (value === undefined || value === '') return false;
+    const value = filledText(ownValue(child, `filterValue${filter.index}`));
+    if (value === undefined) return false;
     const code = String(filter.selected.code);
     return code === '' || codesOf(value).includes(code);
   });
@@ -145,8 +140,8 @@ export function searchChildren(children: readonly CellRecord[], keys: readonly s
   if (text === '') return [...children];
   return children.filter((child) =>
     keys.some((key) => {
-      const value = textValue(ownValue(child, key));
-      return value !== undefined && value !== '' && value.toLowerCase().includes(text);
+      const value = filledText(ownValue(child, key));
+      return value !== undefined && value.toLowerCase().includes(text);
     }),
   );
 }
@@ -158,7 +153,7 @@ export interface ListSection {
   data: CellRecord[];
 }
 
-const groupTextOf = (child: CellRecord): string | undefined => nonEmptyText(ownValue(child, 'groupValue'));
+const groupTextOf = (child: CellRecord): string | undefined => filledText(ownValue(child, 'groupValue'));
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
 

@@ -57,6 +57,12 @@ export function textValue(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A text field that says something: as `textValue`, with the empty text absent too. */
+export function filledText(value: unknown): string | undefined {
+  const text = textValue(value);
+  return text === '' ? undefined : text;
+}
+
 /** A number field: a finite number, or a text that reads as one; absent when empty or not a number. */
 export function numberValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

@@ -1,7 +1,7 @@
 /* What the input cells share: reading the server's truth values and names, and running a cell's list. */
 import type { ActionList, ActionsContextValue } from '../../../core/actions/types';
 import { logger } from '../../../core/log';
-import { textValue } from '../../../core/serverData';
+import { filledText } from '../../../core/serverData';
 
 // Texts that the server writes for "off"; every other non-empty text is on.
 const OFF_TEXTS = new Set(['false', 'False', '0']);
@@ -17,8 +17,7 @@ export function truthOf(value: unknown): boolean {
 
 /** The form-value name of a cell; nothing for a cell sent without one. */
 export function formNameOf(name: unknown): string | undefined {
-  const text = textValue(name);
-  return text === undefined || text === '' ? undefined : text;
+  return filledText(name);
 }
 
 /**
