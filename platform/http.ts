@@ -1,4 +1,4 @@
-import { eitherSignal, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
+import { fetchRequest, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
 export type {
   HttpLayer,
@@ -12,12 +12,7 @@ export { isRequestTimeout, RequestTimeoutError } from './httpTypes';
 export { wrapResponse } from './httpTypes';
 
 export const http: HttpLayer = {
-  request(url, init = {}) {
-    const { timeoutMs, signal: cancel, ...rest } = init;
-    return withDeadline(timeoutMs, async (signal) =>
-      wrapResponse(await fetch(url, { ...rest, signal: eitherSignal(cancel, signal) })),
-    );
-  },
+  request: fetchRequest,
   postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();
     for (const [name, value] of parts) {

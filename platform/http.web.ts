@@ -1,5 +1,5 @@
 import { files } from './files';
-import { eitherSignal, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
+import { fetchRequest, withDeadline, wrapResponse, type HttpLayer } from './httpTypes';
 
 export type {
   HttpLayer,
@@ -23,12 +23,7 @@ async function fileBlob(uri: string, type: string): Promise<Blob> {
 }
 
 export const http: HttpLayer = {
-  request(url, init = {}) {
-    const { timeoutMs, signal: cancel, ...rest } = init;
-    return withDeadline(timeoutMs, async (signal) =>
-      wrapResponse(await fetch(url, { ...rest, signal: eitherSignal(cancel, signal) })),
-    );
-  },
+  request: fetchRequest,
   async postMultipart(url, parts, headers = {}, options = {}) {
     const form = new FormData();
     for (const [name, value] of parts) {

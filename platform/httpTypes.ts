@@ -71,6 +71,17 @@ export function eitherSignal(a: AbortSignal | undefined, b: AbortSignal | undefi
   return controller.signal;
 }
 
+/**
+ * One exchange over the runtime's own fetch, under its time limit and the caller's cancellation:
+ * the phone and the browser send plain requests alike.
+ */
+export function fetchRequest(url: string, init: HttpRequestInit = {}): Promise<HttpResponse> {
+  const { timeoutMs, signal: cancel, ...rest } = init;
+  return withDeadline(timeoutMs, async (signal) =>
+    wrapResponse(await fetch(url, { ...rest, signal: eitherSignal(cancel, signal) })),
+  );
+}
+
 /** A request that had no complete answer within its time limit. */
 export class RequestTimeoutError extends Error {
   readonly timedOut = true;
