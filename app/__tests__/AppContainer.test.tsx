@@ -440,6 +440,8 @@ describe('server failures', () => {
     await dispatch(controller, [{ name: 'spzQRTAnonymousVisit', params: { PatientID: 5, Section: 'e' } }]);
     expect(await screen.findByText('Відсутній інтернет')).toBeTruthy();
     expect(errors()).toEqual([]);
+    // The retry gets the usual time: on a loaded machine a second 150 ms budget can run out too.
+    configureServices(portal.url);
     fireEvent.press(screen.getByText('Відсутній інтернет'));
     await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).toBeNull());
     expect(await screen.findByText('Пацієнт: 5')).toBeTruthy();
@@ -457,6 +459,7 @@ describe('server failures', () => {
     expect(await screen.findByText('Відсутній інтернет')).toBeTruthy();
     expect(errors()).toEqual([]);
     portal.setSwitch('spiProbeList', { body: { value: [] } });
+    configureServices(portal.url);
     await dispatch(controller, list);
     expect(portal.callsOf('spiProbeList')).toHaveLength(2);
     expect(probe).toHaveBeenCalledTimes(1);

@@ -271,12 +271,16 @@ describe('failures', () => {
 describe('the time limit', () => {
   const slowRequest = { name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } };
 
-  beforeEach(() => {
-    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
-  });
+  // The limit is tightened only for the call that is meant to run out: on a loaded machine the
+  // set-up calls can take longer than 150 ms.
+  const tighten = () => configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+
+  beforeEach(tighten);
 
   it('answers a view that does not answer in time from the cache, and tells the subscribers', async () => {
+    configureServices(portal.url);
     const good = await DataContext.getViewData(slowRequest);
+    tighten();
     const handler = subscribe(() => true);
     portal.setSwitch('spzQRTAnonymousAbout', { delayMs: 60000 });
     expect(await DataContext.getViewData(slowRequest)).toEqual(good);
@@ -315,7 +319,9 @@ describe('the time limit', () => {
   });
 
   it('keeps the session when a signed-in call does not answer in time', async () => {
+    configureServices(portal.url);
     await signIn();
+    tighten();
     portal.setSwitch('spzQRTHome', { delayMs: 60000 });
     await failureOf(DataContext.getViewData({ name: 'spzQRTHome' }));
     expect(await AuthService.isLoggedIn()).toBe(true);
