@@ -1,28 +1,35 @@
-import { initializeApp } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, setUserId, setUserProperties, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
 import type { FirebaseConfig } from '../config/types';
 import type { AnalyticsLayer } from './analytics';
+import { lazyModule } from './lazyModule';
 
 export type { AnalyticsParams } from './analytics';
+
+// The cloud SDK is loaded only once a build names a project: a build without one never fetches it.
+const loadSdk = lazyModule(async () => {
+  const [app, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+  return { initializeApp: app.initializeApp, ...sdk };
+});
 
 /**
  * The cloud SDK's browser client, made only when the build has cloud-services settings and the
  * browser supports it (cookies and IndexedDB). Without settings nothing is loaded or sent.
  */
-let client: Promise<Analytics | null> | undefined;
+let client: Promise<{ sdk: Awaited<ReturnType<typeof loadSdk>>; analytics: Analytics } | null> | undefined;
 
-async function makeClient(config: FirebaseConfig): Promise<Analytics | null> {
+async function makeClient(config: FirebaseConfig) {
   try {
-    if (!(await isSupported())) return null;
-    return getAnalytics(initializeApp(config));
+    const sdk = await loadSdk();
+    if (!(await sdk.isSupported())) return null;
+    return { sdk, analytics: sdk.getAnalytics(sdk.initializeApp(config)) };
   } catch (error) {
     console.warn('ANALYTICS INIT FAILED', error instanceof Error ? error.message : String(error));
     return null;
   }
 }
 
-async function current(): Promise<Analytics | null> {
+async function current() {
   return client ? client : null;
 }
 
@@ -35,19 +42,19 @@ export const analytics: AnalyticsLayer = {
     return (await current()) !== null;
   },
   async setScreen(name) {
-    const a = await current();
-    if (a) logEvent(a, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
+    const c = await current();
+    if (c) c.sdk.logEvent(c.analytics, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
   },
   async setUserId(id) {
-    const a = await current();
-    if (a) setUserId(a, id);
+    const c = await current();
+    if (c) c.sdk.setUserId(c.analytics, id);
   },
   async setUserProperties(properties) {
-    const a = await current();
-    if (a) setUserProperties(a, properties);
+    const c = await current();
+    if (c) c.sdk.setUserProperties(c.analytics, properties);
   },
   async logEvent(name, params) {
-    const a = await current();
-    if (a) logEvent(a, name, params);
+    const c = await current();
+    if (c) c.sdk.logEvent(c.analytics, name, params);
   },
 };

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { lazyModule } from './lazyModule';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -25,69 +25,40 @@ export interface CrashConnectOptions {
    * those of the errors the client catches on its own included.
    */
   scrubText?: (text: string) => string;
+  /** Told when the connection cannot be made after `connect` has returned (the SDK failed to load or start). */
+  onFailure?: (error: unknown) => void;
 }
 
 export interface CrashLayer {
-  /** Connects to the service at that address; fails when the address is not accepted. */
+  /**
+   * Connects to the service at that address; fails when the address is not accepted, by throwing
+   * or, once connecting has begun in the background, through `onFailure`.
+   */
   connect(address: string, options?: CrashConnectOptions): CrashClient;
 }
 
-type Crumb = { data?: Record<string, unknown> | undefined };
+// The SDK is most of a megabyte of script: it loads only once a build names an address.
+const loadSdk = lazyModule(() => import('./crashSdk'));
 
-// Where trail entries hold addresses: requests ("url") and page changes on the web ("from", "to").
-const ADDRESS_FIELDS = ['url', 'from', 'to'] as const;
-
-/** The trail entry with its addresses rewritten; any other entry as it is. */
-export function scrubBreadcrumb<T extends Crumb>(crumb: T, scrubUrl: ((url: string) => string) | undefined): T {
-  const data = crumb.data;
-  if (!scrubUrl || !data || !ADDRESS_FIELDS.some((field) => typeof data[field] === 'string')) return crumb;
-  const scrubbed: Record<string, unknown> = { ...data };
-  for (const field of ADDRESS_FIELDS) {
-    const value = data[field];
-    if (typeof value === 'string') scrubbed[field] = scrubUrl(value);
-  }
-  return { ...crumb, data: scrubbed };
-}
-
-type Event = {
-  message?: unknown;
-  exception?: { values?: { value?: unknown }[] | undefined } | undefined;
-};
-
-/** The event with its message and exception messages rewritten; an event without them as it is. */
-export function scrubEvent<T extends Event>(event: T, scrubText: ((text: string) => string) | undefined): T {
-  const values = event.exception?.values;
-  const hasTexts =
-    typeof event.message === 'string' || (values ?? []).some((entry) => typeof entry?.value === 'string');
-  if (!scrubText || !hasTexts) return event;
-  const scrubbed: T = { ...event };
-  if (typeof event.message === 'string') scrubbed.message = scrubText(event.message);
-  if (event.exception && values) {
-    scrubbed.exception = {
-      ...event.exception,
-      values: values.map((entry) =>
-        typeof entry?.value === 'string' ? { ...entry, value: scrubText(entry.value) } : entry,
-      ),
-    };
-  }
-  return scrubbed;
-}
-
+/**
+ * Connecting returns at once: the SDK loads in the background, and reports made before it has
+ * connected are dropped, as they are before any connection. A failure to load or connect goes to
+ * `onFailure`, and reports stay dropped.
+ */
 export const crash: CrashLayer = {
-  connect(address, options = {}) {
-    Sentry.init({
-      dsn: address,
-      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, options.scrubUrl),
-      beforeSend: (event) => scrubEvent(event, options.scrubText),
-    });
-    // The client refuses a malformed address without throwing; it then makes no client.
-    if (!Sentry.getClient()) throw new Error('The crash-reporting address was not accepted');
+  connect(address, { onFailure, ...options } = {}) {
+    let connected: CrashClient | undefined;
+    loadSdk()
+      .then(({ crashSdk }) => {
+        connected = crashSdk.connect(address, options);
+      })
+      .catch((error: unknown) => onFailure?.(error));
     return {
-      captureMessage(message, options) {
-        Sentry.captureMessage(message, options);
+      captureMessage(message, messageOptions) {
+        connected?.captureMessage(message, messageOptions);
       },
       captureException(error) {
-        Sentry.captureException(error);
+        connected?.captureException(error);
       },
     };
   },

@@ -20,7 +20,12 @@ class CrashReporterImpl {
     // The trail records every request address whole; data-store queries carry their params,
     // one-time codes among them, in the query string. An error's message may quote an address
     // or a request's body just as well.
-    this.client = crash.connect(address, { scrubUrl: maskUrl, scrubText: maskText });
+    // The SDK loads in the background; a failure there is logged as one at once would be.
+    this.client = crash.connect(address, {
+      scrubUrl: maskUrl,
+      scrubText: maskText,
+      onFailure: (error) => logger.error('SENTRY INIT FAILED', error),
+    });
   }
 
   captureMessage(message: string, options: CrashMessageOptions = { level: 'info' }): void {

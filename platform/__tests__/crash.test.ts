@@ -1,8 +1,8 @@
-/* The crash layer over the client library (hand-mocked in the jest set-up). */
+/* The crash-reporting SDK's binding over the client library (hand-mocked in the jest set-up). */
 const Sentry = jest.requireMock('@sentry/react-native') as Record<string, jest.Mock>;
 // Added before the layer loads, which takes its own copy of the library's members.
 Sentry.getClient = jest.fn();
-const { crash } = jest.requireActual('../crash') as typeof import('../crash');
+const { crashSdk: crash } = jest.requireActual('../crashSdk') as typeof import('../crashSdk');
 
 describe('crash layer', () => {
   beforeEach(() => {
