@@ -1,23 +1,74 @@
-import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
 
-import type { FontsLayer } from './fonts';
+import type { FontFailure, FontsLayer } from './fonts';
 import { iconFontFamilies } from './iconFontFamilies';
 
+export type { FontFailure } from './fonts';
 export type { FontMap, IconFamilyName } from './iconFontFamilies';
 
-/**
- * In the browser the font loader only declares the faces, and each new declaration sets the
- * earlier faces back to unloaded, so a face would first be fetched when a glyph needs it. Asking
- * the browser for every face afterwards makes "loaded" mean drawable.
+/*
+ * The browser's own font set holds the faces, one FontFace each, made once and kept. Faces are
+ * not written into a shared style sheet: rewriting such a sheet makes the browser parse it anew,
+ * so faces loaded earlier start over as unloaded and are fetched again. A face of the set is
+ * fetched when text first draws with it (or when it is asked for), once.
  */
+const faces = new Map<string, FontFace>();
+
+// The set is a set of faces (the DOM types here leave out its set methods).
+type FaceSet = FontFaceSet & { add(face: FontFace): unknown };
+
+function fontSet(): FaceSet | undefined {
+  return typeof document !== 'undefined' && typeof FontFace !== 'undefined' ? (document.fonts as FaceSet) : undefined;
+}
+
+/** The address of a packaged font, as the bundler hands it to the web build. */
+function fontUrl(name: string, source: FontSource): string {
+  if (typeof source === 'string' && source !== '') return source;
+  if (source && typeof source === 'object') {
+    const record = source as { uri?: unknown; default?: unknown };
+    if (typeof record.uri === 'string' && record.uri !== '') return record.uri;
+    if (typeof record.default === 'string' && record.default !== '') return record.default;
+  }
+  throw new Error(`font ${name}: no address for its file`);
+}
+
+/**
+ * The face of that name, declared on first use. `display` says what text in it shows while it
+ * is on its way: "block" draws nothing (an icon glyph in another face would be a wrong
+ * character), "swap" draws the fallback face.
+ */
+function face(set: FaceSet, name: string, source: FontSource, display: FontDisplay): FontFace {
+  let known = faces.get(name);
+  if (!known) {
+    known = new FontFace(name, `url(${JSON.stringify(fontUrl(name, source))})`, { display });
+    set.add(known);
+    faces.set(name, known);
+  }
+  return known;
+}
+
 export const fonts: FontsLayer = {
   iconFont(family) {
     return { ...iconFontFamilies[family].font };
   },
   async loadFonts(map) {
-    await Font.loadAsync(map);
-    const faces = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (!faces) return;
-    await Promise.all(Object.keys(map).map((name) => faces.load(`16px "${name.replace(/"/g, '')}"`)));
+    const set = fontSet();
+    if (!set) return;
+    await Promise.all(Object.entries(map).map(([name, source]) => face(set, name, source, 'swap').load()));
+  },
+  declareFonts(map, onFailure: FontFailure) {
+    const set = fontSet();
+    if (!set) return;
+    for (const [name, source] of Object.entries(map)) {
+      let declared: FontFace;
+      try {
+        declared = face(set, name, source, 'block');
+      } catch (error) {
+        onFailure(name, error);
+        continue;
+      }
+      // Settles only once something draws with the face and its file has come (or failed).
+      declared.loaded.catch((error: unknown) => onFailure(name, error));
+    }
   },
 };

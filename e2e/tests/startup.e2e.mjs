@@ -13,11 +13,13 @@ export const tests = [
       await page.getByTestId('app-container').waitFor({ timeout: 20000 });
       await shot('startup');
 
-      // The container waits for the icon fonts, so they are there when it shows.
-      const fontsReady = await page.evaluate(
-        () => document.fonts.check('16px material') && document.fonts.check('16px ionicons'),
-      );
-      if (!fontsReady) throw new Error('the icon fonts were not loaded when the app container showed');
+      // The container waits for the text faces; the icon faces are declared by then, blank until they come.
+      const fontsReady = await page.evaluate(() => {
+        const faces = [...document.fonts];
+        const blocking = (family) => faces.some((f) => f.family.replace(/"/g, '') === family && f.display === 'block');
+        return document.fonts.check('16px Roboto') && blocking('material') && blocking('ionicons');
+      });
+      if (!fontsReady) throw new Error('the fonts were not ready when the app container showed');
       if (outside.length) throw new Error(`requests to outside hosts: ${outside.join(', ')}`);
     },
   },

@@ -25,6 +25,8 @@ export const fonts: FontsLayer & {
     requests.push(map);
     return settle(outcome, failure, held);
   },
+  // Declaring without waiting is the browser's start-up; the device's loads and waits.
+  declareFonts() {},
   set(next) {
     outcome = next.outcome;
     if (next.error !== undefined) failure = next.error;
