@@ -7,10 +7,7 @@ import { lazyModule } from './lazyModule';
 export type { AnalyticsParams } from './analytics';
 
 // The cloud SDK is loaded only once a build names a project: a build without one never fetches it.
-const loadSdk = lazyModule(async () => {
-  const [app, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
-  return { initializeApp: app.initializeApp, ...sdk };
-});
+const loadSdk = lazyModule(() => import('./onDemand/analyticsSdk.web'));
 
 /**
  * The cloud SDK's browser client, made only when the build has cloud-services settings and the

@@ -1,4 +1,7 @@
-import { createAudioPlayer, setAudioModeAsync, setIsAudioActiveAsync } from 'expo-audio';
+import { lazyModule } from './lazyModule';
+
+// The sound library loads when the app first sets the audio mode or plays a sound.
+const loadLibrary = lazyModule(() => import('expo-audio'));
 
 /** One loaded sound. */
 export interface SoundHandle {
@@ -21,16 +24,17 @@ export interface AudioLayer {
 }
 
 export const audio: AudioLayer = {
-  setMode: () =>
-    setAudioModeAsync({
+  setMode: async () =>
+    (await loadLibrary()).setAudioModeAsync({
       shouldPlayInBackground: true,
       playsInSilentMode: true,
       interruptionMode: 'mixWithOthers',
       shouldRouteThroughEarpiece: false,
       allowsRecording: false,
     }),
-  enable: () => setIsAudioActiveAsync(true),
+  enable: async () => (await loadLibrary()).setIsAudioActiveAsync(true),
   async load(source, looping) {
+    const { createAudioPlayer } = await loadLibrary();
     const player = createAudioPlayer(typeof source === 'number' ? source : { uri: source });
     player.loop = looping;
     return {

@@ -2,7 +2,10 @@
  * Camera permission of the device. Only the status "granted" gives access; any other answer
  * (a refusal, an undetermined answer) means no camera.
  */
-import { Camera } from 'expo-camera';
+import { lazyModule } from './lazyModule';
+
+// The camera library loads when the permission is first asked for.
+const loadLibrary = lazyModule(() => import('expo-camera'));
 
 export type CameraPermissionAnswer = { status: string; canAskAgain?: boolean };
 
@@ -13,6 +16,7 @@ export interface CameraLayer {
 
 export const camera: CameraLayer = {
   async requestPermission() {
+    const { Camera } = await loadLibrary();
     const answer = await Camera.requestCameraPermissionsAsync();
     return { status: String(answer.status), canAskAgain: answer.canAskAgain };
   },

@@ -2,9 +2,9 @@
  * A map view with markers and lines, given as data so that every build can draw them its own
  * way. The phone draws with the device's map library.
  */
-import React from 'react';
 import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
-import NativeMapView, { Marker, Polyline } from 'react-native-maps';
+
+import { lazyComponent } from './lazyComponent';
 
 export type LatLng = { latitude: number; longitude: number };
 
@@ -40,18 +40,10 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function MapView({ region, markers, lines, style }: MapViewProps) {
-  return (
-    <NativeMapView style={style} region={region}>
-      {markers.map((m) => (
-        <Marker key={m.key} coordinate={m.coordinate} title={m.title} description={m.description} image={m.image} />
-      ))}
-      {(lines ?? []).map((l) => (
-        <Polyline key={l.key} coordinates={l.coordinates} strokeColor={l.strokeColor} strokeWidth={l.strokeWidth} />
-      ))}
-    </NativeMapView>
-  );
-}
+// The map library loads when a screen first shows a map; meanwhile an empty view keeps its place.
+export const MapView = lazyComponent<MapViewProps>('MapView', () =>
+  import('./onDemand/mapView').then((m) => m.MapView),
+);
 
 /** The phone's map library is part of the app: nothing to wait for. */
 export function whenMapsReady(_apiKey?: string): Promise<void> {

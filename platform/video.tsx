@@ -3,9 +3,9 @@
  * once, when it is made (volume, speed, mute, autoplay). The library plays on the phone and,
  * through the browser's video element, on the web.
  */
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { lazyComponent } from './lazyComponent';
 
 export type VideoResizeMode = 'cover' | 'contain' | 'stretch';
 
@@ -21,23 +21,7 @@ export type VideoSurfaceProps = {
   resizeMode?: VideoResizeMode;
 };
 
-const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
-
-export function VideoSurface({
-  uri,
-  style,
-  nativeControls = true,
-  autoplay = false,
-  volume = 1,
-  rate = 1,
-  muted = false,
-  resizeMode = 'contain',
-}: VideoSurfaceProps) {
-  const player = useVideoPlayer(uri, (p) => {
-    p.volume = volume;
-    p.playbackRate = rate;
-    p.muted = muted;
-    if (autoplay) p.play();
-  });
-  return <VideoView player={player} style={style} nativeControls={nativeControls} contentFit={FIT[resizeMode]} />;
-}
+// The player library loads when a screen first shows a video.
+export const VideoSurface = lazyComponent<VideoSurfaceProps>('VideoSurface', () =>
+  import('./onDemand/video').then((m) => m.VideoSurface),
+);

@@ -21,7 +21,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: (args: OpenArgs) => mockOpen(args), dismiss: (mode: string) => mockDismiss(mode) },
 }));
 
-const { DatePickerModal } = jest.requireActual('../datePicker') as typeof import('../datePicker');
+const { DatePickerModal } = jest.requireActual('../onDemand/datePicker') as typeof import('../onDemand/datePicker');
 
 const os = Platform.OS;
 beforeAll(() => {
