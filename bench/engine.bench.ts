@@ -8,6 +8,8 @@
  * records every line (as a development build or a test does); 20 actions after an answer of
  * 50,000 rows, with either sink; and the placeholder filler on texts of unclosed openings.
  */
+import { appendFileSync } from 'fs';
+
 import { ActionService } from '../core/actions/ActionService';
 import { FormDataStore } from '../core/actions/FormDataStore';
 import type { Action, ActionList, ActionResult, ChainData, Handler } from '../core/actions/types';
@@ -187,6 +189,19 @@ async function main(): Promise<void> {
   console.log(`action engine:        ${engineUs.toFixed(2)} µs per action`);
   console.log(`ratio engine/direct:  ${ratio.toFixed(1)}x`);
   console.log(`engine overhead:      ${overhead.toFixed(2)} µs per action (target < ${TARGET_OVERHEAD_US} µs)`);
+  // The runner's summary table reads each figure from the file it names.
+  if (process.env.BENCH_RESULTS) {
+    const figure = {
+      name: 'action engine overhead per action',
+      value: overhead,
+      unit: 'us',
+      target: TARGET_OVERHEAD_US,
+    };
+    appendFileSync(
+      process.env.BENCH_RESULTS,
+      JSON.stringify({ ...figure, under: true, ok: overhead < TARGET_OVERHEAD_US, bench: 'engine.bench.ts' }) + '\n',
+    );
+  }
 
   const recording: number[] = [];
   for (let i = 0; i < ROUNDS; i++) recording.push(await withRecordingLog(() => runEngine(chain)));

@@ -7,36 +7,35 @@
 //     on screen, against the same tree written directly with the kit's components (a page made
 //     only for this benchmark, EXPO_PUBLIC_BENCH_FIXTURE=screens, see index.ts), from the
 //     moment it starts drawing; the ratio of the medians, target under 1.5.
-// Both builds are exported into a temporary folder, holding the same lock as the browser tests.
-// Exits non-zero when a target is missed. BENCH_RUNS sets the page loads per figure (default 7);
-// BENCH_SHOTS names a folder for screenshots of one load of each kind.
-import { spawnSync } from 'node:child_process';
+// Both builds are served by the static server of `npm start`, holding the same lock as the
+// browser tests. Exits non-zero when a target is missed. BENCH_RUNS sets the page loads per
+// figure (default 7); BENCH_SHOTS names a folder for screenshots of one load of each kind.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
 import { startDevportal } from '../devportal/server.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import {
+  appBuild,
+  benchRuns,
+  FIRST_SCREEN_TEXTS,
+  holdWebLock,
+  launchBrowser,
+  median,
+  formatMs as ms,
+  PORTAL_PORT,
+  portalUrl,
+  report,
+  root,
+  serve,
+  VIEWPORT,
+  watchPage,
+} from './lib/web.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.dirname(here);
-const LOCK = '/tmp/patient-portal-web.lock';
+holdWebLock(import.meta.url);
 
-// Serialise with the browser tests and other exports: they share the bundler's cache.
-if (!process.env.PATIENT_PORTAL_WEB_LOCKED) {
-  const run = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, PATIENT_PORTAL_WEB_LOCKED: '1' },
-  });
-  process.exit(run.status ?? 1);
-}
-
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7));
-const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT || 18797);
+const RUNS = benchRuns(7);
 const START_TARGET_MS = 1500;
 const RATIO_TARGET = 1.5;
 
@@ -46,16 +45,6 @@ const CELLS_PER_CONTAINER = 20;
 // The same texts as bench/fixtures/screensFixture.tsx draws.
 const cellText = (container, cell) => `Комірка ${container * CELLS_PER_CONTAINER + cell + 1}`;
 const LAST_CELL = cellText(CONTAINERS - 1, CELLS_PER_CONTAINER - 1);
-
-// One text of each container of the screen tour's first screen, in order.
-const FIRST_SCREEN_TEXTS = [
-  'Огляд екранів',
-  'Кожен пункт відкриває',
-  'Усі комірки',
-  'Невідома комірка',
-  'English',
-  'Про клініку',
-];
 
 function benchView() {
   const view = [];
@@ -74,7 +63,11 @@ function benchView() {
   return { view };
 }
 
-/** The screen tour's anonymous data with one route: the benchmark's view in the legacy layout. */
+/**
+ * The screen tour's anonymous data with one tab: the benchmark's view in the legacy layout (the
+ * app shows only a navigation map with routes; the tab bar is drawn before the view is asked
+ * for, so it is not in the measured time).
+ */
 function benchApplicationData(portalUrl) {
   const file = path.join(root, 'devportal', 'data', 'applicationData', 'tour.json');
   const tour = JSON.parse(fs.readFileSync(file, 'utf8').replaceAll('{{devportalUrl}}', portalUrl));
@@ -86,43 +79,22 @@ function benchApplicationData(portalUrl) {
         navigationMap: {
           name: 'bench',
           path: '',
-          layout: { layoutName: 'legacy', layoutParams: { actionName: BENCH_VIEW, actionParams: {} } },
+          layout: { layoutName: 'legacyTabs', layoutParams: { tabs: { cells: { title: 'Bench' } } } },
+          routes: [
+            {
+              name: 'cells',
+              path: 'cells',
+              layout: { layoutName: 'legacy', layoutParams: { actionName: BENCH_VIEW, actionParams: {} } },
+            },
+          ],
         },
       },
     ],
   };
 }
 
-/**
- * Page script: notes when all the texts are in the page (`__drawnAt`, after the next frame), and,
- * for the benchmark's view, when its answer has been read (`__benchDataAt`).
- */
-function watchPage({ texts, viewName }) {
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await originalFetch(input, init);
-    if (viewName && init && typeof init.body === 'string' && init.body.includes(`"${viewName}"`)) {
-      const read = response.text.bind(response);
-      response.text = async () => {
-        const body = await read();
-        window.__benchDataAt = performance.now();
-        return body;
-      };
-    }
-    return response;
-  };
-  const check = () => {
-    if (window.__domAt !== undefined || !document.body) return;
-    const all = document.body.textContent || '';
-    if (!texts.every((t) => all.includes(t))) return;
-    window.__domAt = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now()), 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
 async function measure(browser, url, { texts, viewName, shot }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (e) => problems.push(e.message));
@@ -150,20 +122,12 @@ function bundleHas(dir, mark) {
 /** Screenshots of the first measured load of each kind, into BENCH_SHOTS when it is set. */
 const shotsDir = process.env.BENCH_SHOTS ? path.resolve(process.env.BENCH_SHOTS) : null;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
-
 async function main() {
+  const build = appBuild();
+  const appDir = build.dir;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'patient-portal-bench-'));
-  const appDir = path.join(out, 'app');
   const fixtureDir = path.join(out, 'fixture');
-  const portalUrl = `http://127.0.0.1:${PORTAL_PORT}`;
-  console.log(`exporting the app and the fixture page (portal ${portalUrl}) ...`);
-  exportWeb({ portalUrl, outputDir: appDir, quiet: true });
+  console.log(`exporting the fixture page (portal ${portalUrl}) ...`);
   exportWeb({ portalUrl, outputDir: fixtureDir, quiet: true, env: { EXPO_PUBLIC_BENCH_FIXTURE: 'screens' } });
   // The fixture page is the benchmark's alone: the app's build must not carry it.
   if (bundleHas(appDir, FIXTURE_MARK) || !bundleHas(fixtureDir, FIXTURE_MARK)) {
@@ -171,20 +135,9 @@ async function main() {
   }
 
   const portal = await startDevportal({ port: PORTAL_PORT, log: false });
-  const app = await startStaticServer({ root: appDir });
-  const fixture = await startStaticServer({ root: fixtureDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const app = await serve(appDir);
+  const fixture = await serve(fixtureDir);
+  const browser = await launchBrowser();
 
   let missed = 0;
   try {
@@ -197,14 +150,15 @@ async function main() {
       const shot = i === 0 ? 'bench-first-screen' : undefined;
       starts.push((await measure(browser, app.url, { texts: FIRST_SCREEN_TEXTS, shot })).drawnAt);
     }
-    const start = median(starts);
-    console.log(
-      `start to first screen's containers drawn: median ${ms(start)} (runs ${starts.map(ms).join(', ')}); target < ${START_TARGET_MS} ms`,
-    );
-    if (!(start < START_TARGET_MS)) {
-      missed++;
-      console.log('!!! start to first screen misses its target');
-    }
+    const startMet = report({
+      name: 'start to first screen, unthrottled (median)',
+      value: median(starts),
+      unit: 'ms',
+      target: START_TARGET_MS,
+      under: true,
+      detail: `runs ${starts.map(ms).join(', ')}`,
+    });
+    if (!startMet) missed++;
 
     const host = [];
     const direct = [];
@@ -229,10 +183,16 @@ async function main() {
     console.log(
       `200 cells in 10 containers, kit directly: median ${ms(median(direct))} (runs ${direct.map(ms).join(', ')})`,
     );
-    console.log(`view host / direct: ${ratio.toFixed(2)}; target < ${RATIO_TARGET}`);
-    if (!(ratio < RATIO_TARGET)) {
+    if (
+      !report({
+        name: 'render ratio, view host / direct',
+        value: ratio,
+        unit: 'ratio',
+        target: RATIO_TARGET,
+        under: true,
+      })
+    ) {
       missed++;
-      console.log('!!! view host against direct drawing misses its target');
     }
   } finally {
     await browser.close();
@@ -240,6 +200,7 @@ async function main() {
     fixture.server.close();
     await portal.close();
     fs.rmSync(out, { recursive: true, force: true });
+    build.remove();
   }
   process.exit(missed ? 1 : 0);
 }

@@ -1,6 +1,7 @@
 // Exports the web build into dist/. PORTAL_URL (and optionally UPLOAD_URL) name the portal server
 // the build talks to; without them it talks to the local devportal's default address. From code,
-// `outputDir` writes the build elsewhere and `env` adds build-time settings (EXPO_PUBLIC_*).
+// `outputDir` writes the build elsewhere, `env` adds build-time settings (EXPO_PUBLIC_*) and
+// `sourceMaps` writes a source map beside each script (the benchmark reads where the bytes go).
 import { spawnSync } from 'node:child_process';
 
 export function exportWeb({
@@ -9,6 +10,7 @@ export function exportWeb({
   quiet = false,
   outputDir,
   env: extraEnv = {},
+  sourceMaps = false,
 } = {}) {
   const env = { ...process.env, CI: '1' };
   // The benchmark's fixture page is made only when asked for here, never from a stray setting.
@@ -16,7 +18,15 @@ export function exportWeb({
   Object.assign(env, extraEnv);
   if (portalUrl) env.EXPO_PUBLIC_PORTAL_URL = portalUrl;
   if (uploadUrl) env.EXPO_PUBLIC_UPLOAD_URL = uploadUrl;
-  const args = ['expo', 'export', '--platform', 'web', '--clear', ...(outputDir ? ['--output-dir', outputDir] : [])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    ...(sourceMaps ? ['--source-maps'] : []),
+    ...(outputDir ? ['--output-dir', outputDir] : []),
+  ];
   const r = spawnSync('npx', args, {
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
