@@ -49,19 +49,60 @@ function levelLook(settings: Record<string, unknown>, level: number): LevelLook 
   };
 }
 
+const looksOf = (settings: Record<string, unknown>): readonly LevelLook[] => LEVELS.map((l) => levelLook(settings, l));
+
+// The settings that shape a level's look; any other key leaves the looks as they are.
+const LOOK_KEY = /^(?:text[1-7](?:color|weight|padding|nowrap)|contentalign)$/;
+
+/**
+ * What the looks depend on, as a text: each setting of LOOK_KEY with its type and value. A value
+ * that is no plain scalar gives none, and its looks are worked out for that cell alone.
+ */
+function lookSignature(settings: Record<string, unknown>): string | undefined {
+  let signature = '';
+  for (const key of Object.keys(settings)) {
+    if (!LOOK_KEY.test(key)) continue;
+    const value = settings[key];
+    const type = typeof value;
+    if (value !== null && type !== 'string' && type !== 'number' && type !== 'boolean' && type !== 'undefined') {
+      return undefined;
+    }
+    signature += `${key}=${type}:${String(value)};`;
+  }
+  return signature;
+}
+
+// The cells of a view mostly share their settings (a list of rows in one colour): the looks of
+// one set of settings are worked out once and shared, which also hands the text the same style
+// objects. The table is emptied when it grows large, so odd views cannot make it grow unbounded.
+const sharedLooks = new Map<string, readonly LevelLook[]>();
+const SHARED_LOOKS_LIMIT = 256;
+
+/** The looks of a cell's settings, shared with every cell whose settings look the same. */
+function cellLooksOf(settings: Record<string, unknown>): readonly LevelLook[] {
+  const signature = lookSignature(settings);
+  if (signature === undefined) return looksOf(settings);
+  let looks = sharedLooks.get(signature);
+  if (!looks) {
+    if (sharedLooks.size >= SHARED_LOOKS_LIMIT) sharedLooks.clear();
+    looks = looksOf(settings);
+    sharedLooks.set(signature, looks);
+  }
+  return looks;
+}
+
+const TEXT_FIELDS = LEVELS.map((l) => `text${l}`);
+
 /** The first of the texts text1 … text7 that is set; pressable when the list of its number is. */
 function CTTextBase(props: CellProps) {
   // Worked out when first drawn; a record whose settings change later keeps these looks.
-  const [looks] = useState(() => {
-    const settings = cellSettingsOf(props);
-    return LEVELS.map((l) => levelLook(settings, l));
-  });
+  const [looks] = useState(() => cellLooksOf(cellSettingsOf(props)));
   let level: number | undefined;
   let shown: string | undefined;
-  for (const l of LEVELS) {
-    shown = textOf(props[`text${l}`], `text${l}`);
+  for (let i = 0; i < TEXT_FIELDS.length; i++) {
+    shown = textOf(props[TEXT_FIELDS[i]], TEXT_FIELDS[i]);
     if (shown !== undefined) {
-      level = l;
+      level = LEVELS[i];
       break;
     }
   }

@@ -188,6 +188,50 @@ describe('CTText', () => {
     expect(screen.UNSAFE_queryByType(TouchableOpacity)).toBeNull();
   });
 
+  it('gives each cell the looks of its own settings, though cells that look alike share them', () => {
+    const cells: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['plain', {}, { color: colorScheme.text, fontWeight: 'normal' }],
+      ['danger', { text3color: 'danger' }, { color: colorScheme.danger }],
+      ['danger again', { text3color: 'danger', other: 'ignored' }, { color: colorScheme.danger }],
+      ['primary', { text3color: 'primary' }, { color: colorScheme.primary }],
+      ['bold', { text3color: 'primary', text3weight: 'bold' }, { color: colorScheme.primary, fontWeight: 'bold' }],
+      // The same value as a text and as a number look alike; as a flag and a text they differ.
+      ['padded text', { text3padding: '4' }, { paddingHorizontal: 4 }],
+      ['padded number', { text3padding: 4 }, { paddingHorizontal: 4 }],
+      ['flag', { text3nowrap: true }, { paddingHorizontal: 0 }],
+      ['flag text', { text3nowrap: 'true' }, { paddingHorizontal: 0 }],
+      ['centred', { contentalign: 'center' }, { textAlign: 'center' }],
+      ['object', { text3color: { not: 'a name' } }, { color: colorScheme.dark }],
+      ['plain again', {}, { color: colorScheme.text, textAlign: 'left' }],
+    ];
+    for (const [text, settings, look] of cells) {
+      draw({ cellTemplate: 'CTText', text3: text, settings });
+      expect([text, textStyle(text)]).toEqual([text, expect.objectContaining(look)]);
+      screen.unmount();
+    }
+    draw({ cellTemplate: 'CTText', text3: 'one line', settings: { text3nowrap: 'true' } });
+    expect(screen.getByText('one line').props.numberOfLines).toBe(1);
+    screen.unmount();
+    draw({ cellTemplate: 'CTText', text3: 'wraps', settings: { text3nowrap: 0 } });
+    expect(screen.getByText('wraps').props.numberOfLines).toBeUndefined();
+  });
+
+  it('keeps the looks it was first drawn with when the same record changes its settings', () => {
+    const record = { cellTemplate: 'CTText', text3: 'kept', settings: { text3color: 'danger' } };
+    const { view, value } = draw(record);
+    record.settings.text3color = 'primary';
+    view.rerender(
+      <ActionsContext.Provider value={value}>
+        <CellRenderer {...record} settings={{ ...record.settings }} />
+      </ActionsContext.Provider>,
+    );
+    expect(textStyle('kept').color).toBe(colorScheme.danger);
+    screen.unmount();
+    // A new cell with the changed settings takes the new colour.
+    draw(record);
+    expect(textStyle('kept').color).toBe(colorScheme.primary);
+  });
+
   it('draws an empty box for a record without texts', () => {
     draw({ cellTemplate: 'CTText' });
     expect(screen.UNSAFE_getAllByType(View)).toHaveLength(1);
