@@ -201,7 +201,6 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', brotliQu
 
   // Compress the build's text files while the server waits for its first visitor, so that even
   // the first visit gets the smallest form. `ready` resolves when all are done.
-  const ready = warmUp();
   async function warmUp() {
     const pending = [];
     let names = [];
@@ -225,7 +224,9 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', brotliQu
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve({ server, url: `http://${host}:${server.address().port}`, ready }));
+    server.listen(port, host, () =>
+      resolve({ server, url: `http://${host}:${server.address().port}`, ready: warmUp() }),
+    );
   });
 }
 
