@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
 import type { FontFailure, FontsLayer } from './fonts';
@@ -21,9 +22,10 @@ function fontSet(): FaceSet | undefined {
   return typeof document !== 'undefined' && typeof FontFace !== 'undefined' ? (document.fonts as FaceSet) : undefined;
 }
 
-/** The address of a packaged font, as the bundler hands it to the web build. */
+/** The address of a packaged font: an address, a record with one, or the bundler's asset number. */
 function fontUrl(name: string, source: FontSource): string {
   if (typeof source === 'string' && source !== '') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (source && typeof source === 'object') {
     const record = source as { uri?: unknown; default?: unknown };
     if (typeof record.uri === 'string' && record.uri !== '') return record.uri;
