@@ -1,11 +1,21 @@
-// Jest runs the code as CommonJS without the VM's module support, so an `import()` of ours must
-// become a `require` there. The CommonJS transform does that once a file is marked as wanting
-// it, which is all the dynamic-import plugin does; the bundler keeps `import()` and splits on it.
-function dynamicImportAsRequire() {
+/* global __dirname */
+const path = require('node:path');
+
+// Under jest an `import()` of ours loads the module at once (test/importNow.ts says why); the
+// bundler keeps `import()` and puts what it loads in a script of its own.
+function importNowUnderJest({ types: t }, { helper }) {
   return {
-    name: 'dynamic-import-as-require',
-    pre(file) {
-      file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+    name: 'import-now-under-jest',
+    visitor: {
+      CallExpression(p) {
+        if (p.node.callee.type !== 'Import') return;
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), p.node.arguments));
+        const importNow = t.memberExpression(
+          t.callExpression(t.identifier('require'), [t.stringLiteral(helper)]),
+          t.identifier('importNow'),
+        );
+        p.replaceWith(t.callExpression(importNow, [load]));
+      },
     },
   };
 }
@@ -13,5 +23,8 @@ function dynamicImportAsRequire() {
 module.exports = function (api) {
   api.cache(true);
   const underJest = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  // The options name the helper, so that jest's transform cache (keyed on them, not on the plugin's
+  // code) knows when files were transformed without it.
+  const plugins = underJest ? [[importNowUnderJest, { helper: path.join(__dirname, 'test', 'importNow') }]] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -17,7 +17,3 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: (c: unknown) => c,
 }));
-
-// The month calendar loads its library on first use; the suites that draw it want the calendar
-// itself at once, as the phone and the browser have it once its code is there.
-jest.mock('../platform/monthCalendar', () => jest.requireActual('../platform/onDemand/monthCalendar'));

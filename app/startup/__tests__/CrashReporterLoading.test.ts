@@ -63,8 +63,9 @@ describe('loading the crash-reporting SDK', () => {
   it('loads it once an address is given, drops what came before the connection, and then reports', async () => {
     const { reporter, logs } = freshRun();
     reporter.captureMessage('before init');
+    reporter.captureException(new Error('before init'));
+    expect(mockSdk.loads).toBe(0);
     reporter.init('https://key@crash.test/7');
-    expect(() => reporter.captureMessage('while loading')).not.toThrow();
     await settle();
     expect(mockSdk.loads).toBe(1);
     expect(mockSdk.address).toBe('https://key@crash.test/7');
