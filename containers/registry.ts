@@ -4,16 +4,35 @@
  * that are not in yet stand under their keys as the unknown-type notice.
  */
 import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
-import { AccountListContainer } from './accountList/AccountListContainer';
-import { BreadcrumbsContainer } from './breadcrumbs/BreadcrumbsContainer';
+import { lazyComponent } from '../platform/lazyComponent';
+import type { ContainerProps } from '../screens/view/containerTypes';
 import { FlatListContainer } from './flatList/FlatListContainer';
 import { HorizontalContainer } from './horizontal/HorizontalContainer';
-import { ListContainer } from './list/ListContainer';
 import { LoginContainer } from './login/LoginContainer';
 import { NavigationBarContainer } from './navigationBar/NavigationBarContainer';
-import { PlannerContainer } from './planner/PlannerContainer';
 import { UnknownContainerType } from '../screens/view/UnknownContainerType';
 import { VerticalContainer } from './vertical/VerticalContainer';
+
+/*
+ * The types a first screen draws (vertical, horizontal, navigation bar, flat list, sign-in) come
+ * with the app's first script. The others load their code when a screen first shows one (the
+ * sectioned list brings the XML reader of its filters with it); meanwhile an empty view with the
+ * container's style keeps its place.
+ */
+const AccountListContainer = lazyComponent<ContainerProps>('AccountListContainer', () =>
+  import('./accountList/AccountListContainer').then((m) => m.AccountListContainer),
+);
+const BreadcrumbsContainer = lazyComponent<ContainerProps>('BreadcrumbsContainer', () =>
+  import('./breadcrumbs/BreadcrumbsContainer').then((m) => m.BreadcrumbsContainer),
+);
+// The list scrolls and refreshes by itself; the renderer must know that before its code is there.
+const ListContainer = Object.assign(
+  lazyComponent<ContainerProps>('ListContainer', () => import('./list/ListContainer').then((m) => m.ListContainer)),
+  { handlesRefresh: true },
+);
+const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>
+  import('./planner/PlannerContainer').then((m) => m.PlannerContainer),
+);
 
 type Table = Record<string, ContainerComponent>;
 
