@@ -6,7 +6,7 @@
 //     by the app's view host, from the moment its answer has been read until the last cell is
 //     on screen, against the same tree written directly with the kit's components (a page made
 //     only for this benchmark, EXPO_PUBLIC_BENCH_FIXTURE=screens, see index.ts), from the
-//     moment it starts drawing; the ratio of the medians, target under 1.5.
+//     moment it starts drawing; the ratio of the medians, target under 1.2.
 // Both builds are served by the static server of `npm start`, holding the same lock as the
 // browser tests. Exits non-zero when a target is missed. BENCH_RUNS sets the page loads per
 // figure (default 7); BENCH_SHOTS names a folder for screenshots of one load of each kind.
@@ -37,7 +37,7 @@ holdWebLock(import.meta.url);
 
 const RUNS = benchRuns(7);
 const START_TARGET_MS = 1500;
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 1.2;
 
 const BENCH_VIEW = 'spzQRTAnonymousBenchCells';
 const CONTAINERS = 10;
