@@ -8,10 +8,12 @@ export type { FontFailure } from './fonts';
 export type { FontMap, IconFamilyName } from './iconFontFamilies';
 
 /*
- * The browser's own font set holds the faces, one FontFace each, made once and kept. Faces are
- * not written into a shared style sheet: rewriting such a sheet makes the browser parse it anew,
- * so faces loaded earlier start over as unloaded and are fetched again. A face of the set is
- * fetched when text first draws with it (or when it is asked for), once.
+ * The browser's own font set holds the faces, one FontFace each, made once and kept. The font
+ * library's web loader is not used: it writes every face into one shared style sheet, and each
+ * new face rewrites that sheet, so the browser parses it anew and faces already loaded start
+ * over as unloaded (to be fetched again when nothing keeps a copy); and it fetches and waits for
+ * every face it declares, whatever display it is given. A face of this set is fetched when text
+ * first draws with it, or when it is asked for, and only once.
  */
 const faces = new Map<string, FontFace>();
 
