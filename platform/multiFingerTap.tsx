@@ -1,8 +1,7 @@
 /* A recognizer of taps made with several fingers at once, repeated a number of times. */
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { lazyComponent } from './lazyComponent';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 export type MultiFingerTapProps = {
   /** Fingers that must touch at once. */
@@ -15,17 +14,28 @@ export type MultiFingerTapProps = {
   children?: ReactNode;
 };
 
-const Plain = ({ children }: MultiFingerTapProps) => <View style={styles.fill}>{children}</View>;
-
-/**
- * The gesture library is a fifth of a megabyte of script and only the app-info view uses it, so
- * it loads when that view is first drawn. Meanwhile, and should it fail to load, the content is
- * drawn in the same place without the recognizer.
- */
-export const MultiFingerTap = lazyComponent<MultiFingerTapProps>(
-  'MultiFingerTap',
-  () => import('./onDemand/multiFingerTap').then((m) => m.MultiFingerTap),
-  { placeholder: Plain, unavailable: Plain },
-);
+export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, children }: MultiFingerTapProps) {
+  const gesture = useMemo(
+    () =>
+      Gesture.Tap()
+        .minPointers(fingers)
+        .numberOfTaps(taps)
+        .maxDelay(maxDelayMs)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) onRecognized();
+        }),
+    [fingers, taps, maxDelayMs, onRecognized],
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.fill} collapsable={false}>
+          {children}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,10 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
-// The shell views' set-up swaps this layer for a plain view; here the recognizer itself is under test.
-const { MultiFingerTap } = jest.requireActual(
-  '../onDemand/multiFingerTap',
-) as typeof import('../onDemand/multiFingerTap');
+// The shell views' set-up swaps this layer for a plain view; here the real one is under test.
+jest.unmock('../multiFingerTap');
+const { MultiFingerTap } = jest.requireActual('../multiFingerTap') as typeof import('../multiFingerTap');
 
 function drawn() {
   const onRecognized = jest.fn();
