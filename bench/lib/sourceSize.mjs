@@ -49,7 +49,7 @@ export function packageSizes(file, { appRoot } = {}) {
   let column = 0;
   let owner = UNMAPPED;
   const closeTo = (toLine, toColumn, next) => {
-    let head = owner;
+    let head = column === 0 ? next : owner;
     while (line < toLine) {
       add(owner, bytesOf(line, column) + (line < lines.length - 1 ? 1 : 0));
       line++;
