@@ -1,22 +1,18 @@
 /*
- * The icon sets' glyph fonts in the browser. The glyph components draw their glyph at once in
- * their family's face: the face is declared with display "block" at start-up, so the browser
- * fetches a family's file when a glyph of it is first drawn, shows nothing there until it has
- * come, and then paints the glyph by itself. (The device form instead waits in each component
- * for its font before drawing.) A family never drawn is never fetched.
+ * The icon sets' glyph fonts in the browser. The glyph components draw in their family's face:
+ * the face is declared with display "block" at start-up, so the browser fetches a family's file
+ * when a glyph of it is first drawn, shows nothing there until it has come, and then paints the
+ * glyph by itself. (The device form instead waits in each component for its font before drawing.)
+ * A family never drawn is never fetched.
+ *
+ * A family's glyph map (name to character) is a script of its own, loaded when a glyph of that
+ * family is first drawn: the maps together weigh more than the rest of the first screen's icons
+ * need, and most families are never drawn in a visit. Until its map has come a glyph draws an
+ * empty text in its face, the same box that shows nothing until the face's file is in anyway.
+ * The face's name and file are those the vector-icon package gives each set, read here without
+ * its glyph maps.
  */
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 // Types only: in the browser this file stands in for the device form.
@@ -24,46 +20,174 @@ import type { FontMap, GlyphProps, IconFamilyComponent, IconFamilyName } from '.
 
 export type { FontMap, GlyphProps, IconFamilyComponent, IconFamilyName };
 
-/** What this file reads of a vector-icon set: its face's name, its glyphs and its packaged file. */
-type IconSet = { getFontFamily(): string; glyphMap: Record<string, number>; font: FontMap };
+/** A glyph name to its character's code point. */
+export type GlyphMap = Record<string, number>;
 
-const sets: Record<IconFamilyName, IconSet> = {
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} as unknown as Record<IconFamilyName, IconSet>;
+/** How a web family is made: its face's name, its packaged file, and how its glyph map loads. */
+export type WebIconFamily = {
+  face: string;
+  file: FontMap[string];
+  loadGlyphs: () => PromiseLike<GlyphMap>;
+  /** Older glyph names carry one of these prefixes; the bare name draws when the map has it. */
+  olderPrefix?: RegExp;
+};
 
 // What the vector-icon sets draw a glyph with, kept so that a glyph looks the same as before.
 const DEFAULT_SIZE = 12;
 const upright: TextStyle = { fontWeight: 'normal', fontStyle: 'normal' };
+const UNKNOWN_GLYPH = '?';
 
-function glyphComponent(family: IconSet): IconFamilyComponent {
-  const fontFamily = family.getFontFamily();
-  const { glyphMap } = family;
-  const faceStyle: TextStyle = { ...upright, fontFamily };
+type Glyphs = GlyphMap | 'failed' | undefined;
+
+/** The glyph component of one family, whose map is loaded when a glyph of it is first drawn. */
+export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIconFamily): IconFamilyComponent {
+  const faceStyle: TextStyle = { ...upright, fontFamily: face };
+  let glyphs: Glyphs;
+  let request: PromiseLike<void> | undefined;
+
+  // Once per page: a map that cannot be had is logged once, and its glyphs draw "?" from then on.
+  function requestGlyphs(): PromiseLike<void> {
+    request ??= loadGlyphs().then(
+      (map) => {
+        glyphs = map;
+      },
+      (error: unknown) => {
+        console.error('ICON GLYPHS LOAD FAILED', face, error);
+        glyphs = 'failed';
+      },
+    );
+    return request;
+  }
+
+  function glyphFor(map: GlyphMap, name: string): string {
+    let code = Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+    if (olderPrefix && olderPrefix.test(name)) {
+      const bare = name.replace(olderPrefix, '');
+      if (Object.prototype.hasOwnProperty.call(map, bare)) code = map[bare];
+    }
+    return code === undefined ? UNKNOWN_GLYPH : String.fromCodePoint(code);
+  }
+
   function Glyph({ name, style, onPress }: GlyphProps) {
-    const code = name ? glyphMap[name] : undefined;
-    const glyph = name ? (code === undefined ? '?' : String.fromCodePoint(code)) : '';
+    const [known, setKnown] = useState<Glyphs>(glyphs);
+    useEffect(() => {
+      if (known !== undefined) return undefined;
+      let mounted = true;
+      requestGlyphs().then(() => {
+        if (mounted) setKnown(glyphs);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [known]);
+    let glyph = '';
+    if (name && known !== undefined) glyph = known === 'failed' ? UNKNOWN_GLYPH : glyphFor(known, name);
     return createElement(
       Text,
       { selectable: false, allowFontScaling: false, onPress, style: [{ fontSize: DEFAULT_SIZE }, style, faceStyle] },
       glyph,
     );
   }
-  Glyph.displayName = `Icon(${fontFamily})`;
-  return Object.assign(Glyph, { font: family.font, glyphMap });
+  Glyph.displayName = `Icon(${face})`;
+  return Object.defineProperties(Glyph, {
+    font: { value: { [face]: file }, enumerable: true },
+    // The names the family knows, once its map has come.
+    glyphMap: { get: () => (typeof glyphs === 'object' ? glyphs : undefined), enumerable: true },
+  }) as IconFamilyComponent;
 }
 
+/*
+ * Each set's face name and files, as the vector-icon package's own set modules name them. The
+ * paths are written out whole: the bundler follows only a literal path, and each glyph map's
+ * `import()` becomes a script of its own.
+ */
+const glyphsOf = (load: () => Promise<{ default: unknown }>) => () =>
+  load().then((module) => module.default as GlyphMap);
+
+const families: Record<IconFamilyName, WebIconFamily> = {
+  Entypo: {
+    face: 'entypo',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json'),
+    ),
+  },
+  EvilIcons: {
+    face: 'evilicons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/EvilIcons.json'),
+    ),
+  },
+  Feather: {
+    face: 'feather',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'),
+    ),
+  },
+  FontAwesome: {
+    face: 'FontAwesome',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+    ),
+  },
+  Foundation: {
+    face: 'foundation',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json'),
+    ),
+  },
+  Ionicons: {
+    face: 'ionicons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+    ),
+    // Servers still send the older platform-prefixed names ("ios-add") for today's "add".
+    olderPrefix: /^(ios|md)-/,
+  },
+  MaterialCommunityIcons: {
+    face: 'material-community',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+    ),
+  },
+  MaterialIcons: {
+    face: 'material',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+    ),
+  },
+  Octicons: {
+    face: 'octicons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json'),
+    ),
+  },
+  SimpleLineIcons: {
+    face: 'simple-line-icons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json'),
+    ),
+  },
+  Zocial: {
+    face: 'zocial',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Zocial.ttf'),
+    loadGlyphs: glyphsOf(
+      () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Zocial.json'),
+    ),
+  },
+};
+
 export const iconFamilyComponents: Readonly<Record<IconFamilyName, IconFamilyComponent>> = Object.fromEntries(
-  Object.entries(sets).map(([name, family]) => [name, glyphComponent(family)]),
+  Object.entries(families).map(([name, family]) => [name, webGlyphComponent(family)]),
 ) as Record<IconFamilyName, IconFamilyComponent>;
 
 export const iconFontFamilies: Readonly<Record<IconFamilyName, { font: FontMap }>> = iconFamilyComponents;

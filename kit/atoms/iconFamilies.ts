@@ -40,7 +40,11 @@ const ioniconAliases: ReadonlyMap<string, string> = new Map([
   ['ios-close-circle-outline', 'close-circle-outline'],
 ]);
 
-/** The glyph a family draws for a name, mapping older Ionicons names to today's. */
+/**
+ * The glyph a family draws for a name, mapping older Ionicons names to today's. Dropping the
+ * "ios-"/"md-" prefix needs the family's glyph map; where that map loads on first use (the web),
+ * the family applies the same rule itself once it has come, and the name passes through here.
+ */
 export function familyGlyph(family: string, glyph: string): string {
   if (family !== 'Ionicons') return glyph;
   const alias = ioniconAliases.get(glyph);
