@@ -1,7 +1,7 @@
 import { ActionNotFoundError } from '../errors';
 import { logger } from '../log';
 import { hasOwn, isPlainRecord, isRecord, setOwn, strictFlag } from '../serverData';
-import { ActionListParser } from './ActionListParser';
+import type { ActionListParserType } from './ActionListParser';
 import { fillPlaceholders as fillValue, LookupChain, type PlaceholderValues } from './fillPlaceholders';
 import { FormDataStore } from './FormDataStore';
 import { addListener } from './listeners';
@@ -23,6 +23,20 @@ import type {
   UnauthorizedActionProvider,
   Unsubscribe,
 } from './types';
+
+let parserLoad: Promise<ActionListParserType> | undefined;
+
+/** The action-list parser, loaded on first use; a failed load is tried again next time. */
+function loadActionListParser(): Promise<ActionListParserType> {
+  parserLoad ??= Promise.resolve(import('./ActionListParser')).then(
+    (module) => module.ActionListParser,
+    (error: unknown) => {
+      parserLoad = undefined;
+      throw error;
+    },
+  );
+  return parserLoad;
+}
 
 /**
  * The action engine: runs server-described action lists. For each action it fills the
@@ -259,6 +273,9 @@ class ActionServiceImpl {
    * its parts, fails with a clear error and runs nothing.
    */
   async doActionXml(xml: string, resetTo?: unknown): Promise<ActionResult | undefined> {
+    // The XML reader and its parser library are a script of their own: most starts never see
+    // an XML list, and the first screen should not wait for them.
+    const ActionListParser = await loadActionListParser();
     const groups = ActionListParser.parseActionListGroup(xml);
     if (groups) {
       if (resetTo !== undefined) for (const group of groups) this.resetMenuActions(group.actionList, resetTo);
