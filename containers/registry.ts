@@ -4,6 +4,7 @@
  * that are not in yet stand under their keys as the unknown-type notice.
  */
 import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
+import { loadXmlReader } from '../core/xml';
 import { lazyComponent } from '../platform/lazyComponent';
 import type { ContainerProps } from '../screens/view/containerTypes';
 import { FlatListContainer } from './flatList/FlatListContainer';
@@ -16,7 +17,7 @@ import { VerticalContainer } from './vertical/VerticalContainer';
 /*
  * The types a first screen draws (vertical, horizontal, navigation bar, flat list, sign-in) come
  * with the app's first script. The others load their code when a screen first shows one (the
- * sectioned list brings the XML reader of its filters with it); meanwhile an empty view with the
+ * sectioned list also loads the XML reader of its filters); meanwhile an empty view with the
  * container's style keeps its place.
  */
 const AccountListContainer = lazyComponent<ContainerProps>('AccountListContainer', () =>
@@ -27,7 +28,13 @@ const BreadcrumbsContainer = lazyComponent<ContainerProps>('BreadcrumbsContainer
 );
 // The list scrolls and refreshes by itself; the renderer must know that before its code is there.
 const ListContainer = Object.assign(
-  lazyComponent<ContainerProps>('ListContainer', () => import('./list/ListContainer').then((m) => m.ListContainer)),
+  lazyComponent<ContainerProps>('ListContainer', () => {
+    // The list reads its filters with the XML reader, a script of its own: both load side by
+    // side, and the list is drawn once the reader is there.
+    const reader = loadXmlReader();
+    reader.catch(() => undefined);
+    return import('./list/ListContainer').then((m) => reader.then(() => m.ListContainer));
+  }),
   { handlesRefresh: true },
 );
 const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>

@@ -6,7 +6,7 @@
  */
 import { logger } from '../../core/log';
 import { filledText, ownValue, textValue, type CellRecord } from '../../core/serverData';
-import { readXml, type XmlNode } from '../../core/xml';
+import { xmlReader, type XmlNode } from '../../core/xml';
 import { groupBy } from '../../kit/helpers/collections';
 import { comboboxItemsOf } from '../../screens/cells/pickers/comboboxItems';
 
@@ -54,7 +54,7 @@ export function filtersOf(settings: Record<string, unknown>): ListFilter[] {
 /** The root of a settings XML; nothing (logged) when it cannot be read. */
 function rootOf(xml: string, what: string): XmlNode | undefined {
   try {
-    return readXml(xml);
+    return xmlReader().readXml(xml);
   } catch (error) {
     logger.warn('A list setting is no readable XML', { what, error: error instanceof Error ? error.message : error });
     return undefined;

@@ -1,4 +1,4 @@
-import { readXml } from '../xml/XmlReader';
+import { xmlReader } from '../xml/loadXmlReader';
 import type { XmlNode } from '../xml/XmlNode';
 import { hasOwn, setOwn } from '../serverData';
 import type { Action, ActionGroup, ActionList } from './types';
@@ -104,7 +104,7 @@ function parseGroup(node: XmlNode, at: number): ActionGroup {
 class ActionListParserImpl {
   /** The action list of an XML text. Fails with a clear error when the text is not XML. */
   parseActionList(xml: string): ActionList {
-    return this.parseActionListObject(readXml(xml));
+    return this.parseActionListObject(xmlReader().readXml(xml));
   }
 
   /** The action list of a root element; the root's own name is not examined. */
@@ -117,7 +117,7 @@ class ActionListParserImpl {
    * group or item that lacks its parts fails with an `ActionListParseError`.
    */
   parseActionListGroup(xml: string): ActionGroup[] | false {
-    const root = readXml(xml);
+    const root = xmlReader().readXml(xml);
     if (root.children.length === 0 || root.children[0].name !== 'actionGroup') return false;
     return root.children.map(parseGroup);
   }

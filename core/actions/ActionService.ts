@@ -1,6 +1,7 @@
 import { ActionNotFoundError } from '../errors';
 import { logger } from '../log';
 import { hasOwn, isPlainRecord, isRecord, setOwn, strictFlag } from '../serverData';
+import { loadXmlReader } from '../xml/loadXmlReader';
 import type { ActionListParserType } from './ActionListParser';
 import { fillPlaceholders as fillValue, LookupChain, type PlaceholderValues } from './fillPlaceholders';
 import { FormDataStore } from './FormDataStore';
@@ -28,8 +29,10 @@ let parserLoad: Promise<ActionListParserType> | undefined;
 
 /** The action-list parser, loaded on first use; a failed load is tried again next time. */
 function loadActionListParser(): Promise<ActionListParserType> {
-  parserLoad ??= Promise.resolve(import('./ActionListParser')).then(
-    (module) => module.ActionListParser,
+  // The parser reads with the XML reader, a script of its own: both load side by side, and the
+  // parser is handed out only once the reader is there.
+  parserLoad ??= Promise.all([import('./ActionListParser'), loadXmlReader()]).then(
+    ([module]) => module.ActionListParser,
     (error: unknown) => {
       parserLoad = undefined;
       throw error;

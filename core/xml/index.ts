@@ -1,2 +1,2 @@
 export type { XmlNode } from './XmlNode';
-export { readXml, decodeEntities, XmlReadError } from './XmlReader';
+export { loadXmlReader, xmlReader, type XmlReader } from './loadXmlReader';
