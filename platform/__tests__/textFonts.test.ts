@@ -10,6 +10,7 @@ function freshTextFonts(answer: (load: jest.Mock) => void): TextFonts & { loadAs
     const loadAsync = jest.fn();
     answer(loadAsync);
     jest.doMock('expo-font', () => ({ loadAsync }));
+    jest.dontMock('../fonts');
     loaded = { ...(require('../textFonts') as TextFonts), loadAsync };
   });
   return loaded!;
