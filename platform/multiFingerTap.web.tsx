@@ -5,19 +5,13 @@
  * up, no longer than the phone's recognizer allows, with the given number of fingers down at once
  * at some moment; the taps of one gesture follow each other within the longest pause.
  */
-import React, { useRef, type ReactNode } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-export type MultiFingerTapProps = {
-  /** Fingers that must touch at once. */
-  fingers: number;
-  /** Taps in a row. */
-  taps: number;
-  /** The longest pause between two taps, in ms. */
-  maxDelayMs: number;
-  onRecognized: () => void;
-  children?: ReactNode;
-};
+// Types only: in the browser this file stands in for the device form.
+import type { MultiFingerTapProps } from './multiFingerTap';
+
+export type { MultiFingerTapProps };
 
 /** The longest a single tap may last, as the phone's recognizer has it by default. */
 export const MAX_TAP_MS = 500;
@@ -68,12 +62,7 @@ export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, childr
   };
 
   return (
-    <View
-      style={styles.fill}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchCancel}
-    >
+    <View style={styles.fill} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchCancel}>
       {children}
     </View>
   );
