@@ -5,11 +5,18 @@
  */
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
+  let current: object | undefined;
   return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
+    if (pending) return pending;
+    // A load can fail before `catch` returns (a module that is in memory but throws): the load is
+    // then not kept, so the next call tries again as after a failure that came later.
+    const attempt = {};
+    current = attempt;
+    const loading = load().catch((error: unknown) => {
+      if (current === attempt) current = pending = undefined;
       throw error;
     });
-    return pending;
+    if (current === attempt) pending = loading;
+    return loading;
   };
 }

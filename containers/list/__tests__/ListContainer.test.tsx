@@ -282,6 +282,23 @@ describe('ListContainer search', () => {
 });
 
 describe('ListContainer filters', () => {
+  it('reads an XML filter when drawn by the renderer, which loads the list with the XML reader', async () => {
+    render(
+      <TargetContext.Provider value={appTarget()}>
+        <ContainerRenderer type="list" name="doctors" settings={{ showFilter: true, filterXml2: XML_2 }}>
+          {doctors}
+        </ContainerRenderer>
+        <ActionSheet />
+      </TargetContext.Provider>,
+    );
+    giveRoom();
+    await waitFor(() => expect(pickers()).toHaveLength(1));
+    await settle();
+    choose(0, 'Педіатрія');
+    expect(drawn()).toEqual(['Андрій']);
+    expect(values('filterValue2')).toEqual(['PED']);
+  });
+
   it('numbers filters by the key: the first picker sets filter 2, the second filter 3, and they combine', async () => {
     await drawFiltered({ filterXml2: XML_2, filterXml3: XML_3 }, 2);
     expect([pickerName(0), pickerName(1)]).toEqual(['Усі спеціальності', 'Корпус А']);
