@@ -1,6 +1,11 @@
 // Shared by the phone and web forms of the picker: a value import between `imagePicker` and
 // `imagePicker.web` would resolve to the web file itself in the web build.
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+import { lazyModule } from './lazyModule';
+
+/** The picker library: a script of its own, loaded when a picture or its permission is first asked for. */
+export const loadImagePickerLibrary = lazyModule(() => import('expo-image-picker'));
 
 export interface PickImageOptions {
   /** 0 to 1: the compression of the picture. */
@@ -34,10 +39,9 @@ export async function launchPicker(
   { quality, allowsEditing }: PickImageOptions,
 ): Promise<PictureAsset | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality, allowsEditing };
+  const library = await loadImagePickerLibrary();
   const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+    source === 'camera' ? await library.launchCameraAsync(options) : await library.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset && typeof asset.base64 === 'string' ? (asset as PictureAsset) : null;
 }

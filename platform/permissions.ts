@@ -3,9 +3,8 @@
  * "granted" gives access; a refusal or an undetermined answer means no access. The camera
  * permission is the one the bar-code scanner asks for, so it is asked through that layer.
  */
-import * as ImagePicker from 'expo-image-picker';
-
 import { camera } from './camera';
+import { loadImagePickerLibrary } from './imagePickerTypes';
 
 export type PermissionKind = 'camera' | 'photoLibrary';
 
@@ -17,6 +16,6 @@ export interface PermissionsLayer {
 export const permissions: PermissionsLayer = {
   async request(kind) {
     if (kind === 'camera') return (await camera.requestPermission()).status === 'granted';
-    return String((await ImagePicker.requestMediaLibraryPermissionsAsync()).status) === 'granted';
+    return String((await (await loadImagePickerLibrary()).requestMediaLibraryPermissionsAsync()).status) === 'granted';
   },
 };
