@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
 
 import { useAppContext } from '../../core/contexts/AppContext';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { DEFAULT_DISPLAY_PATTERN, DEFAULT_STORAGE_PATTERN } from '../dates/convertPattern';
-import { DateField } from '../dates/DateField';
 import { DismissKeyboardView } from '../dates/DismissKeyboardView';
-import { dateLocales, type DateLocale } from '../helpers/dateLocales';
+import { loadDateKit } from '../dates/loadDateKit';
+import type { LocalizedDateFieldProps } from '../dates/LocalizedDateField';
 import type { Modifiers } from '../style/types';
 import { A_InputContainer } from './A_InputContainer';
 
@@ -23,15 +24,14 @@ export type A_DateInputProps = {
   mode?: string;
 };
 
-/** The app language's date names; English (the formatter's own) for any language without an entry. */
-export function dateLocaleOf(languageISO: string | undefined): DateLocale | undefined {
-  return languageISO && Object.hasOwn(dateLocales, languageISO) ? dateLocales[languageISO] : undefined;
-}
+// The field, its formats and the languages' date names load when a screen first shows a date.
+const DateField = lazyComponent<LocalizedDateFieldProps>('DateField', () =>
+  loadDateKit().then((kit) => kit.LocalizedDateField),
+);
 
 /** The date atom: the held date shown and reported in the app language's locale. */
 function A_DateInputBase({ value, onDateChange, format, displayFormat, modifiers }: A_DateInputProps) {
   const { l10nTag } = useAppContext();
-  const locale = dateLocaleOf(l10nTag?.languageISO);
   return (
     <DismissKeyboardView>
       <A_InputContainer modifiers={modifiers}>
@@ -41,7 +41,7 @@ function A_DateInputBase({ value, onDateChange, format, displayFormat, modifiers
           mode="date"
           storage={format || DEFAULT_STORAGE_PATTERN}
           display={displayFormat || DEFAULT_DISPLAY_PATTERN}
-          locale={locale}
+          languageISO={l10nTag?.languageISO}
         />
       </A_InputContainer>
     </DismissKeyboardView>

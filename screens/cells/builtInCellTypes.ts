@@ -1,3 +1,5 @@
+import { loadDateKit } from '../../kit/dates/loadDateKit';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { CTButton } from './CTButton';
 import { CTCategorySet } from './CTCategorySet';
 import { CTIcon } from './CTIcon';
@@ -10,7 +12,6 @@ import { CTSpace } from './CTSpace';
 import { CTTab } from './CTTab';
 import { CTText } from './CTText';
 import { CTCard } from './composites/CTCard';
-import { CTCountDown } from './composites/CTCountDown';
 import { CTListItem } from './composites/CTListItem';
 import { CTPersonInfo } from './composites/CTPersonInfo';
 import { CTCheckboxInput } from './inputs/CTCheckboxInput';
@@ -19,9 +20,18 @@ import { CTSwitchInput } from './inputs/CTSwitchInput';
 import { CTTextInput } from './inputs/CTTextInput';
 import { CTCalendar } from './pickers/CTCalendar';
 import { CTComboboxInput } from './pickers/CTComboboxInput';
+import { CTCountDown } from './composites/CTCountDown';
 import { CTDateInput } from './pickers/CTDateInput';
 import { CTTimeInput } from './pickers/CTTimeInput';
-import type { CellComponent, CellTypeTable } from './types';
+import type { CellComponent, CellProps, CellTypeTable } from './types';
+
+/*
+ * The cells that show or pick dates and times draw with the kit's date pieces, which load when a
+ * screen first shows such a cell (most screens show none); the cells are handed out once the
+ * pieces are there.
+ */
+const afterDateKit = (name: string, cell: CellComponent): CellComponent =>
+  lazyComponent<CellProps>(name, () => loadDateKit().then(() => cell));
 
 /** The app's own cell types by `cellTemplate`, in registry order. */
 export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
@@ -30,7 +40,7 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTCard', CTCard],
   ['CTCheckboxInput', CTCheckboxInput],
   ['CTComboboxInput', CTComboboxInput],
-  ['CTDateInput', CTDateInput],
+  ['CTDateInput', afterDateKit('CTDateInput', CTDateInput)],
   ['CTIcon', CTIcon],
   ['CTImage', CTImage],
   ['CTLine', CTLine],
@@ -44,8 +54,8 @@ export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
   ['CTTab', CTTab],
   ['CTText', CTText],
   ['CTTextInput', CTTextInput],
-  ['CTTimeInput', CTTimeInput],
-  ['CTCountDown', CTCountDown],
+  ['CTTimeInput', afterDateKit('CTTimeInput', CTTimeInput)],
+  ['CTCountDown', afterDateKit('CTCountDown', CTCountDown)],
   ['CTCategorySet', CTCategorySet],
   ['CTImageUrls', CTImageUrls],
 ]);

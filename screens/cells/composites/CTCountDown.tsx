@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/log';
 import { A_TextLegacy } from '../../../kit/atoms/A_TextLegacy';
-import { readIsoDate } from '../../../kit/dates/readDate';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
@@ -63,7 +63,7 @@ const textSetting = (value: unknown): string | undefined => (typeof value === 's
  * wall-clock time; one with an offset is that moment.
  */
 function momentOf(value: unknown): Date | undefined {
-  return typeof value === 'string' ? readIsoDate(value) : undefined;
+  return typeof value === 'string' ? dateKit().readIsoDate(value) : undefined;
 }
 
 /** The countdown's settings; nothing when its start or end cannot be read as a date and time. */

@@ -5,8 +5,7 @@ import type { ActionsContextValue } from '../../../core/actions/types';
 import { withActionsContext } from '../../../core/contexts/ActionsContext';
 import { textValue } from '../../../core/serverData';
 import { A_Text } from '../../../kit/atoms/A_Text';
-import { formatDate } from '../../../kit/dates/formatDate';
-import { LabeledDateInput } from '../../../kit/dates/LabeledDateInput';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import type { DatePickerMode } from '../../../platform/datePicker';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import { ValidatableInput } from '../inputs/ValidatableInput';
@@ -37,7 +36,7 @@ function formatSetting(value: unknown, fallback: string): string {
 class CTDateInputBase extends ValidatableInput<PickerCellProps> {
   componentDidMount(): void {
     super.componentDidMount();
-    if (!hasText(this.props.value)) this.setFormValue(formatDate(new Date(), TODAY_PATTERN));
+    if (!hasText(this.props.value)) this.setFormValue(dateKit().formatDate(new Date(), TODAY_PATTERN));
   }
 
   private onDateChange = (text: string): void => {
@@ -48,6 +47,7 @@ class CTDateInputBase extends ValidatableInput<PickerCellProps> {
   render(): ReactNode {
     const settings = cellSettingsOf(this.props);
     const caption = textOf(this.props.text1, 'text1');
+    const { LabeledDateInput } = dateKit();
     return this.renderWithFormValue((value) => (
       <View>
         {caption !== undefined ? <A_Text>{caption}</A_Text> : null}

@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { withActionsContext } from '../../../core/contexts/ActionsContext';
 import { textValue } from '../../../core/serverData';
 import { A_Text } from '../../../kit/atoms/A_Text';
-import { formatDate } from '../../../kit/dates/formatDate';
-import { TimeInputField } from '../../../kit/dates/TimeInputField';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import { ValidatableInput } from '../inputs/ValidatableInput';
 import type { CellComponent } from '../types';
@@ -26,7 +25,7 @@ const NOW_PATTERN = "yyyy-MM-dd'T'HH:mm";
 class CTTimeInputBase extends ValidatableInput<PickerCellProps> {
   componentDidMount(): void {
     super.componentDidMount();
-    if (!hasText(this.props.value)) this.setFormValue(formatDate(new Date(), NOW_PATTERN));
+    if (!hasText(this.props.value)) this.setFormValue(dateKit().formatDate(new Date(), NOW_PATTERN));
   }
 
   private onTimeChange = (time: string): void => {
@@ -37,6 +36,7 @@ class CTTimeInputBase extends ValidatableInput<PickerCellProps> {
   render(): ReactNode {
     const caption = textOf(this.props.text1, 'text1');
     const { mode } = cellSettingsOf(this.props);
+    const { TimeInputField } = dateKit();
     return this.renderWithFormValue((value) => (
       <View>
         {caption !== undefined ? <A_Text>{caption}</A_Text> : null}
