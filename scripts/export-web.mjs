@@ -2,7 +2,11 @@
 // the build talks to; without them it talks to the local devportal's default address. From code,
 // `outputDir` writes the build elsewhere, `env` adds build-time settings (EXPO_PUBLIC_*) and
 // `sourceMaps` writes a source map beside each script (the benchmark reads where the bytes go).
+// The page then names the text faces and the portal's origin for the browser to fetch early.
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { addPageHints, defaultPortalUrl } from './pageHints.mjs';
 
 export function exportWeb({
   portalUrl = process.env.PORTAL_URL,
@@ -36,6 +40,7 @@ export function exportWeb({
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (exit ${r.status})`);
   }
+  addPageHints(path.resolve(outputDir || 'dist'), { portalUrl: portalUrl || defaultPortalUrl() });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

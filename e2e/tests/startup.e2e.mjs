@@ -24,6 +24,40 @@ export const tests = [
     },
   },
   {
+    name: 'the page names the text faces and the portal, which the start-up then uses',
+    async fn({ page, baseUrl, portal }) {
+      const fonts = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+      });
+      await page.goto(baseUrl);
+      await page.getByTestId('app-container').waitFor({ timeout: 20000 });
+      const hints = await page.evaluate(() =>
+        [...document.head.querySelectorAll('link[rel="preload"], link[rel="preconnect"]')].map((l) => ({
+          rel: l.rel,
+          as: l.getAttribute('as'),
+          href: l.href,
+          crossorigin: l.hasAttribute('crossorigin'),
+        })),
+      );
+      const preconnect = hints.filter((h) => h.rel === 'preconnect').map((h) => new URL(h.href).origin);
+      if (preconnect.join() !== new URL(portal.url).origin)
+        throw new Error(`the page connects early to ${preconnect.join(', ') || 'nothing'}, not ${portal.url}`);
+      const preloaded = hints.filter((h) => h.rel === 'preload');
+      const faces = preloaded.map((h) => new URL(h.href).pathname);
+      // The four text faces, each a hashed file of the export, fetched without credentials like any font.
+      if (faces.length !== 4 || !faces.every((f) => /\/Roboto_\w+\.[0-9a-f]{32}\.ttf$/.test(f)))
+        throw new Error(`the page preloads ${faces.join(', ')}`);
+      if (!preloaded.every((h) => h.as === 'font' && h.crossorigin))
+        throw new Error('a face is preloaded without as="font" and crossorigin');
+      // The faces the start-up waits for are those files, each fetched once.
+      for (const face of faces) {
+        const times = fonts.filter((f) => f === face).length;
+        if (times !== 1) throw new Error(`${face} was fetched ${times} times`);
+      }
+    },
+  },
+  {
     name: 'the browser keeps one device identifier across visits',
     async fn({ page, baseUrl }) {
       await page.goto(baseUrl);

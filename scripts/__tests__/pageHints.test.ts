@@ -1,0 +1,68 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { DEFAULT_PORTAL_URL } from '../../config/env';
+import { textFontFaces } from '../../platform/textFonts';
+import { addPageHints, defaultPortalUrl, textFacePackages } from '../pageHints.mjs';
+
+const PAGE = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <title>Patient Portal</title>
+  </head>
+  <body><div id="root"></div><script src="/_expo/static/js/web/index-0a.js" defer></script></body>
+</html>
+`;
+
+/** A folder laid out as the web export writes it: the page and each text face's hashed file. */
+function fakeExport(faces: string[]) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-hints-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+  const urls = faces.map((pkg, i) => {
+    const folder = path.join(dir, 'assets', 'node_modules', ...pkg.split('/'));
+    fs.mkdirSync(folder, { recursive: true });
+    const file = `${path.basename(pkg)}.${String(i).repeat(32)}.ttf`;
+    fs.writeFileSync(path.join(folder, file), 'font');
+    return `/assets/node_modules/${pkg}/${file}`;
+  });
+  return { dir, urls, page: () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
+}
+
+const dirs: string[] = [];
+afterEach(() => {
+  while (dirs.length) fs.rmSync(dirs.pop()!, { recursive: true, force: true });
+});
+
+describe('the resource hints of the exported page', () => {
+  const faces = textFacePackages();
+
+  it('are read from the app: one package per text face, and the default portal address', () => {
+    expect(faces).toHaveLength(Object.keys(textFontFaces).length);
+    expect(faces.every((pkg: string) => pkg.startsWith('@expo-google-fonts/'))).toBe(true);
+    expect(defaultPortalUrl()).toBe(DEFAULT_PORTAL_URL);
+  });
+
+  it('name each text face by its hashed file and the portal origin, in the head, once', () => {
+    const out = fakeExport(faces);
+    dirs.push(out.dir);
+    addPageHints(out.dir, { portalUrl: 'https://portal.example.org:8443/api/' });
+    addPageHints(out.dir, { portalUrl: 'https://portal.example.org:8443/api/' });
+    const html = out.page();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const links = head.match(/<link [^>]*>/g) ?? [];
+    expect(links).toEqual([
+      '<link rel="preconnect" href="https://portal.example.org:8443" crossorigin />',
+      ...out.urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`),
+    ]);
+    expect(html.match(/<link /g)).toHaveLength(links.length);
+    expect(html).toContain('<script src="/_expo/static/js/web/index-0a.js" defer></script>');
+  });
+
+  it('refuse an export that lacks a text face, leaving its page as it was', () => {
+    const out = fakeExport(faces.slice(1));
+    dirs.push(out.dir);
+    expect(() => addPageHints(out.dir, { portalUrl: DEFAULT_PORTAL_URL })).toThrow(faces[0]);
+    expect(out.page()).toBe(PAGE);
+  });
+});
