@@ -19,6 +19,22 @@ export function keyComponentTemplates(templates: unknown): Record<string, unknow
   return byKey;
 }
 
+/** The view of the application data: the signed-in one when a session is stored, else the anonymous one. */
+async function applicationDataRequest(): Promise<{ name: string; params: Record<string, unknown> }> {
+  const auth = await AuthService.getAuthInfo();
+  const name = auth?.token ? 'spzQRTApplicationDetails' : 'spzQRTAnonymousApplicationDetails';
+  return { name, params: { DeviceIdentifier: await deviceInfo.getDeviceIdentifier() } };
+}
+
+/**
+ * Starts the application data's server call while start-up waits for its fonts and pictures and
+ * draws; the load that follows (the handler above) reads that call's answer instead of calling
+ * again, and stays the one that reads and reports it.
+ */
+export function prefetchApplicationData(): void {
+  DataContext.prefetchViewData(applicationDataRequest);
+}
+
 /**
  * Loads what the app is: the signed-in application data when a session is stored, else the
  * anonymous one, and the user's details; keeps the data in `AppConfig`.
@@ -26,12 +42,7 @@ export function keyComponentTemplates(templates: unknown): Record<string, unknow
 export async function targetGetApplicationData(): Promise<
   ActionResult & { applicationData: ApplicationData; userInfo?: UserInfo }
 > {
-  const auth = await AuthService.getAuthInfo();
-  const name = auth?.token ? 'spzQRTApplicationDetails' : 'spzQRTAnonymousApplicationDetails';
-  const read: unknown = await DataContext.getViewData({
-    name,
-    params: { DeviceIdentifier: await deviceInfo.getDeviceIdentifier() },
-  });
+  const read: unknown = await DataContext.getViewData(await applicationDataRequest());
   if (!isRecord(read)) throw new MissingApplicationDataError();
   // Used as the server sends it; each reader checks the fields it takes.
   const answer = read as ApplicationData;

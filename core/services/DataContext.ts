@@ -8,7 +8,7 @@ import { ownValue } from '../serverData';
 import { objectToXml } from '../xml/objectToXml';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
-import { isRequestTimeout } from '../../platform/httpTypes';
+import { isRequestTimeout, type HttpRequestInit, type HttpResponse } from '../../platform/httpTypes';
 import { network } from '../../platform/network';
 import { storage } from '../../platform/storage';
 import { AppConfig } from './AppConfig';
@@ -83,6 +83,19 @@ interface ReadAnswer {
   readable: boolean;
 }
 
+/** A server call as sent: `key` tells two calls apart by address, token and body. */
+interface ServerCall {
+  url: string;
+  key: string;
+  init: HttpRequestInit;
+}
+
+/** A call started ahead of the `getData` that will ask for it. */
+interface EarlyCall {
+  key: string;
+  response: Promise<HttpResponse>;
+}
+
 /** The document fields a save sends as its references. */
 interface DocumentRef {
   documentId?: unknown;
@@ -106,6 +119,8 @@ class DataContextService {
   /** The time limit of every call this service makes. */
   requestTimeoutMs = requestTimeoutOf(undefined);
   handlers: ServerErrorHandler[] = [];
+  /** The call `prefetchViewData` started, until the next `getData` takes it. */
+  private early?: Promise<EarlyCall | undefined>;
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
@@ -133,7 +148,45 @@ class DataContextService {
     return auth;
   }
 
+  /**
+   * Starts the server call of a view that is about to be asked for, while start-up still has other
+   * work to do. Nothing is read or reported here: the next `getData` takes the call over and reads
+   * its answer as its own when it asks for exactly the same (address, token and body), so the
+   * server sees one call, and a failure reaches the subscribers there, as without the head start.
+   * A call that brought no answer, or a next request that differs, leaves it unused.
+   */
+  prefetchViewData(requestOf: () => Promise<{ name: string; params?: Record<string, unknown> }>): void {
+    // Set at once, so that a `getData` that comes first still finds (and takes) it.
+    this.early = (async () => {
+      const { name, params } = await requestOf();
+      const request: ViewRequest = { name, params: { ...(params ?? {}) } };
+      const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
+      if (!connected) return undefined;
+      const call = this.callOf(request, auth?.token);
+      const response = http.request(call.url, call.init);
+      response.catch(() => undefined);
+      return { key: call.key, response };
+    })().catch((error: unknown) => {
+      logger.warn('Starting a call early failed', errorKind(error));
+      return undefined;
+    });
+  }
+
+  /** The early call's answer when it is this call's and it came; otherwise nothing. */
+  private async takeOver(early: Promise<EarlyCall | undefined> | undefined, key: string) {
+    const started = await early;
+    if (!started || started.key !== key) return undefined;
+    try {
+      return await started.response;
+    } catch {
+      return undefined;
+    }
+  }
+
   async getData(request: ViewRequest, writeCache = false): Promise<unknown> {
+    // Whatever this call asks for, an early call is used by it or by none.
+    const early = this.early;
+    this.early = undefined;
     if (request.name === TEMPLATE_REQUEST) this.templateFileName(request);
     const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
     if (!connected) {
@@ -143,7 +196,7 @@ class DataContextService {
     }
     let answer: ReadAnswer;
     try {
-      answer = await this.viewCall(request, auth?.token);
+      answer = await this.viewCall(request, auth?.token, early);
     } catch (failure) {
       if (!isRequestTimeout(failure)) throw failure;
       return this.answerTimedOut(request);
@@ -168,15 +221,31 @@ class DataContextService {
     throw offered;
   }
 
-  private async viewCall(request: ViewRequest, token: string | undefined): Promise<ReadAnswer> {
-    try {
-      const path = request.name.includes('Anonymous') ? '/va' : '/v';
-      const response = await http.request(`${this.connectionUrl}${path}`, {
+  private callOf(request: ViewRequest, token: string | undefined): ServerCall {
+    const path = request.name.includes('Anonymous') ? '/va' : '/v';
+    const url = `${this.connectionUrl}${path}`;
+    const authorization = `Bearer ${token ?? null}`;
+    const body = JSON.stringify(toServerCallBody(request));
+    return {
+      url,
+      key: `${url}\n${authorization}\n${body}`,
+      init: {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? null}` },
-        body: JSON.stringify(toServerCallBody(request)),
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        body,
         timeoutMs: this.requestTimeoutMs,
-      });
+      },
+    };
+  }
+
+  private async viewCall(
+    request: ViewRequest,
+    token: string | undefined,
+    early?: Promise<EarlyCall | undefined>,
+  ): Promise<ReadAnswer> {
+    try {
+      const call = this.callOf(request, token);
+      const response = (await this.takeOver(early, call.key)) ?? (await http.request(call.url, call.init));
       if (response.status === 404) throw new ServerError({ responseStatus: 404, notFound: true });
       const answer = await this.readJson(response);
       const { data } = answer;

@@ -1,0 +1,86 @@
+import { network } from '../../../platform/fakes/network';
+import { prefetchApplicationData, targetGetApplicationData } from '../../appData/targetGetApplicationData';
+import { NoConnectionError } from '../../errors';
+import { DataContext } from '../DataContext';
+import { signIn, suitePortal } from './support';
+
+const portal = suitePortal();
+const unsubscribers: (() => void)[] = [];
+
+afterEach(() => {
+  while (unsubscribers.length) unsubscribers.pop()!();
+});
+
+const ABOUT = { name: 'spzQRTAnonymousAbout', params: { section: 'contacts' } };
+const early = (request: { name: string; params?: Record<string, unknown> }) =>
+  DataContext.prefetchViewData(async () => request);
+
+describe('the application data asked for ahead of the start-up load', () => {
+  it.each([
+    ['without a session', 'spzQRTAnonymousApplicationDetails', '/va', false],
+    ['with a session', 'spzQRTApplicationDetails', '/v', true],
+  ])('%s the load reads the early call: the server sees one call', async (_case, name, path, session) => {
+    if (session) await signIn();
+    prefetchApplicationData();
+    const { applicationData } = await targetGetApplicationData();
+    expect(applicationData.navigationMaps?.length).toBeGreaterThan(0);
+    const calls = portal.callsOf(name);
+    expect(calls.map((c) => c.path)).toEqual([path]);
+    expect(calls[0].body.params).toContainEqual({ name: 'DeviceIdentifier', value: 'device-0001' });
+  });
+});
+
+describe('a view call started early', () => {
+  it('reports its failure when the view is asked for, to the subscribers there by then', async () => {
+    portal.setSwitch(ABOUT.name, { status: 500, body: { Message: 'boom' }, times: 1 });
+    early(ABOUT);
+    // Subscribed after the call left, as the app container is.
+    const handler = jest.fn(() => true);
+    unsubscribers.push(DataContext.subscribe(handler));
+    await expect(DataContext.getViewData(ABOUT)).rejects.toMatchObject({ __handledServerError: true });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls[0]).toEqual([expect.objectContaining({ responseStatus: 500 })]);
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('that brought no answer leaves the view to call afresh', async () => {
+    portal.setSwitch(ABOUT.name, { drop: true, times: 1 });
+    early(ABOUT);
+    expect(await DataContext.getViewData(ABOUT)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(2);
+  });
+
+  it('is used by the next call or by none: an answer it brought is never read later', async () => {
+    early(ABOUT);
+    expect(await DataContext.getViewData({ name: 'spzQRTAnonymousTour' })).toHaveProperty('view');
+    // The same view asked for now gets what the server says now.
+    portal.setSwitch(ABOUT.name, { status: 500, body: { Message: 'later' } });
+    await expect(DataContext.getViewData(ABOUT)).rejects.toMatchObject({ responseStatus: 500 });
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(2);
+  });
+
+  it('is not read by a call that differs in its parameters', async () => {
+    early(ABOUT);
+    const other = { ...ABOUT, params: { section: 'team' } };
+    expect(await DataContext.getViewData(other)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name).map((c) => c.body.params)).toEqual([
+      [{ name: 'Section', value: 'contacts' }],
+      [{ name: 'Section', value: 'team' }],
+    ]);
+  });
+
+  it('is not made while the phone is offline', async () => {
+    network.setConnected(false);
+    early(ABOUT);
+    await expect(DataContext.getViewData(ABOUT)).rejects.toBeInstanceOf(NoConnectionError);
+    expect(portal.callsOf(ABOUT.name)).toEqual([]);
+  });
+
+  it('whose request cannot be made is logged and leaves the view to call as usual', async () => {
+    DataContext.prefetchViewData(async () => {
+      throw new Error('no request');
+    });
+    expect(await DataContext.getViewData(ABOUT)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+});
