@@ -129,9 +129,14 @@ describe('AppBootstrap', () => {
     release(steps[1]);
     await settle(r);
     expect(r.rtl.screen.getByTestId('app-container')).toBeTruthy();
-    // Every built-in picture was asked for, and the fonts in a single request.
+    // Every built-in picture was asked for, and the eleven icon fonts in a single request (the
+    // text faces are a load of their own, started when the kit's text styles load).
     expect(r.assets.loaded.length).toBeGreaterThan(0);
-    expect(r.fonts.requests).toHaveLength(1);
+    const iconRequests = r.fonts.requests.filter((map: Record<string, unknown>) =>
+      Object.keys(map).some((name) => name.startsWith('font-')),
+    );
+    expect(iconRequests).toHaveLength(1);
+    expect(Object.keys(iconRequests[0])).toHaveLength(11);
   });
 
   it('counts icon fonts that fail to load as loaded, and logs the failure', async () => {
