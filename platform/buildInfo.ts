@@ -1,6 +1,7 @@
 /* Facts about the running build and the device, as the build-information view lists them. */
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+
+import { loadDeviceFacts } from './deviceFacts';
 
 export interface BuildFacts {
   /** The build's id in its manifest. */
@@ -15,7 +16,7 @@ export interface BuildFacts {
 }
 
 export interface BuildInfoLayer {
-  getBuildFacts(): BuildFacts;
+  getBuildFacts(): Promise<BuildFacts>;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -25,7 +26,8 @@ const text = (value: unknown): string | undefined =>
 type ManifestFacts = Partial<Record<'id' | 'releaseChannel' | 'version' | 'revisionId' | 'publishedTime', unknown>>;
 
 export const buildInfo: BuildInfoLayer = {
-  getBuildFacts() {
+  async getBuildFacts() {
+    const device = await loadDeviceFacts();
     // The manifests are read without the deprecation warning their plain names give.
     const manifest: ManifestFacts = Constants.__unsafeNoWarnManifest ?? Constants.__unsafeNoWarnManifest2 ?? {};
     const config: { releaseChannel?: unknown; version?: unknown } = Constants.expoConfig ?? {};
@@ -36,8 +38,8 @@ export const buildInfo: BuildInfoLayer = {
       version: text(manifest.version ?? config.version),
       revisionId: text(manifest.revisionId),
       publishedTime: text(manifest.publishedTime),
-      deviceName: text(Device.deviceName),
-      osVersion: text(Device.osVersion),
+      deviceName: text(device.deviceName),
+      osVersion: text(device.osVersion),
     };
   },
 };

@@ -1,15 +1,15 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { device } from './device';
+import { loadDeviceFacts, type DeviceFacts } from './deviceFacts';
 
 /** Device and build facts the server is told about. */
 export interface DeviceInfoLayer {
   /** The device's identifier, or nothing where the platform gives none. */
   getDeviceIdentifier(): Promise<string | undefined>;
   /** The device description: the device facts, the app constants and `platform`. */
-  getDeviceInfo(): Record<string, unknown>;
+  getDeviceInfo(): Promise<Record<string, unknown>>;
   /** The release channel of the build's manifest, when it has one. */
   getReleaseChannel(): string | undefined;
 }
@@ -29,9 +29,9 @@ function constantsRecord(): Record<string, unknown> {
   return out;
 }
 
-function deviceRecord(): Record<string, unknown> {
+function deviceRecord(facts: DeviceFacts): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(Device)) {
+  for (const [key, value] of Object.entries(facts)) {
     // DeviceType is the enumeration of kinds, not a fact about this device.
     if (key === 'DeviceType' || key === 'default' || typeof value === 'function') continue;
     out[key] = value;
@@ -52,8 +52,8 @@ export const deviceInfo: DeviceInfoLayer = {
       return undefined;
     }
   },
-  getDeviceInfo() {
-    return { ...deviceRecord(), ...constantsRecord(), platform: Platform.OS };
+  async getDeviceInfo() {
+    return { ...deviceRecord(await loadDeviceFacts()), ...constantsRecord(), platform: Platform.OS };
   },
   getReleaseChannel() {
     // Older manifests carried the channel; the build's config type no longer names it.

@@ -107,7 +107,7 @@ export async function loadUserInfo(
   const signedOut = (): UserInfoResult => ({ userInfo: { user: { language } } });
   if (!login) return signedOut();
 
-  const params: Record<string, unknown> = { login, deviceInfoJson: JSON.stringify(deviceInfo.getDeviceInfo()) };
+  const params: Record<string, unknown> = { login, deviceInfoJson: JSON.stringify(await deviceInfo.getDeviceInfo()) };
   if (withDeviceIdentifier) params.DeviceIdentifier = await deviceInfo.getDeviceIdentifier();
 
   let answer: unknown;

@@ -12,7 +12,7 @@ describe('device identifier on the web', () => {
     expect(await deviceInfo.getDeviceIdentifier()).toBe(id);
   });
 
-  it('describes the device as the web', () => {
-    expect(deviceInfo.getDeviceInfo().platform).toBe('web');
+  it('describes the device as the web', async () => {
+    expect((await deviceInfo.getDeviceInfo()).platform).toBe('web');
   });
 });

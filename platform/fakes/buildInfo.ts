@@ -14,7 +14,7 @@ const defaults = (): BuildFacts => ({
 let current = defaults();
 
 export const buildInfo: BuildInfoLayer & { set(values: Partial<BuildFacts>): void; reset(): void } = {
-  getBuildFacts: () => ({ ...current }),
+  getBuildFacts: async () => ({ ...current }),
   set(values) {
     current = { ...current, ...values };
   },

@@ -19,7 +19,7 @@ export const deviceInfo: DeviceInfoLayer & {
   reset(): void;
 } = {
   getDeviceIdentifier: async () => current.identifier,
-  getDeviceInfo: () => ({ ...current.info }),
+  getDeviceInfo: async () => ({ ...current.info }),
   getReleaseChannel: () => current.releaseChannel,
   set(values) {
     current = { ...current, ...values };

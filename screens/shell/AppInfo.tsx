@@ -30,8 +30,8 @@ const LINE_MODIFIERS = { size: 'medium' };
 const shown = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
 
 /** The lines the view shows, in order. */
-export function appInfoLines(): string[] {
-  const facts = buildInfo.getBuildFacts();
+export async function appInfoLines(): Promise<string[]> {
+  const facts = await buildInfo.getBuildFacts();
   return [
     shown(facts.id),
     `Is Detached - ${shown(facts.isDetached)}`,
@@ -51,8 +51,13 @@ export interface AppInfoProps {
 
 function AppInfoBase({ children }: AppInfoProps) {
   const [open, setOpen] = useState(false);
+  // The facts are read each time the view opens (the device's part loads on first use).
+  const [lines, setLines] = useState<string[]>([]);
   const show = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    setLines([]);
+  }, []);
 
   useEffect(() => {
     const unsubscribe = EventBus.subscribe((event: AppEvent) => {
@@ -65,11 +70,23 @@ function AppInfoBase({ children }: AppInfoProps) {
     };
   }, []);
 
-  const lines = open ? appInfoLines() : [];
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    appInfoLines()
+      .then((read) => {
+        if (current) setLines(read);
+      })
+      .catch((error: unknown) => logger.warn('Reading the build information failed', error));
+    return () => {
+      current = false;
+    };
+  }, [open]);
+
   const copy = useCallback(() => {
     // Only what the view shows goes on the clipboard, not the whole build manifest.
-    clipboard
-      .setText(appInfoLines().join('\n'))
+    appInfoLines()
+      .then((read) => clipboard.setText(read.join('\n')))
       .then(() => Alert.alert(COPIED_TEXT))
       .catch((error) => logger.warn('Copying the build information failed', error));
   }, []);
@@ -87,7 +104,7 @@ function AppInfoBase({ children }: AppInfoProps) {
         <View style={appViewStyles.modalOverlay}>
           <SafeAreaView style={appViewStyles.modalContainer}>
             <View style={appViewStyles.modalPanel} testID="app-info">
-              {lines.map((line, index) => (
+              {(open ? lines : []).map((line, index) => (
                 <A_Text key={index} modifiers={LINE_MODIFIERS}>
                   {line}
                 </A_Text>

@@ -425,15 +425,17 @@ describe('the response cache', () => {
   it('keeps one entry of the user details whatever the device description', async () => {
     await signIn();
     deviceInfo.set({ info: { modelName: 'First' } });
-    const params = () => ({ login: 'anna', deviceInfoJson: JSON.stringify(deviceInfo.getDeviceInfo()) });
-    const online = await DataContext.getViewData({ name: 'spiUserPatientDetails', params: params() });
+    const params = async () => ({ login: 'anna', deviceInfoJson: JSON.stringify(await deviceInfo.getDeviceInfo()) });
+    const online = await DataContext.getViewData({ name: 'spiUserPatientDetails', params: await params() });
     deviceInfo.set({ info: { modelName: 'Second' } });
     network.setConnected(false);
-    expect(await DataContext.getViewData({ name: 'spiUserPatientDetails', params: params() })).toEqual(online);
+    expect(await DataContext.getViewData({ name: 'spiUserPatientDetails', params: await params() })).toEqual(online);
     expect([...storage.items.keys()].filter((k) => k.includes('spiUserPatientDetails'))).toEqual([
       `app_cache_{"name":"spiUserPatientDetails","params":{"login":"anna","deviceInfoJson":null},"installationId":"${INSTALLATION_ID}"}`,
     ]);
-    expect(await DataContext.getViewDataFromCache({ name: 'spiUserPatientDetails', params: params() })).toEqual(online);
+    expect(await DataContext.getViewDataFromCache({ name: 'spiUserPatientDetails', params: await params() })).toEqual(
+      online,
+    );
   });
 
   it('frees the store after a failed write, keeping session, configuration, accounts and documents', async () => {

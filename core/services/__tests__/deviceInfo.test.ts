@@ -7,8 +7,8 @@ const { deviceInfo } = jest.requireActual(
 ) as typeof import('../../../platform/deviceInfo');
 
 describe('the device description', () => {
-  it('holds the device facts and the app constants, without the kinds enumeration and the system fonts', () => {
-    const info = deviceInfo.getDeviceInfo();
+  it('holds the device facts and the app constants, without the kinds enumeration and the system fonts', async () => {
+    const info = await deviceInfo.getDeviceInfo();
     expect(info.platform).toBe(Platform.OS);
     expect(info).not.toHaveProperty('DeviceType');
     expect(info).not.toHaveProperty('systemFonts');

@@ -213,7 +213,7 @@ describe('AppInfo', () => {
       fireEvent.press(screen.getByText('Скопіювати'));
     });
     await waitFor(() => expect(dialogs.current()?.title).toBe('Скопійовано в буфер обміну'));
-    expect(clipboard.text).toBe(appInfoLines().join('\n'));
+    expect(clipboard.text).toBe((await appInfoLines()).join('\n'));
     expect(clipboard.text!.split('\n')).toHaveLength(9);
     expect(clipboard.text).toContain('Release Channel - null');
   });
