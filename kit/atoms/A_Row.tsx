@@ -1,6 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { lazyStyleSheet } from '../style/lazySheet';
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import type { ResponsiveModifiers, StyleSheetTable } from '../style/types';
 import { boxSizeMixins, offsetMixins } from '../theme/mixins';
@@ -9,7 +10,7 @@ import { styleConstants } from '../theme/styleConstants';
 
 const { defaultLayout } = styleConstants;
 
-export const rowStyleSheet = StyleSheet.create({
+export const rowStyleSheet = lazyStyleSheet({
   default: {
     flexDirection: 'row',
     alignItems: 'center',

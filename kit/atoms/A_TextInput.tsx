@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { lazyStyleSheet } from '../style/lazySheet';
 import { CUSTOM_MASK_KIND, MaskedTextInput } from '../../platform/maskedTextInput';
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
@@ -19,7 +20,7 @@ const { typography } = styleConstants;
 
 export { placeholderTextColor };
 
-export const textInputStyleSheet = StyleSheet.create({
+export const textInputStyleSheet = lazyStyleSheet({
   default: {
     ...fieldTextEntry,
     lineHeight: typography.lineHeightMedium,

@@ -1,5 +1,6 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
+import { lazyStyleSheet } from '../style/lazySheet';
 import { forSizes } from '../style/resolve';
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins } from '../theme/mixins';
@@ -27,27 +28,27 @@ const rowSizes = forSizes('size', (s) => {
   return { fontSize: row, width: row, height: row };
 });
 
-export const iconSheet: StyleSheetTable = StyleSheet.create({
+export const iconSheet: StyleSheetTable = lazyStyleSheet({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const rowIconSheet: StyleSheetTable = StyleSheet.create({
+export const rowIconSheet: StyleSheetTable = lazyStyleSheet({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...rowSizes,
 } as StyleSheetTable);
 
-export const legacyIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyIconSheet: StyleSheetTable = lazyStyleSheet({
   ...shared,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const legacyRowIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyRowIconSheet: StyleSheetTable = lazyStyleSheet({
   ...shared,
   default: iconDefault,
   ...rowSizes,

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { lazyStyleSheet } from '../style/lazySheet';
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import {
   atomOffsetMixins,
@@ -13,7 +14,7 @@ import { toDimension } from './imageSource';
 
 const ROUNDED = { borderRadius: 6 };
 
-export const imageSheet: StyleSheetTable = StyleSheet.create({
+export const imageSheet: StyleSheetTable = lazyStyleSheet({
   default: {},
   ...outlineMixins,
   ...outlineColorMixins,
@@ -42,7 +43,7 @@ export function imageMapForWidth(width: unknown): StyleSheetsMap {
 
 const autoScale = { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '100%' } as const;
 
-export const imageIconSheet: StyleSheetTable = StyleSheet.create({
+export const imageIconSheet: StyleSheetTable = lazyStyleSheet({
   ...atomOffsetMixins,
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
@@ -53,7 +54,7 @@ export const imageIconSheet: StyleSheetTable = StyleSheet.create({
 
 export const imageIconMap: StyleSheetsMap = { default: imageIconSheet, circled: circledIconSheet };
 
-export const legacyImageIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyImageIconSheet: StyleSheetTable = lazyStyleSheet({
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
   rounded: ROUNDED,

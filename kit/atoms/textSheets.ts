@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
+import { extendLazySheet, lazyStyleSheet } from '../style/lazySheet';
 import { forSizes } from '../style/resolve';
 import type { SizeName, StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins, invertedColorMixins, lineHeightMixins } from '../theme/mixins';
@@ -44,7 +45,7 @@ const textDefault: TextStyle = {
   fontSize: typography.fontSizeSmall,
 };
 
-export const textSheet: StyleSheetTable = StyleSheet.create({
+export const textSheet: StyleSheetTable = lazyStyleSheet({
   ...colorMixins,
   ...lineHeightMixins,
   ...atomOffsetMixins,
@@ -61,7 +62,7 @@ export const textSheet: StyleSheetTable = StyleSheet.create({
   fillParent: { flexGrow: 1 },
 } as StyleSheetTable);
 
-export const legacyTextSheet: StyleSheetTable = StyleSheet.create({
+export const legacyTextSheet: StyleSheetTable = lazyStyleSheet({
   ...colorMixins,
   default: textDefault,
   ...forSizes('size', (s) => ({ fontSize: typography[`fontSize${typographySize[s]}`] })),
@@ -71,7 +72,7 @@ export const legacyTextSheet: StyleSheetTable = StyleSheet.create({
   italic,
 } as StyleSheetTable);
 
-export const invertedTextSheet: StyleSheetTable = StyleSheet.create(invertedColorMixins);
+export const invertedTextSheet: StyleSheetTable = lazyStyleSheet(invertedColorMixins);
 
 export const textMap: StyleSheetsMap = { default: textSheet, inverted: invertedTextSheet };
 export const legacyTextMap: StyleSheetsMap = { default: legacyTextSheet, inverted: invertedTextSheet };
@@ -89,7 +90,11 @@ export function clampedTextMap(lines: number): StyleSheetsMap {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     } as unknown as TextStyle;
-    map = { default: { ...textSheet, default: { ...textDefault, ...clamp } }, inverted: invertedTextSheet };
+    // Derived without a spread, which would register every entry of the text sheet at once.
+    map = {
+      default: extendLazySheet(textSheet, { default: { ...textDefault, ...clamp } }),
+      inverted: invertedTextSheet,
+    };
     clampedMaps.set(lines, map);
   }
   return map;

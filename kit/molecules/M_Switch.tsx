@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { lazyStyleSheet } from '../style/lazySheet';
 import { useModifiersStyle } from '../style/hooks';
 import { forSizes } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable, StyleSheetsMap } from '../style/types';
@@ -41,7 +42,7 @@ const base = switchDimensions();
 const outerSheet = StyleSheet.create({ frame: { padding: defaultLayout.padding / 2 } });
 
 export const trackMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: lazyStyleSheet({
     default: {
       width: base.width,
       height: base.height,
@@ -52,7 +53,7 @@ export const trackMap: StyleSheetsMap = {
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },
   } as StyleSheetTable),
-  inverted: StyleSheet.create({
+  inverted: lazyStyleSheet({
     default: { backgroundColor: '#C5C4C4' },
     pressed: { backgroundColor: '#D8D8D8' },
     active: { backgroundColor: '#1466DF' },
@@ -61,13 +62,13 @@ export const trackMap: StyleSheetsMap = {
   } as StyleSheetTable),
 };
 
-export const knobFrameSheet: StyleSheetTable = StyleSheet.create({
+export const knobFrameSheet: StyleSheetTable = lazyStyleSheet({
   default: { position: 'absolute', top: 1, left: 1, height: base.knobFrameHeight, width: base.knobFrameWidth },
   ...forEverySize((d) => ({ height: d.knobFrameHeight, width: d.knobFrameWidth })),
 } as StyleSheetTable);
 
 export const knobMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: lazyStyleSheet({
     default: {
       position: 'absolute',
       width: base.knobDiameter,
@@ -94,7 +95,7 @@ export const knobMap: StyleSheetsMap = {
     activePressed: { backgroundColor: '#125BC8' },
     ...schemeBackgrounds,
   } as StyleSheetTable),
-  inverted: StyleSheet.create({
+  inverted: lazyStyleSheet({
     default: { backgroundColor: '#F0F1F1' },
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },

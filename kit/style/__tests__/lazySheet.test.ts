@@ -1,0 +1,3 @@
+import { describeLazySheets } from './lazySheetSuite';
+
+describeLazySheets();
