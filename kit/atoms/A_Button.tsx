@@ -1,6 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import {
   Platform,
+  StyleSheet,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -10,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import { forSizes } from '../style/resolve';
 import type { ResponsiveModifiers, StyleSheetTable, StyleSheetsMap } from '../style/types';
@@ -30,7 +30,7 @@ import { numberValue } from '../../core/serverData';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 
-const defaultSheet = lazyStyleSheet({
+const defaultSheet = StyleSheet.create({
   default: {
     backgroundColor: defaultColors.tabButtons ?? colorScheme.white,
     paddingVertical: defaultLayout.padding / 2,
@@ -53,16 +53,16 @@ const defaultSheet = lazyStyleSheet({
   fillParent: { flexGrow: 1 },
 } as StyleSheetTable);
 
-const invertedSheet = lazyStyleSheet({ ...backgroundColorMixins } as StyleSheetTable);
+const invertedSheet = StyleSheet.create({ ...backgroundColorMixins } as StyleSheetTable);
 
-const squareSheet = lazyStyleSheet({
+const squareSheet = StyleSheet.create({
   default: { width: defaultLayout.rowHeight_medium, paddingHorizontal: 8 },
   ...offsetMixins,
   ...widthMixins,
   size_auto: { width: 'auto', height: 'auto' },
 } as StyleSheetTable);
 
-const circledSheet = lazyStyleSheet({ ...forSizes('size', (s) => circledMixins[`size_${s}`]) } as StyleSheetTable);
+const circledSheet = StyleSheet.create({ ...forSizes('size', (s) => circledMixins[`size_${s}`]) } as StyleSheetTable);
 
 export const buttonStyleSheetsMap: StyleSheetsMap = {
   default: defaultSheet,

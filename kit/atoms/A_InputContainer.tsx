@@ -1,7 +1,6 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, outlineColorMixins, outlineMixins, rowHeightMixins } from '../theme/mixins';
@@ -9,7 +8,7 @@ import { styleConstants } from '../theme/styleConstants';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
-export const inputContainerStyleSheet = lazyStyleSheet({
+export const inputContainerStyleSheet = StyleSheet.create({
   default: {
     width: '100%',
     minHeight: defaultLayout.rowHeight_medium,

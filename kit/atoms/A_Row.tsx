@@ -1,7 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import type { ResponsiveModifiers, StyleSheetTable } from '../style/types';
 import { boxSizeMixins, offsetMixins } from '../theme/mixins';
@@ -10,7 +9,7 @@ import { styleConstants } from '../theme/styleConstants';
 
 const { defaultLayout } = styleConstants;
 
-export const rowStyleSheet = lazyStyleSheet({
+export const rowStyleSheet = StyleSheet.create({
   default: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import React, { memo, useMemo, useRef, type ReactNode } from 'react';
-import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, rowHeightMixins } from '../theme/mixins';
@@ -18,7 +17,7 @@ export { placeholderTextColor };
 /** The text area never grows past this height; longer texts scroll inside it. */
 export const MAX_HEIGHT = 300;
 
-export const textAreaStyleSheet = lazyStyleSheet({
+export const textAreaStyleSheet = StyleSheet.create({
   default: {
     ...fieldTextEntry,
     textAlignVertical: 'top',

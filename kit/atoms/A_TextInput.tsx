@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { CUSTOM_MASK_KIND, MaskedTextInput } from '../../platform/maskedTextInput';
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
@@ -20,7 +19,7 @@ const { typography } = styleConstants;
 
 export { placeholderTextColor };
 
-export const textInputStyleSheet = lazyStyleSheet({
+export const textInputStyleSheet = StyleSheet.create({
   default: {
     ...fieldTextEntry,
     lineHeight: typography.lineHeightMedium,

@@ -1,6 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import {
   Platform,
+  StyleSheet,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -9,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { LinearGradient } from '../../platform/linearGradient';
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import type { ResponsiveModifiers, StyleList, StyleSheetTable, StyleSheetsMap } from '../style/types';
@@ -29,7 +29,7 @@ import { styleConstants } from '../theme/styleConstants';
 const { defaultLayout } = styleConstants;
 
 export const tileBoxStyleSheetsMap: StyleSheetsMap = {
-  default: lazyStyleSheet({
+  default: StyleSheet.create({
     default: {
       alignItems: 'flex-start',
       justifyContent: 'center',
@@ -51,7 +51,7 @@ export const tileBoxStyleSheetsMap: StyleSheetsMap = {
     ...tileBoxMixins,
     ...roundingMixins,
   } as StyleSheetTable),
-  muted: lazyStyleSheet({ ...mutedBackgroundColorMixins } as StyleSheetTable),
+  muted: StyleSheet.create({ ...mutedBackgroundColorMixins } as StyleSheetTable),
 };
 
 const TILE_PRESSED_OPACITY = 0.8;

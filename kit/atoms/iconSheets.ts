@@ -1,6 +1,5 @@
-import { type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { forSizes } from '../style/resolve';
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins } from '../theme/mixins';
@@ -28,27 +27,27 @@ const rowSizes = forSizes('size', (s) => {
   return { fontSize: row, width: row, height: row };
 });
 
-export const iconSheet: StyleSheetTable = lazyStyleSheet({
+export const iconSheet: StyleSheetTable = StyleSheet.create({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const rowIconSheet: StyleSheetTable = lazyStyleSheet({
+export const rowIconSheet: StyleSheetTable = StyleSheet.create({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...rowSizes,
 } as StyleSheetTable);
 
-export const legacyIconSheet: StyleSheetTable = lazyStyleSheet({
+export const legacyIconSheet: StyleSheetTable = StyleSheet.create({
   ...shared,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const legacyRowIconSheet: StyleSheetTable = lazyStyleSheet({
+export const legacyRowIconSheet: StyleSheetTable = StyleSheet.create({
   ...shared,
   default: iconDefault,
   ...rowSizes,

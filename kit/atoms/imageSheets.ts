@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import {
   atomOffsetMixins,
@@ -14,7 +13,7 @@ import { toDimension } from './imageSource';
 
 const ROUNDED = { borderRadius: 6 };
 
-export const imageSheet: StyleSheetTable = lazyStyleSheet({
+export const imageSheet: StyleSheetTable = StyleSheet.create({
   default: {},
   ...outlineMixins,
   ...outlineColorMixins,
@@ -43,7 +42,7 @@ export function imageMapForWidth(width: unknown): StyleSheetsMap {
 
 const autoScale = { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '100%' } as const;
 
-export const imageIconSheet: StyleSheetTable = lazyStyleSheet({
+export const imageIconSheet: StyleSheetTable = StyleSheet.create({
   ...atomOffsetMixins,
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
@@ -54,7 +53,7 @@ export const imageIconSheet: StyleSheetTable = lazyStyleSheet({
 
 export const imageIconMap: StyleSheetsMap = { default: imageIconSheet, circled: circledIconSheet };
 
-export const legacyImageIconSheet: StyleSheetTable = lazyStyleSheet({
+export const legacyImageIconSheet: StyleSheetTable = StyleSheet.create({
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
   rounded: ROUNDED,

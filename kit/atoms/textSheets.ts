@@ -1,6 +1,5 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { extendLazySheet, lazyStyleSheet } from '../style/lazySheet';
 import { forSizes } from '../style/resolve';
 import type { SizeName, StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins, invertedColorMixins, lineHeightMixins } from '../theme/mixins';
@@ -45,7 +44,7 @@ const textDefault: TextStyle = {
   fontSize: typography.fontSizeSmall,
 };
 
-export const textSheet: StyleSheetTable = lazyStyleSheet({
+export const textSheet: StyleSheetTable = StyleSheet.create({
   ...colorMixins,
   ...lineHeightMixins,
   ...atomOffsetMixins,
@@ -62,7 +61,7 @@ export const textSheet: StyleSheetTable = lazyStyleSheet({
   fillParent: { flexGrow: 1 },
 } as StyleSheetTable);
 
-export const legacyTextSheet: StyleSheetTable = lazyStyleSheet({
+export const legacyTextSheet: StyleSheetTable = StyleSheet.create({
   ...colorMixins,
   default: textDefault,
   ...forSizes('size', (s) => ({ fontSize: typography[`fontSize${typographySize[s]}`] })),
@@ -72,7 +71,7 @@ export const legacyTextSheet: StyleSheetTable = lazyStyleSheet({
   italic,
 } as StyleSheetTable);
 
-export const invertedTextSheet: StyleSheetTable = lazyStyleSheet(invertedColorMixins);
+export const invertedTextSheet: StyleSheetTable = StyleSheet.create(invertedColorMixins);
 
 export const textMap: StyleSheetsMap = { default: textSheet, inverted: invertedTextSheet };
 export const legacyTextMap: StyleSheetsMap = { default: legacyTextSheet, inverted: invertedTextSheet };
@@ -90,11 +89,7 @@ export function clampedTextMap(lines: number): StyleSheetsMap {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     } as unknown as TextStyle;
-    // Derived without a spread, which would register every entry of the text sheet at once.
-    map = {
-      default: extendLazySheet(textSheet, { default: { ...textDefault, ...clamp } }),
-      inverted: invertedTextSheet,
-    };
+    map = { default: { ...textSheet, default: { ...textDefault, ...clamp } }, inverted: invertedTextSheet };
     clampedMaps.set(lines, map);
   }
   return map;

@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { useModifiersStyle } from '../style/hooks';
 import { forSizes } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable, StyleSheetsMap } from '../style/types';
@@ -42,7 +41,7 @@ const base = switchDimensions();
 const outerSheet = StyleSheet.create({ frame: { padding: defaultLayout.padding / 2 } });
 
 export const trackMap: StyleSheetsMap = {
-  default: lazyStyleSheet({
+  default: StyleSheet.create({
     default: {
       width: base.width,
       height: base.height,
@@ -53,7 +52,7 @@ export const trackMap: StyleSheetsMap = {
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },
   } as StyleSheetTable),
-  inverted: lazyStyleSheet({
+  inverted: StyleSheet.create({
     default: { backgroundColor: '#C5C4C4' },
     pressed: { backgroundColor: '#D8D8D8' },
     active: { backgroundColor: '#1466DF' },
@@ -62,13 +61,13 @@ export const trackMap: StyleSheetsMap = {
   } as StyleSheetTable),
 };
 
-export const knobFrameSheet: StyleSheetTable = lazyStyleSheet({
+export const knobFrameSheet: StyleSheetTable = StyleSheet.create({
   default: { position: 'absolute', top: 1, left: 1, height: base.knobFrameHeight, width: base.knobFrameWidth },
   ...forEverySize((d) => ({ height: d.knobFrameHeight, width: d.knobFrameWidth })),
 } as StyleSheetTable);
 
 export const knobMap: StyleSheetsMap = {
-  default: lazyStyleSheet({
+  default: StyleSheet.create({
     default: {
       position: 'absolute',
       width: base.knobDiameter,
@@ -95,7 +94,7 @@ export const knobMap: StyleSheetsMap = {
     activePressed: { backgroundColor: '#125BC8' },
     ...schemeBackgrounds,
   } as StyleSheetTable),
-  inverted: lazyStyleSheet({
+  inverted: StyleSheet.create({
     default: { backgroundColor: '#F0F1F1' },
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },

@@ -1,7 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { lazyStyleSheet } from '../style/lazySheet';
 import { A_Text } from '../atoms/A_Text';
 import { typographySize } from '../atoms/textSheets';
 import { useResponsiveModifiersStyle } from '../style/hooks';
@@ -23,7 +22,7 @@ function badgeHeight(s: SizeName): number {
  * inverted atoms draw their main colour as the background).
  */
 export const badgeStyleSheetsMap: StyleSheetsMap = {
-  default: lazyStyleSheet({
+  default: StyleSheet.create({
     default: {
       alignItems: 'center',
       justifyContent: 'center',
@@ -44,7 +43,7 @@ export const badgeStyleSheetsMap: StyleSheetsMap = {
     })),
     muted: { opacity: 0.5 },
   } as StyleSheetTable),
-  inverted: lazyStyleSheet({ default: { borderWidth: 0 }, ...backgroundColorMixins } as StyleSheetTable),
+  inverted: StyleSheet.create({ default: { borderWidth: 0 }, ...backgroundColorMixins } as StyleSheetTable),
 };
 
 export type BadgeProps = { modifiers?: ResponsiveModifiers; onPress?: () => void; children?: ReactNode };

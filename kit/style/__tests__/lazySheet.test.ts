@@ -1,3 +1,0 @@
-import { describeLazySheets } from './lazySheetSuite';
-
-describeLazySheets();
