@@ -20,3 +20,32 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * A module loaded on first use that code drawing synchronously reads too: `load` is the shared
+ * load, and `get` gives the module once it has come. The loaders of such code await `load()`
+ * before they hand it out, so the module is there when it runs. Should it not be (the code was
+ * reached some other way), `get` starts the load and fails with `notLoaded` rather than reading
+ * nothing in silence; where the module is in memory already (a test run) the load settles at once.
+ */
+export function lazyModuleWithAccess<T>(
+  load: () => Promise<T>,
+  notLoaded: string,
+): { load: () => Promise<T>; get: () => T } {
+  let loaded: T | undefined;
+  const shared = lazyModule(() =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    }),
+  );
+  return {
+    load: shared,
+    get() {
+      if (loaded) return loaded;
+      shared().catch(() => undefined);
+      if (loaded) return loaded;
+      throw new Error(notLoaded);
+    },
+  };
+}
