@@ -4,8 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,21 +27,11 @@ async function main() {
   const dist = path.join(root, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run the web export first');
 
-  const executablePath = findChromium();
+  // Found (or installed) before the servers start, so a machine without it fails at once.
+  findChromium();
   const portal = await startPortal();
   const web = await startStaticServer({ root: dist });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
 
   const files = fs
     .readdirSync(path.join(here, 'tests'))

@@ -2,6 +2,7 @@
 // Debian's package when none is there; otherwise it says how to.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { chromium } from 'playwright-core';
 
 function onPath() {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -32,4 +33,23 @@ export function findChromium({ install = true } = {}) {
     throw new Error('chromium was not found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.');
   }
   return found;
+}
+
+/**
+ * Headless Chromium for the browser tests and the benchmarks, without the background services
+ * that would reach for the network (this machine's closed network refuses them, many at a time).
+ */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
