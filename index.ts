@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { installationConfig } from './config';
 import { App } from './app/startup/App';
+import { startEarly } from './app/startup/earlyStart';
 import { initCloudServices, runLoadTimeSteps } from './app/startup/loadTimeSteps';
 
 // EXPO_PUBLIC_BENCH_FIXTURE is set only by bench/screens.bench.mjs, for a web page of its own
@@ -11,6 +12,7 @@ if (process.env.EXPO_PUBLIC_BENCH_FIXTURE === 'screens') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./bench/fixtures/screensFixture').ScreensFixture);
 } else {
+  startEarly();
   runLoadTimeSteps();
   initCloudServices(installationConfig.firebaseConfig);
   registerRootComponent(App);

@@ -1,4 +1,5 @@
-// The bundler's settings: Expo's defaults, with one change to what gets resolved.
+// The bundler's settings: Expo's defaults, with two changes to what gets resolved and one to how
+// modules are required.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,10 +16,29 @@ const unusedCrashIntegrations = new Set([
 ]);
 const inertCrashIntegrations = path.join(__dirname, 'platform', 'crashIntegrationsOff.ts');
 
+// The select picker's web item imports react-native-web's whole index for one function, which
+// would bring every export of react-native-web into the bundle; it gets a module with that one.
+const pickerItemElement = path.join(__dirname, 'platform', 'pickerItemElement.ts');
+// (The web's Babel plugin has already rewritten the package's own name to the index's path.)
+const reactNativeWebIndex = new Set(['react-native-web', 'react-native-web/dist/index']);
+const pickerPackage = `${path.sep}node_modules${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedCrashIntegrations.has(moduleName)) return { type: 'sourceFile', filePath: inertCrashIntegrations };
+  if (reactNativeWebIndex.has(moduleName) && context.originModulePath.includes(pickerPackage)) {
+    return { type: 'sourceFile', filePath: pickerItemElement };
+  }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module's imports are required where they are first used rather than all at its top, so start-up
+// runs only the code the first screen reaches; the rest of the bundle is evaluated when a screen
+// first needs it. Modules imported only for their effects still run where they are imported.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

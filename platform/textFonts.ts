@@ -19,14 +19,23 @@ export const textFontFaces = {
 } as const;
 
 let loading: Promise<void> | null = null;
+let loaded = false;
 
 /** Starts loading the faces (once) and resolves when all are loaded; a failed load may be retried. */
 export function loadTextFonts(): Promise<void> {
   if (!loading) {
-    loading = fonts.loadFonts(textFontFaces).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading = fonts.loadFonts(textFontFaces).then(
+      () => {
+        loaded = true;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   }
   return loading;
 }
+
+/** Whether every face has loaded, so that what waits for them need not wait a turn. */
+export const textFontsLoaded = (): boolean => loaded;

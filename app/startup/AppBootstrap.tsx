@@ -15,8 +15,8 @@ import { SSRContext, defaultSSRContextValue, type SSRContextValue } from '../../
 import { TargetContext, makeTargetContextValue } from '../../core/contexts/TargetContext';
 import { builtInContainers } from '../../containers/registry';
 import { logger } from '../../core/log';
-import { FontsLoader } from './FontsLoader';
-import { startImagePreload } from './loadTimeSteps';
+import { FontsLoader, fontsAlreadyLoaded } from './FontsLoader';
+import { imagePreloadFinished, startImagePreload } from './loadTimeSteps';
 import { useSingletonConfigs } from './useSingletonConfigs';
 import { withResponsiveBreakpoint } from './withResponsiveBreakpoint';
 
@@ -60,8 +60,10 @@ export function AppBootstrapView({
     });
   }
 
-  const [imagesLoaded, setImagesLoaded] = useState(false);
-  const [fontsLoaded, setFontsLoaded] = useState(false);
+  // What came while the code loaded counts at once: the container then draws in this first
+  // render rather than a frame or two later, from an effect.
+  const [imagesLoaded, setImagesLoaded] = useState(imagePreloadFinished);
+  const [fontsLoaded, setFontsLoaded] = useState(fontsAlreadyLoaded);
 
   useEffect(() => {
     let mounted = true;

@@ -7,6 +7,9 @@ export interface FontsLoaderProps {
   onFontsLoaded: () => void;
 }
 
+/** On the phone the splash always waits for the loader's own report. */
+export const fontsAlreadyLoaded = (): boolean => false;
+
 /**
  * Draws nothing; when first shown it loads the icon fonts and then reports. Fonts that fail to
  * load are reported as loaded too (icons then draw as placeholders), so the splash screen never

@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { logger } from '../../core/log';
-import { loadTextFonts } from '../../platform/textFonts';
+import { loadTextFonts, textFontsLoaded } from '../../platform/textFonts';
 import type { FontsLoaderProps } from './FontsLoader';
 import { declareIconFonts } from './loadIconFonts';
 
 export type { FontsLoaderProps };
+
+/** Whether what the loader waits for has already come: the text faces, asked for at load. */
+export const fontsAlreadyLoaded = textFontsLoaded;
 
 /**
  * The browser's form. Draws nothing; when first shown it waits for the text faces alone and then

@@ -4,18 +4,25 @@ import type { FirebaseConfig } from '../../config/types';
 import { getDeviceId } from '../../kit/helpers/getDeviceId';
 import { images } from '../../kit/theme/images';
 import { analytics } from '../../platform/analytics';
+import { loadTextFonts } from '../../platform/textFonts';
 import { AppCache } from '../../core/appData/AppCache';
 import { logger } from '../../core/log';
 import { PushNotificationsService } from '../../core/push/PushNotificationsService';
 import { AnalyticsService } from '../../core/services/AnalyticsService';
 
 let imagePreload: Promise<void> | undefined;
+let imagesPreloaded = false;
 
 /** The built-in pictures' preload: started once per run, by the first caller. */
 export function startImagePreload(): Promise<void> {
-  imagePreload ??= AppCache.preloadImageAssets(images);
+  imagePreload ??= AppCache.preloadImageAssets(images).then(() => {
+    imagesPreloaded = true;
+  });
   return imagePreload;
 }
+
+/** Whether the preload has finished, so that what waits for it need not wait a turn. */
+export const imagePreloadFinished = (): boolean => imagesPreloaded;
 
 /** Reports the device's identifier to analytics; start-up never waits for it. */
 export function reportDeviceId(): Promise<void> {
@@ -30,7 +37,9 @@ export function reportDeviceId(): Promise<void> {
 /**
  * What runs as soon as the app's code has loaded, before the root component is registered: the
  * listener for a notification whose tap started the app (none on the web, which gets no push),
- * the device identifier for analytics, and the picture preload the bootstrap waits for.
+ * the device identifier for analytics, and the picture preload the bootstrap waits for; in the
+ * browser also the text faces, which the bootstrap waits for there (a failure here is left to the
+ * bootstrap's own wait, which asks again and logs it).
  */
 export function runLoadTimeSteps(): void {
   if (Platform.OS !== 'web') {
@@ -42,6 +51,7 @@ export function runLoadTimeSteps(): void {
   }
   void reportDeviceId();
   void startImagePreload();
+  if (Platform.OS === 'web') loadTextFonts().catch(() => undefined);
 }
 
 /** Sets the cloud-services client up with the installation's settings. */

@@ -42,8 +42,13 @@ export function configureSingletonServices({
 let configured = false;
 
 /** Configures the singleton services on the first call in the app's run; later calls do nothing. */
-export function useSingletonConfigs(configs: SingletonConfigs): void {
+export function configureSingletonServicesOnce(configs: SingletonConfigs): void {
   if (configured) return;
   configured = true;
   configureSingletonServices(configs);
+}
+
+/** The bootstrap's form of `configureSingletonServicesOnce`, called during its render. */
+export function useSingletonConfigs(configs: SingletonConfigs): void {
+  configureSingletonServicesOnce(configs);
 }

@@ -146,8 +146,10 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     });
   }, [waitsForConnection, load]);
 
+  // The first load leaves from the layout effect: its call is under way before the browser lays
+  // out and paints the tree it arrived with, not after.
   const initialViewData = useRef(viewData);
-  useEffect(() => {
+  useLayoutEffect(() => {
     unmounted.current = false;
     if (!hasItems(initialViewData.current)) load();
     return () => {
