@@ -2,11 +2,13 @@
 // the build talks to; without them it talks to the local devportal's default address. From code,
 // `outputDir` writes the build elsewhere, `env` adds build-time settings (EXPO_PUBLIC_*) and
 // `sourceMaps` writes a source map beside each script (the benchmark reads where the bytes go).
-// The page then names the text faces and the portal's origin for the browser to fetch early.
+// The page then names the text faces and the portal's origin for the browser to fetch early, and
+// the service worker (sw.js) is written beside it with the build's start-up scripts.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { addPageHints, defaultPortalUrl } from './pageHints.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export function exportWeb({
   portalUrl = process.env.PORTAL_URL,
@@ -40,7 +42,9 @@ export function exportWeb({
     if (quiet) process.stderr.write((r.stdout || '') + (r.stderr || ''));
     throw new Error(`web export failed (exit ${r.status})`);
   }
-  addPageHints(path.resolve(outputDir || 'dist'), { portalUrl: portalUrl || defaultPortalUrl() });
+  const dir = path.resolve(outputDir || 'dist');
+  addPageHints(dir, { portalUrl: portalUrl || defaultPortalUrl() });
+  writeServiceWorker(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,6 +4,7 @@ import type { FirebaseConfig } from '../../config/types';
 import { getDeviceId } from '../../kit/helpers/getDeviceId';
 import { images } from '../../kit/theme/images';
 import { analytics } from '../../platform/analytics';
+import { serviceWorker } from '../../platform/serviceWorker';
 import { loadTextFonts } from '../../platform/textFonts';
 import { AppCache } from '../../core/appData/AppCache';
 import { logger } from '../../core/log';
@@ -39,7 +40,8 @@ export function reportDeviceId(): Promise<void> {
  * listener for a notification whose tap started the app (none on the web, which gets no push),
  * the device identifier for analytics, and the picture preload the bootstrap waits for; in the
  * browser also the text faces, which the bootstrap waits for there (a failure here is left to the
- * bootstrap's own wait, which asks again and logs it).
+ * bootstrap's own wait, which asks again and logs it), and the service worker, once the page is
+ * quiet.
  */
 export function runLoadTimeSteps(): void {
   if (Platform.OS !== 'web') {
@@ -51,7 +53,10 @@ export function runLoadTimeSteps(): void {
   }
   void reportDeviceId();
   void startImagePreload();
-  if (Platform.OS === 'web') loadTextFonts().catch(() => undefined);
+  if (Platform.OS === 'web') {
+    loadTextFonts().catch(() => undefined);
+    serviceWorker.register((error) => logger.warn('SERVICE WORKER NOT REGISTERED', error));
+  }
 }
 
 /** Sets the cloud-services client up with the installation's settings. */

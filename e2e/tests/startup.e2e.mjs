@@ -71,3 +71,68 @@ export const tests = [
     },
   },
 ];
+
+/** The page's own start-up scripts, by their addresses. */
+const pageScripts = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname));
+
+/** Waits until the service worker has installed and is active, and gives what its cache holds. */
+const workerCache = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const kept = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(new URL(request.url).pathname);
+    }
+    return { scope: new URL(registration.scope).pathname, kept };
+  });
+
+/** How the browser got each of the named files on this visit ("cache-storage": from the worker's cache). */
+const deliveries = (page, files) =>
+  page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const entry = performance.getEntriesByName(new URL(name, location.href).href)[0];
+        return entry ? entry.deliveryType || entry.workerMatchedSourceType || 'network' : 'missing';
+      }),
+    files,
+  );
+
+tests.push(
+  {
+    name: 'the service worker keeps the start-up scripts alone, and the next visit runs them from its cache',
+    async fn({ page, baseUrl, portal }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('app-container').waitFor({ timeout: 20000 });
+      const scripts = await pageScripts(page);
+      const { scope, kept } = await workerCache(page);
+      // Only the page's own scripts: no page, no server answer, no other file.
+      if (scope !== '/' || kept.sort().join() !== [...scripts].sort().join())
+        throw new Error(`the worker (scope ${scope}) keeps ${kept.join(', ')}, not ${scripts.join(', ')}`);
+
+      await page.reload();
+      await page.getByTestId('app-container').waitFor({ timeout: 20000 });
+      const came = await deliveries(page, scripts);
+      if (!came.every((how) => how === 'cache-storage' || how === 'cache'))
+        throw new Error(`the second visit got its scripts as ${came.join(', ')}`);
+      // The server calls still go to the portal, each visit its own.
+      if (portal.callsOf('spzQRTAnonymousApplicationDetails').length < 2)
+        throw new Error('the second visit did not ask the portal for the application data');
+    },
+  },
+  {
+    name: 'a start-up script missing from the worker cache is fetched from the network',
+    async fn({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('app-container').waitFor({ timeout: 20000 });
+      await workerCache(page);
+      await page.evaluate(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      await page.reload();
+      await page.getByTestId('app-container').waitFor({ timeout: 20000 });
+      const came = await deliveries(page, await pageScripts(page));
+      if (came.includes('missing')) throw new Error(`the scripts came as ${came.join(', ')}`);
+    },
+  },
+);

@@ -23,6 +23,7 @@ import { CTComboboxInput } from './pickers/CTComboboxInput';
 import { CTCountDown } from './composites/CTCountDown';
 import { CTDateInput } from './pickers/CTDateInput';
 import { CTTimeInput } from './pickers/CTTimeInput';
+import { LazyTable } from './lazyTable';
 import type { CellComponent, CellProps, CellTypeTable } from './types';
 
 /*
@@ -33,29 +34,32 @@ import type { CellComponent, CellProps, CellTypeTable } from './types';
 const afterDateKit = (name: string, cell: CellComponent): CellComponent =>
   lazyComponent<CellProps>(name, () => loadDateKit().then(() => cell));
 
-/** The app's own cell types by `cellTemplate`, in registry order. */
-export const builtInCellTypes: CellTypeTable = new Map<string, CellComponent>([
-  ['CTButton', CTButton],
-  ['CTCalendar', CTCalendar],
-  ['CTCard', CTCard],
-  ['CTCheckboxInput', CTCheckboxInput],
-  ['CTComboboxInput', CTComboboxInput],
-  ['CTDateInput', afterDateKit('CTDateInput', CTDateInput)],
-  ['CTIcon', CTIcon],
-  ['CTImage', CTImage],
-  ['CTLine', CTLine],
-  ['CTListItem', CTListItem],
-  ['CTMenuItem', CTMenuItem],
-  ['CTPersonInfo', CTPersonInfo],
-  ['CTRating', CTRating],
-  ['CTRatingInput', CTRatingInput],
-  ['CTSpace', CTSpace],
-  ['CTSwitchInput', CTSwitchInput],
-  ['CTTab', CTTab],
-  ['CTText', CTText],
-  ['CTTextInput', CTTextInput],
-  ['CTTimeInput', afterDateKit('CTTimeInput', CTTimeInput)],
-  ['CTCountDown', afterDateKit('CTCountDown', CTCountDown)],
-  ['CTCategorySet', CTCategorySet],
-  ['CTImageUrls', CTImageUrls],
+/**
+ * The app's own cell types by `cellTemplate`, in registry order. A type's code is loaded when a
+ * screen first draws a cell of it: most screens draw a few of the types.
+ */
+export const builtInCellTypes: CellTypeTable = new LazyTable<CellComponent>([
+  ['CTButton', () => CTButton],
+  ['CTCalendar', () => CTCalendar],
+  ['CTCard', () => CTCard],
+  ['CTCheckboxInput', () => CTCheckboxInput],
+  ['CTComboboxInput', () => CTComboboxInput],
+  ['CTDateInput', () => afterDateKit('CTDateInput', CTDateInput)],
+  ['CTIcon', () => CTIcon],
+  ['CTImage', () => CTImage],
+  ['CTLine', () => CTLine],
+  ['CTListItem', () => CTListItem],
+  ['CTMenuItem', () => CTMenuItem],
+  ['CTPersonInfo', () => CTPersonInfo],
+  ['CTRating', () => CTRating],
+  ['CTRatingInput', () => CTRatingInput],
+  ['CTSpace', () => CTSpace],
+  ['CTSwitchInput', () => CTSwitchInput],
+  ['CTTab', () => CTTab],
+  ['CTText', () => CTText],
+  ['CTTextInput', () => CTTextInput],
+  ['CTTimeInput', () => afterDateKit('CTTimeInput', CTTimeInput)],
+  ['CTCountDown', () => afterDateKit('CTCountDown', CTCountDown)],
+  ['CTCategorySet', () => CTCategorySet],
+  ['CTImageUrls', () => CTImageUrls],
 ]);
