@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDataStoresContext, type DataStoreState } from '../../core/contexts/DataStoresContext';
 import { isRecord, numberValue, ownValue, recordOr, textValue } from '../../core/serverData';
-import { A_Text } from '../../kit/atoms';
+import { A_Text } from '../../kit/atoms/A_Text';
 import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
 import { inlineViewRenderer, renderInlineView } from '../../screens/navigators/inlineViews';
 import { ErrorBoundary } from '../../screens/view/ErrorBoundary';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { A_FontIcon } from '../../kit/atoms';
+import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import type { ModifiersMap } from '../../kit/style/types';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { AccountList, type AccountListProps } from '../../kit/components/AccountList';

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../core/serverData';
-import { A_SafeAreaBackground } from '../../kit/atoms';
+import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
 import { useModifiersStyle, useResponsiveModifiersStyle } from '../../kit/style/hooks';
 import { forBreakpoints } from '../../kit/style/resolve';
 import { screenSizeNames } from '../../kit/style/screenSizes';

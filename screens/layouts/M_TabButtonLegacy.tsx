@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { M_TabButton } from '../../kit/molecules';
+import { M_TabButton } from '../../kit/molecules/M_TabButton';
 import type { ModifiersMap } from '../../kit/style/types';
 
 /** Windows up to this width draw tab texts small, whatever the modifiers say. */

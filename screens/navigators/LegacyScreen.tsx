@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A_SafeAreaBackground } from '../../kit/atoms';
+import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { NavigationObject } from '../navigation';
 import { LegacyAppView } from '../view/LegacyAppView';

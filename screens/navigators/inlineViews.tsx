@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { isRecord } from '../../core/serverData';
 import { useResponsiveContext } from '../../kit/style/ResponsiveContext';
-import { A_Text } from '../../kit/atoms';
+import { A_Text } from '../../kit/atoms/A_Text';
 import type { ScreenSizeName } from '../../kit/style/types';
 import { LegacyAppView } from '../view/LegacyAppView';
 
