@@ -96,6 +96,9 @@ interface EarlyCall {
   response: Promise<HttpResponse>;
 }
 
+/** A view's server call started ahead of the `getViewData` that reads it (see `startViewData`). */
+export type StartedViewCall = Promise<EarlyCall | undefined>;
+
 /** The document fields a save sends as its references. */
 interface DocumentRef {
   documentId?: unknown;
@@ -157,7 +160,24 @@ class DataContextService {
    */
   prefetchViewData(requestOf: () => Promise<{ name: string; params?: Record<string, unknown> }>): void {
     // Set at once, so that a `getData` that comes first still finds (and takes) it.
-    this.early = (async () => {
+    this.early = this.startCall(requestOf);
+  }
+
+  /**
+   * Starts a view's server call now and hands it back for the caller's own `getViewData` that
+   * follows: a view host starts its first load while it is drawn and reads it once it is in
+   * place. As with `prefetchViewData`, the answer is read (and a failure reported) there, and only
+   * when that call asks for exactly the same; otherwise it is left unused.
+   */
+  startViewData({ name, params }: { name: string; params?: Record<string, unknown> }): StartedViewCall {
+    return this.startCall(async () => ({ name, params }));
+  }
+
+  /** The call of a request made now, unread; nothing when it cannot be made or the device is offline. */
+  private startCall(
+    requestOf: () => Promise<{ name: string; params?: Record<string, unknown> }>,
+  ): Promise<EarlyCall | undefined> {
+    return (async () => {
       const { name, params } = await requestOf();
       const request: ViewRequest = { name, params: { ...(params ?? {}) } };
       const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
@@ -172,20 +192,25 @@ class DataContextService {
     });
   }
 
-  /** The early call's answer when it is this call's and it came; otherwise nothing. */
+  /**
+   * The early call's answer when it is this call's and it came; otherwise nothing, and the call is
+   * made afresh. An early call that ran out of time is this call's time-out: calling again would
+   * make the user wait a second time limit for a server that is not answering.
+   */
   private async takeOver(early: Promise<EarlyCall | undefined> | undefined, key: string) {
     const started = await early;
     if (!started || started.key !== key) return undefined;
     try {
       return await started.response;
-    } catch {
+    } catch (failure) {
+      if (isRequestTimeout(failure)) throw failure;
       return undefined;
     }
   }
 
-  async getData(request: ViewRequest, writeCache = false): Promise<unknown> {
+  async getData(request: ViewRequest, writeCache = false, started?: StartedViewCall): Promise<unknown> {
     // Whatever this call asks for, an early call is used by it or by none.
-    const early = this.early;
+    const early = started ?? this.early;
     this.early = undefined;
     if (request.name === TEMPLATE_REQUEST) this.templateFileName(request);
     const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
@@ -372,16 +397,20 @@ class DataContextService {
 
   // ---- the calls ----------------------------------------------------------------------------
 
-  getViewData({
-    name,
-    params,
-    cache,
-  }: {
-    name: string;
-    params?: Record<string, unknown>;
-    cache?: string;
-  }): Promise<unknown> {
-    return this.getData({ name, params: { ...(params ?? {}) } }, cache !== 'none');
+  /** A view's answer; `started` is the call `startViewData` started for it, read when it matches. */
+  getViewData(
+    {
+      name,
+      params,
+      cache,
+    }: {
+      name: string;
+      params?: Record<string, unknown>;
+      cache?: string;
+    },
+    started?: StartedViewCall,
+  ): Promise<unknown> {
+    return this.getData({ name, params: { ...(params ?? {}) } }, cache !== 'none', started);
   }
 
   async getViewDataFromCache({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<unknown> {

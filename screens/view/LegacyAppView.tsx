@@ -10,7 +10,7 @@ import { FormDataStore } from '../../core/actions/FormDataStore';
 import { ViewDataConverter } from '../../core/appData/ViewDataConverter';
 import { isRecord, type ContainerRecord } from '../../core/serverData';
 import { logger } from '../../core/log';
-import { DataContext } from '../../core/services/DataContext';
+import { DataContext, type StartedViewCall } from '../../core/services/DataContext';
 import { network } from '../../platform/network';
 import { BlurTargetView } from '../../kit/components/BlurView';
 import { isDeepEqual } from '../../kit/helpers/isDeepEqual';
@@ -75,6 +75,17 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     request.current = { actionName, actionParams };
   });
 
+  // The first load's call leaves while the host is first drawn, not once the whole tree it came
+  // with is in place: the first load reads it then (only when it asks for the same, else it
+  // calls anew). Made once, on the first draw; `null` when there is none to make or it was used.
+  const firstCall = useRef<StartedViewCall | null | undefined>(undefined);
+  if (firstCall.current === undefined) {
+    firstCall.current =
+      !hasItems(viewData) && typeof actionName === 'string' && actionName !== ''
+        ? DataContext.startViewData({ name: actionName, params: actionParams })
+        : null;
+  }
+
   const pending = useRef<CancelablePromise<unknown> | null>(null);
   // Error-screen requests are taken from the first commit on, not only once this host's own
   // effect has run: the pieces a view arrives with ask from their effects, which run first.
@@ -94,7 +105,9 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
       return;
     }
     setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
-    const call = makeCancelablePromise<unknown>(DataContext.getViewData({ name, params }));
+    const started = firstCall.current ?? undefined;
+    firstCall.current = null;
+    const call = makeCancelablePromise<unknown>(DataContext.getViewData({ name, params }, started));
     pending.current = call;
     const done = () => {
       if (pending.current === call) pending.current = null;

@@ -2,7 +2,7 @@ import { network } from '../../../platform/fakes/network';
 import { prefetchApplicationData, targetGetApplicationData } from '../../appData/targetGetApplicationData';
 import { NoConnectionError } from '../../errors';
 import { DataContext } from '../DataContext';
-import { signIn, suitePortal } from './support';
+import { configureServices, INSTALLATION_ID, signIn, suitePortal } from './support';
 
 const portal = suitePortal();
 const unsubscribers: (() => void)[] = [];
@@ -81,6 +81,50 @@ describe('a view call started early', () => {
       throw new Error('no request');
     });
     expect(await DataContext.getViewData(ABOUT)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+});
+
+describe("a view's call started for its own read", () => {
+  it('is read by the load it is handed: the server sees one call', async () => {
+    const started = DataContext.startViewData(ABOUT);
+    expect(await DataContext.getViewData(ABOUT, started)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('is not read by a load that asks for other parameters, which calls with its own', async () => {
+    const started = DataContext.startViewData(ABOUT);
+    const other = { ...ABOUT, params: { section: 'team' } };
+    expect(await DataContext.getViewData(other, started)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name).map((c) => c.body.params)).toEqual([
+      [{ name: 'Section', value: 'contacts' }],
+      [{ name: 'Section', value: 'team' }],
+    ]);
+  });
+
+  it('reports its failure at the load that reads it', async () => {
+    portal.setSwitch(ABOUT.name, { status: 500, body: { Message: 'boom' }, times: 1 });
+    const started = DataContext.startViewData(ABOUT);
+    const handler = jest.fn(() => true);
+    unsubscribers.push(DataContext.subscribe(handler));
+    await expect(DataContext.getViewData(ABOUT, started)).rejects.toMatchObject({ __handledServerError: true });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+});
+
+describe('an early call that runs out of time', () => {
+  it.each([
+    ['started for its own read', () => DataContext.startViewData(ABOUT)],
+    ['started ahead of the next call', () => (early(ABOUT), undefined)],
+  ])('%s is the time-out of the call that reads it: no second wait, no second call', async (_case, start) => {
+    configureServices(portal.url, INSTALLATION_ID, { requestTimeoutMs: 150 });
+    portal.setSwitch(ABOUT.name, { delayMs: 60000, times: 1 });
+    const handler = jest.fn(() => true);
+    unsubscribers.push(DataContext.subscribe(handler));
+    const started = start();
+    await expect(DataContext.getViewData(ABOUT, started)).rejects.toMatchObject({ __handledServerError: true });
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ noConnection: true, timedOut: true }));
     expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
   });
 });
