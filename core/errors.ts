@@ -144,6 +144,22 @@ export class UnknownDataStoreError extends Error {
   }
 }
 
+/** A document template that cannot be read: the editor shows no part of it rather than a wrong part. */
+export class DocumentTemplateError extends Error {
+  /** Where in the template the fault is, as "root.children[2].type". */
+  readonly path: string;
+
+  constructor(path: string, problem: string) {
+    super(`Document template: ${path} ${problem}.`);
+    this.path = path;
+  }
+
+  /** Written out as its message. */
+  toJSON(): string {
+    return this.message;
+  }
+}
+
 nameClass(ActionNotFoundError, 'ActionNotFoundError');
 nameClass(ActionUnavailableError, 'ActionUnavailableError');
 nameClass(ActionParamError, 'ActionParamError');
@@ -152,3 +168,4 @@ nameClass(NoConnectionError, 'NoConnectionError');
 nameClass(MissingApplicationDataError, 'MissingApplicationDataError');
 nameClass(UnsafeFileNameError, 'UnsafeFileNameError');
 nameClass(UnknownDataStoreError, 'UnknownDataStoreError');
+nameClass(DocumentTemplateError, 'DocumentTemplateError');
