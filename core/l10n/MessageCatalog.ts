@@ -61,10 +61,15 @@ const keys = entries({
     ENG: "Mail services are not available. Make sure you're signed into the Mail app",
     RUS: 'Почтовые услуги недоступны. Убедитесь, что вы вошли в программу Mail',
   },
-  OFFLINE_DOCUMENT_SAVE_TITLE: { default: 'Збереження документу', ENG: 'Saving the document' },
+  OFFLINE_DOCUMENT_SAVE_TITLE: {
+    default: 'Збереження документу',
+    ENG: 'Saving the document',
+    RUS: 'Сохранение документа',
+  },
   OFFLINE_DOCUMENT_SAVE_DESC: {
     default: 'Документ збережено на пристрій',
     ENG: 'The document has been saved to the device',
+    RUS: 'Документ сохранен на устройство',
   },
   ALL_FIELDS_REQUIRED: {
     default: "Не всі обов'язкові поля заповнені",

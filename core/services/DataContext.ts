@@ -29,6 +29,12 @@ import type {
 export const CACHE_PREFIX = 'app_cache_';
 export const APP_CACHE_ID_KEY = 'appCacheId';
 const TEMPLATE_REQUEST = 'dtn';
+/**
+ * Calls whose answer must be read to count: a document's template, its data and its save. An
+ * answer that is not JSON there fails the call rather than reading as {}, which would show an
+ * empty document or count a save the server never confirmed.
+ */
+const READABLE_ANSWER_REQUIRED = new Set([TEMPLATE_REQUEST, 'spzQRDocumentEditorDetails', 'spzDocumentSave']);
 const USER_DETAILS_REQUEST = 'spiUserPatientDetails';
 const CUSTOM_ACTIONS_KEY = 'CUSTOM_ACTIONS';
 const CUSTOM_ACTION_FIELDS = { id: textField, name: textField, action: listField };
@@ -74,6 +80,9 @@ function handledFailure(failure: unknown): ServerError {
   const handled = new ServerError({}, 'Server error already shown');
   handled.__handledServerError = true;
   if (status === 401 || status === 403) handled.sessionRefused = true;
+  // Kept out of the written form: a caller that must know what happened (was there an answer at
+  // all?) reads it, the banner and the logs do not.
+  Object.defineProperty(handled, 'cause', { value: failure, enumerable: false, configurable: true });
   return handled;
 }
 
@@ -280,6 +289,9 @@ class DataContextService {
         await this.signOut();
         throw new ServerError({ responseStatus: response.status, data });
       }
+      if (!answer.readable && READABLE_ANSWER_REQUIRED.has(request.name)) {
+        throw new ServerError({ responseStatus: response.status, data }, 'The answer is not JSON');
+      }
       return answer;
     } catch (failure) {
       // A call that ran out of time is answered as one without a connection (see getData).
@@ -463,7 +475,7 @@ class DataContextService {
     return this.getData(request, true);
   }
 
-  saveDocument(document: DocumentRef, nodes: Record<string, unknown>[]): Promise<unknown> {
+  async saveDocument(document: DocumentRef, nodes: Record<string, unknown>[]): Promise<unknown> {
     return this.getData({
       name: 'spzDocumentSave',
       params: {

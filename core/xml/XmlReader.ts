@@ -71,7 +71,16 @@ function textOf(entries: unknown): string {
   return text;
 }
 
-function toNode(name: string, entry: OrderedEntry): XmlNode {
+/** How a reader treats the entities of element texts. */
+export interface ReadXmlOptions {
+  /**
+   * "keep": element texts come as written, entities and character references included, for a
+   * format that decodes its own few; attribute values are decoded all the same.
+   */
+  entities?: 'decode' | 'keep';
+}
+
+function toNode(name: string, entry: OrderedEntry, keepEntities: boolean): XmlNode {
   const attributes: Record<string, string> = Object.create(null);
   const rawAttrs = entry[ATTRS] as Record<string, unknown> | undefined;
   if (rawAttrs) {
@@ -84,9 +93,9 @@ function toNode(name: string, entry: OrderedEntry): XmlNode {
     for (const child of content as OrderedEntry[]) {
       const childName = entryName(child);
       if (childName === undefined) continue;
-      if (childName === TEXT) value += decodeEntities(String(child[TEXT]));
+      if (childName === TEXT) value += keepEntities ? String(child[TEXT]) : decodeEntities(String(child[TEXT]));
       else if (childName === CDATA) value += textOf(child[CDATA]);
-      else children.push(toNode(childName, child));
+      else children.push(toNode(childName, child, keepEntities));
     }
   }
   return { name, attributes, children, value };
@@ -96,7 +105,7 @@ function toNode(name: string, entry: OrderedEntry): XmlNode {
  * The root element of an XML text. Fails with an `XmlReadError` saying what is wrong when the
  * text is not one well-formed element, or when it uses a name that could reach object internals.
  */
-export function readXml(text: string): XmlNode {
+export function readXml(text: string, options: ReadXmlOptions = {}): XmlNode {
   if (typeof text !== 'string' || text.trim() === '') throw new XmlReadError('XML: the text is empty');
   const check = XMLValidator.validate(text, { allowBooleanAttributes: false });
   if (check !== true) {
@@ -119,7 +128,7 @@ export function readXml(text: string): XmlNode {
       continue;
     }
     if (root) throw new XmlReadError('XML: more than one root element');
-    root = toNode(name, entry);
+    root = toNode(name, entry, options.entities === 'keep');
   }
   if (!root) throw new XmlReadError('XML: no root element');
   return root;
