@@ -97,6 +97,22 @@ export interface DevportalData {
   views: Map<string, any>;
   /** Answers other than a plain view, by procedure name: a status, a delay, a body. */
   answers: Map<string, { status?: number; delayMs?: number; body?: unknown }>;
+  /** "<documentTemplateID>_<documentTemplateVersionID>": the template "dtn" answers. */
+  documentTemplates: Map<string, unknown>;
+  /** "<documentId>": the body "spzQRDocumentEditorDetails" answers. */
+  documentEditorDetails: Map<string, unknown>;
+}
+
+/** A document a save procedure received. */
+export interface ReceivedDocument {
+  name: 'spzDocumentSave' | 'spiDocumentSave';
+  /** As sent, or the new id the save gave a document without one. */
+  documentId: unknown;
+  courseRef: unknown;
+  documentTemplateRef: unknown;
+  documentTemplateVersionRef: unknown;
+  /** The whole XML text as received. */
+  documentXML: string;
 }
 
 export interface DevportalHandle {
@@ -111,6 +127,8 @@ export interface DevportalHandle {
   /** The recorded "/v" and "/va" calls of one procedure. */
   callsOf(name: string): RecordedRequest[];
   clearRequests(): void;
+  /** The documents the save procedures received, oldest first; cleared with the record. */
+  readonly receivedDocuments: ReceivedDocument[];
   /** Key: a path ("/token", "/v", "/va", "/upload"), a procedure name, "name?Param=value" or "*?Param=value". */
   setSwitch(key: string, options: SwitchOptions): void;
   /** One switch, or all without a key. */

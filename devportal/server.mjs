@@ -77,6 +77,8 @@ export async function startDevportal({
   const tokens = new Map(); // token → { login, installationId, expiresAt }
   const delays = new Set();
   let requests = [];
+  // The documents the save procedures received, XML whole (the request record cuts long texts).
+  let documents = [];
   let seq = 0;
   let server = null;
   let boundPort = port;
@@ -283,7 +285,7 @@ export async function startDevportal({
     }
     const procedure = findProcedure(data, body.name);
     if (!procedure) return sendJson(res, entry, 404, { Message: `Procedure "${body.name}" not found` });
-    const result = procedure({ data, installation, account, params: body.params, baseUrl: baseUrl() });
+    const result = procedure({ data, installation, account, params: body.params, baseUrl: baseUrl(), documents });
     if (result.delayMs) {
       // A slow answer from the data; closing the handle ends the wait without an answer.
       await delay(result.delayMs);
@@ -483,7 +485,12 @@ export async function startDevportal({
     },
     clearRequests() {
       requests = [];
+      documents = [];
       seq = 0;
+    },
+    /** Copies of the documents the save procedures received, oldest first. */
+    get receivedDocuments() {
+      return structuredClone(documents);
     },
     setSwitch(key, options) {
       switches.set(key, options);

@@ -41,6 +41,10 @@ export function loadData(dataDir) {
     views: readKind(path.join(dataDir, 'views')),
     answers: readKind(path.join(dataDir, 'answers')),
     dataSets: dataSetsOf(readKind(path.join(dataDir, 'dataStores'))),
+    // "<documentTemplateID>_<documentTemplateVersionID>": the body "dtn" answers.
+    documentTemplates: readKind(path.join(dataDir, 'documentTemplates')),
+    // "<documentId>": the body "spzQRDocumentEditorDetails" answers for that document.
+    documentEditorDetails: readKind(path.join(dataDir, 'documentEditorDetails')),
   };
   checkData(data);
   return data;

@@ -115,7 +115,73 @@ function setFile(ctx) {
   return { status: 200, body: { output: [{ FileName: name, Type: type ?? null, Size: size }] } };
 }
 
+const given = (value) => value !== undefined && value !== null && value !== '';
+
+/** A document template by its id and version, exactly as the sample file holds it. */
+function documentTemplate(ctx) {
+  const id = paramValue(ctx.params, 'DocumentTemplateID');
+  const version = paramValue(ctx.params, 'DocumentTemplateVersionID');
+  const key = `${id}_${version}`;
+  if (!given(id) || !given(version) || !ctx.data.documentTemplates.has(key)) return notFound('Document template');
+  return { status: 200, body: structuredClone(ctx.data.documentTemplates.get(key)) };
+}
+
+/** The patient whose details a new document starts from: the one asked for, else the main one. */
+function patientOf(ctx) {
+  const details = ctx.account ? ctx.data.userDetails.get(ctx.account.userDetails) : undefined;
+  const patients = isRecord(details) && Array.isArray(details.patientList) ? details.patientList.filter(isRecord) : [];
+  const wanted = paramValue(ctx.params, 'PatientId');
+  return (
+    (given(wanted) && patients.find((p) => String(p.patientID) === String(wanted))) ||
+    patients.find((p) => p.isMain) ||
+    patients[0] ||
+    {}
+  );
+}
+
+/** A document's data; a new document (no id) has no records yet and the patient's details. */
+function documentEditorDetails(ctx) {
+  const documentId = paramValue(ctx.params, 'DocumentId');
+  if (!given(documentId)) {
+    return {
+      status: 200,
+      body: { documentNode: [], predefinedNode: [structuredClone(patientOf(ctx))], document: [] },
+    };
+  }
+  if (!ctx.data.documentEditorDetails.has(String(documentId))) return notFound('Document');
+  return { status: 200, body: structuredClone(ctx.data.documentEditorDetails.get(String(documentId))) };
+}
+
+/**
+ * A document save ("spzDocumentSave" from the editor, "spiDocumentSave" from a stored document):
+ * the XML is kept whole in the list of received documents, and the save confirmed with the
+ * document's id (a new one for a new document).
+ */
+function documentSave(name) {
+  return (ctx) => {
+    const xml = paramValue(ctx.params, 'DocumentXML');
+    if (typeof xml !== 'string' || xml === '') {
+      return { status: 400, body: { Message: `${name} needs a DocumentXML text` } };
+    }
+    const id = paramValue(ctx.params, 'DocumentID');
+    const documentId = given(id) ? id : 90000 + ctx.documents.length + 1;
+    ctx.documents.push({
+      name,
+      documentId,
+      courseRef: paramValue(ctx.params, 'CourseRef') ?? null,
+      documentTemplateRef: paramValue(ctx.params, 'DocumentTemplateRef') ?? null,
+      documentTemplateVersionRef: paramValue(ctx.params, 'DocumentTemplateVersionRef') ?? null,
+      documentXML: xml,
+    });
+    return { status: 200, body: { success: true, documentID: documentId } };
+  };
+}
+
 const builtIn = new Map([
+  ['dtn', documentTemplate],
+  ['spzQRDocumentEditorDetails', documentEditorDetails],
+  ['spzDocumentSave', documentSave('spzDocumentSave')],
+  ['spiDocumentSave', documentSave('spiDocumentSave')],
   ['spzQRTAnonymousApplicationDetails', applicationDetails('anonymous')],
   ['spzQRTApplicationDetails', applicationDetails('signedIn')],
   ['spiUserPatientDetails', userPatientDetails],
