@@ -92,6 +92,16 @@ function checkData(data) {
       }
     }
   }
+  for (const [id, details] of data.documentEditorDetails) {
+    const where = `devportal data: documentEditorDetails/${id}.json`;
+    if (!isRecord(details) || !Array.isArray(details.documentNode))
+      throw new Error(`${where} needs a documentNode list`);
+    const ref = Array.isArray(details.document) && isRecord(details.document[0]) ? details.document[0] : {};
+    const template = `${ref.documentTemplateRef}_${ref.documentTemplateVersionRef}`;
+    if (ref.documentTemplateRef !== undefined && !data.documentTemplates.has(template)) {
+      throw new Error(`${where} names documentTemplates/${template}.json, which is missing`);
+    }
+  }
   for (const acc of data.accounts) {
     if (!acc.login || typeof acc.password !== 'string')
       throw new Error('devportal data: an account lacks login or password');
