@@ -35,6 +35,14 @@ const NO_ANSWER: ReadonlySet<DocumentSaveFailureReason> = new Set([
   'unreadableAnswer',
 ]);
 
+/** The failure behind one that a subscriber showed; the failure itself otherwise. */
+function underlying(failure: unknown): unknown {
+  if (ownValue(failure, '__handledServerError') === true && failure instanceof Error && failure.cause !== undefined) {
+    return failure.cause;
+  }
+  return failure;
+}
+
 /**
  * A server save that did not go through. `noConnection` is set whenever no usable answer came,
  * `keepOnDevice` whenever the document should be stored on the device instead (those cases and a
@@ -46,12 +54,14 @@ export class DocumentSaveError extends ServerError {
   readonly keepOnDevice: boolean;
 
   constructor(reason: DocumentSaveFailureReason, failure: unknown) {
-    const status = ownValue(failure, 'responseStatus');
+    // The status and body of the failure behind one that a subscriber showed.
+    const original = underlying(failure);
+    const status = ownValue(original, 'responseStatus');
     super(
       {
         responseStatus: typeof status === 'number' ? status : undefined,
-        data: ownValue(failure, 'data'),
-        notFound: ownValue(failure, 'notFound') === true ? true : undefined,
+        data: ownValue(original, 'data'),
+        notFound: ownValue(original, 'notFound') === true ? true : undefined,
         noConnection: NO_ANSWER.has(reason) ? true : undefined,
         timedOut: reason === 'timedOut' ? true : undefined,
       },
@@ -68,14 +78,6 @@ Object.defineProperty(DocumentSaveError.prototype, 'name', {
   writable: true,
   configurable: true,
 });
-
-/** The failure behind one that a subscriber showed; the failure itself otherwise. */
-function underlying(failure: unknown): unknown {
-  if (ownValue(failure, '__handledServerError') === true && failure instanceof Error && failure.cause !== undefined) {
-    return failure.cause;
-  }
-  return failure;
-}
 
 export function saveFailureReason(failure: unknown): DocumentSaveFailureReason {
   const original = underlying(failure);

@@ -301,10 +301,13 @@ describe('saving on the server', () => {
       noConnection: true,
       __handledServerError: true,
     });
+    await signIn();
     portal.setSwitch('spzDocumentSave', { status: 500 });
     await expect(DocumentService.saveDocument(settings, records)).rejects.toMatchObject({
       reason: 'refused',
       keepOnDevice: false,
+      responseStatus: 500,
+      __handledServerError: true,
     });
     expect(portal.receivedDocuments).toEqual([]);
   });
