@@ -5,6 +5,7 @@
 import { signIn } from '../../../core/services/__tests__/support';
 import { documentPortal } from '../../service/__tests__/documentPortal';
 import { DocumentService } from '../../service/DocumentService';
+import type { DocumentEditorSettings } from '../../service/documentTypes';
 import { DocumentVm } from '../DocumentVm';
 import { node, visitSettings } from './visitDocument';
 
@@ -12,7 +13,7 @@ const portal = documentPortal();
 
 beforeEach(() => signIn());
 
-async function open(settings: typeof visitSettings | Record<string, unknown>): Promise<DocumentVm> {
+async function open(settings: DocumentEditorSettings): Promise<DocumentVm> {
   const template = await DocumentService.getDocumentTemplate(settings);
   const data = settings.documentXML
     ? await DocumentService.getDocumentDataFromXml(settings)
