@@ -13,7 +13,7 @@ import { AppContainer } from '../AppContainer';
 import { ResponsiveContext, type ResponsiveContextValue } from '../../kit/style/ResponsiveContext';
 import { SSRContext, defaultSSRContextValue, type SSRContextValue } from '../../core/contexts/SSRContext';
 import { TargetContext, makeTargetContextValue } from '../../core/contexts/TargetContext';
-import { builtInContainers } from '../../containers/registry';
+import { builtInContainers } from './containerTables';
 import { logger } from '../../core/log';
 import { FontsLoader, fontsAlreadyLoaded } from './FontsLoader';
 import { imagePreloadFinished, startImagePreload } from './loadTimeSteps';

@@ -1,0 +1,32 @@
+/*
+ * The container tables the bootstrap hands the target context: the built-in ones, with the types
+ * of the layers above the containers laid over their unknown-type entries. Their code loads when a
+ * screen first shows one, so nothing of it reaches the first screen's script.
+ */
+import type { BuiltInContainers, ContainerComponent } from '../../core/contexts/TargetContext';
+import { builtInContainers as containerLayerTables } from '../../containers/registry';
+import { lazyComponent } from '../../platform/lazyComponent';
+import type { ContainerProps } from '../../screens/view/containerTypes';
+
+const DocumentEditorContainer = lazyComponent<ContainerProps>('DocumentEditorContainer', () =>
+  import('../../documents/editor/DocumentEditorContainer').then((m) => m.DocumentEditorContainer),
+);
+
+const appLayerTypes: Readonly<Record<string, ContainerComponent>> = { documenteditor: DocumentEditorContainer };
+
+function overlay(table: Readonly<Record<string, ContainerComponent>>): Readonly<Record<string, ContainerComponent>> {
+  const out: Record<string, ContainerComponent> = Object.create(null);
+  for (const [key, type] of Object.entries(table)) out[key] = type;
+  for (const [key, type] of Object.entries(appLayerTypes)) if (key in out) out[key] = type;
+  return Object.freeze(out);
+}
+
+/** Read when the bootstrap makes the target context, so the tables are taken as they then stand. */
+export const builtInContainers: BuiltInContainers = {
+  get defaultContainerTypes() {
+    return overlay(containerLayerTables.defaultContainerTypes);
+  },
+  get containerTypeRegistry() {
+    return overlay(containerLayerTables.containerTypeRegistry);
+  },
+};
