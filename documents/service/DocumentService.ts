@@ -54,9 +54,12 @@ function recordList(value: unknown, what: string): Record<string, unknown>[] | u
 /** The server's answer as document data; fails when it is not a record or a list is not one. */
 export function readDocumentData(answer: unknown): DocumentData {
   if (!isRecord(answer)) throw new DocumentDataError('the answer is not a record');
-  const data: DocumentData = {
-    documentNode: (recordList(answer.documentNode, 'documentNode') ?? []) as DocumentNodeRecord[],
-  };
+  const nodes = answer.documentNode ?? [];
+  if (!Array.isArray(nodes)) throw new DocumentDataError('"documentNode" is not a list');
+  // A record that cannot be read is not dropped: the document would be saved without it.
+  const misfit = nodes.findIndex((node) => !isRecord(node));
+  if (misfit >= 0) throw new DocumentDataError(`"documentNode" entry ${misfit} is not a record`);
+  const data: DocumentData = { documentNode: nodes as DocumentNodeRecord[] };
   const predefinedNode = recordList(answer.predefinedNode, 'predefinedNode');
   if (predefinedNode) data.predefinedNode = predefinedNode;
   const document = recordList(answer.document, 'document');
@@ -71,6 +74,21 @@ function withValues<T extends Record<string, unknown>>(record: T): T {
     if (record[key] !== undefined && record[key] !== null) out[key] = record[key];
   }
   return out as T;
+}
+
+/** The action that, run later, saves the document on the server; settings without a value are left out. */
+function storedActionOf(settings: DocumentEditorSettings, documentXML: string): StoredDocumentAction {
+  return withValues({
+    name: 'spiDocumentSave' as const,
+    params: withValues({
+      DocumentID: settings.documentId,
+      CourseRef: settings.courseId,
+      DocumentTemplateRef: settings.documentTemplateId,
+      DocumentTemplateVersionRef: settings.documentTemplateVersionId,
+      DocumentXML: documentXML,
+    }),
+    _offlineSaveDocumentName: settings.offlineSaveDocumentName,
+  });
 }
 
 function dialogText(value: unknown): string {
@@ -164,26 +182,12 @@ class DocumentServiceImpl {
   /** Writes the stored action under a new key and reads it back; resolves to the key. */
   private async storeDocument(settings: DocumentEditorSettings, records: readonly DocumentNodeRecord[]) {
     const nodes = this.getNodesToSave(records);
-    const action = this.storedActionOf(settings, documentXmlOf(nodes));
+    const action = storedActionOf(settings, documentXmlOf(nodes));
     const name = this.getDeviceSaveDefaultDocumentName(settings.offlineSaveDocumentName, nodes);
     const key = this.getDocumentName(STORED_DOCUMENT_KIND, this.nextSaveTime(), name);
     const text = await this.putDocumentToStorage(key, action);
     if ((await storage.getItem(key)) !== text) throw new StoredDocumentWriteError(key);
     return key;
-  }
-
-  storedActionOf(settings: DocumentEditorSettings, documentXML: string): StoredDocumentAction {
-    return withValues({
-      name: 'spiDocumentSave' as const,
-      params: withValues({
-        DocumentID: settings.documentId,
-        CourseRef: settings.courseId,
-        DocumentTemplateRef: settings.documentTemplateId,
-        DocumentTemplateVersionRef: settings.documentTemplateVersionId,
-        DocumentXML: documentXML,
-      }),
-      _offlineSaveDocumentName: settings.offlineSaveDocumentName,
-    });
   }
 
   /**

@@ -226,9 +226,18 @@ describe('the document from the devportal', () => {
     await expect(load()).rejects.toBeInstanceOf(ServerError);
   });
 
-  it('fails with a clear error when the data are not a document', async () => {
-    portal.setSwitch('spzQRDocumentEditorDetails', { body: { documentNode: 'none' } });
-    await expect(DocumentService.getDocumentData(settings)).rejects.toThrow('"documentNode" is not a list');
+  it.each([
+    ['a list that is not one', { documentNode: 'none' }, '"documentNode" is not a list'],
+    [
+      'an entry that is not a record',
+      { documentNode: [{ documentNodeID: 1 }, 'x'] },
+      '"documentNode" entry 1 is not a record',
+    ],
+    ['a list of predefined data that is not one', { predefinedNode: {} }, '"predefinedNode" is not a list'],
+    ['an answer that is not a record', [], 'the answer is not a record'],
+  ])('fails with a clear error for %s', async (_what, body, message) => {
+    portal.setSwitch('spzQRDocumentEditorDetails', { body });
+    await expect(DocumentService.getDocumentData(settings)).rejects.toThrow(message);
   });
 });
 
