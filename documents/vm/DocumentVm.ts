@@ -40,6 +40,12 @@ export class DocumentVm {
   readonly residenceId?: TemplateId;
 
   private readonly records: DocumentRecords;
+  /**
+   * Loaded records that name no node of this template (left by another version of it, say). No
+   * row shows them, but each save sends them back as they came, so saving never drops data the
+   * editor could not show.
+   */
+  private readonly unmatched: DocumentNodeRecord[];
   private markedModified = false;
 
   /** Throws `DocumentTemplateError` for a template whose structure cannot be read. */
@@ -57,7 +63,13 @@ export class DocumentVm {
     this.scheduleId = idOf(ownValue(given, 'scheduleId'));
     this.residenceId = idOf(ownValue(given, 'residenceId'));
     this.predefinedData = readPredefinedData(predefinedData);
-    this.records = new DocumentRecords(Array.isArray(records) ? records : []);
+    const loaded = Array.isArray(records) ? records : [];
+    this.records = new DocumentRecords(loaded);
+    const known = new Set<string>();
+    if (read.root) collectIds(read.root, known);
+    this.unmatched = loaded.filter(
+      (record) => isPlainRecord(record) && !known.has(String(record.documentTemplateNodeRef)),
+    );
     if (read.root) {
       this.rootNode = new DocumentVmNode({
         documentVm: this,
@@ -97,9 +109,9 @@ export class DocumentVm {
     return valid;
   }
 
-  /** The records to save: those of the nodes in the document, in display order. */
+  /** The records to save: those of the nodes in the document, in display order, then the unmatched ones. */
   get documentData(): DocumentNodeRecord[] {
-    return this.heldEntries().map(([, record]) => record);
+    return [...this.heldEntries().map(([, record]) => record), ...this.unmatched];
   }
 
   /** Whether the document would save other values than it was loaded (or last saved) with. */
@@ -149,4 +161,13 @@ function readPredefinedData(raw: unknown): Record<string, unknown> {
     if (ownValue(data, key) === undefined) setOwn(data, key, value);
   }
   return data;
+}
+
+/** Every node identifier of a template tree, as the records write it. */
+function collectIds(
+  node: { id: unknown; children?: readonly { id: unknown; children?: unknown }[] },
+  into: Set<string>,
+): void {
+  into.add(String(node.id));
+  for (const child of node.children ?? []) collectIds(child as typeof node, into);
 }

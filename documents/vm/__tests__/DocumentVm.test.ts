@@ -331,13 +331,14 @@ describe('the records to save', () => {
     expect(vm.documentData.at(-1)).toBe(comment);
   });
 
-  it('leave out what belongs to no node of the template and what is no record', () => {
+  it('send back, after them and as they came, the records of no node of the template; a second record of one occurrence and what is no record are left out', () => {
     const orphan = { documentTemplateNodeRef: 9999, documentNodeValue: 'old version' };
     const twice = { documentTemplateNodeRef: 1003, documentNodeValue: 'second' };
     const first = { documentTemplateNodeRef: '1003', documentNodeValue: 'first' };
     const records = [first, orphan, twice, null, 'stray text', [1]] as never[];
     const vm = new DocumentVm(visitTemplate(), null, records, visitSettings);
-    expect(vm.documentData).toEqual([first]);
+    expect(vm.documentData).toEqual([first, orphan]);
+    expect(vm.documentData[1]).toBe(orphan);
     expect(vm.isModified).toBe(false);
   });
 });
@@ -345,10 +346,12 @@ describe('the records to save', () => {
 describe('a template that cannot be read', () => {
   it('builds an empty model from an empty template', () => {
     for (const template of [{}, { root: null }]) {
-      const vm = new DocumentVm(template, null, [{ documentTemplateNodeRef: 1, documentNodeValue: 'x' }], {});
+      const record = { documentTemplateNodeRef: 1, documentNodeValue: 'x' };
+      const vm = new DocumentVm(template, null, [record], {});
       vm.setVisiblePresentation();
       vm.rebuild();
-      expect([vm.rootNode, vm.documentData, vm.validate(), vm.isModified]).toEqual([undefined, [], true, false]);
+      // Its records name no node: they are kept as they came.
+      expect([vm.rootNode, vm.documentData, vm.validate(), vm.isModified]).toEqual([undefined, [record], true, false]);
     }
   });
 });
