@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Alert } from '../../core/Alert';
@@ -8,11 +8,13 @@ import type { Action, ActionList, AppEvent } from '../../core/actions/types';
 import { DocumentEditorContextProvider } from '../../core/contexts/DocumentEditorContext';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
+import { DocumentTemplateError } from '../../core/errors';
 import { logger } from '../../core/log';
 import { isRecord, strictFlag } from '../../core/serverData';
 import { styleConstants } from '../../kit/theme/styleConstants';
+import { ErrorScreenRequestContext } from '../../screens/errorScreenRequest';
 import type { ContainerProps } from '../../screens/view/containerTypes';
-import { DocumentService } from '../service/DocumentService';
+import { DocumentDataError, DocumentService } from '../service/DocumentService';
 import type { DocumentData, DocumentEditorSettings } from '../service/documentTypes';
 import { DocumentVm } from '../vm/DocumentVm';
 import type { DocumentVmNode } from '../vm/DocumentVmNode';
@@ -61,11 +63,12 @@ export function DocumentEditorContainer({ settings: given }: ContainerProps) {
   const settings = useMemo(() => (isRecord(given) ? given : {}) as DocumentEditorSettings, [given]);
   const readOnly = strictFlag(settings.readOnly);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const requestErrorScreen = useContext(ErrorScreenRequestContext);
 
   // The event handler is subscribed once and reads what is current through these.
-  const current = useRef({ loaded, settings, actions, readOnly });
+  const current = useRef({ loaded, settings, actions, readOnly, requestErrorScreen });
   useLayoutEffect(() => {
-    current.current = { loaded, settings, actions, readOnly };
+    current.current = { loaded, settings, actions, readOnly, requestErrorScreen };
   });
   const unloadQuestion = useRef<Promise<boolean> | null>(null);
 
@@ -76,8 +79,15 @@ export function DocumentEditorContainer({ settings: given }: ContainerProps) {
         if (mounted) setLoaded({ vm, rows: rowsOf(vm) });
       },
       // The server-error path has shown what the server said; offline with nothing cached there
-      // is nothing to show. The indicator stays and the user goes back.
-      (error: unknown) => logger.warn('DOCUMENT LOAD FAILED', error),
+      // is nothing to show. The indicator stays and the user goes back. A template or data that
+      // came but cannot be read would leave the indicator turning for ever: the view shows its
+      // error screen instead.
+      (error: unknown) => {
+        logger.warn('DOCUMENT LOAD FAILED', error);
+        if (mounted && (error instanceof DocumentTemplateError || error instanceof DocumentDataError)) {
+          current.current.requestErrorScreen({ kind: 'drawing', name: error.message });
+        }
+      },
     );
     return () => {
       mounted = false;

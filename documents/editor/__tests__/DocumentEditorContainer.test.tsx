@@ -11,6 +11,7 @@ import { ActionService } from '../../../core/actions/ActionService';
 import { EventBus } from '../../../core/actions/EventBus';
 import type { ActionResult } from '../../../core/actions/types';
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
+import { ErrorScreenRequestContext, type ErrorScreenReason } from '../../../screens/errorScreenRequest';
 import { signIn, suitePortal } from '../../../core/services/__tests__/support';
 import { dialogs } from '../../../platform/fakes/dialogs';
 import { network } from '../../../platform/fakes/network';
@@ -117,6 +118,38 @@ describe('loading', () => {
     expect(await emit('save')).toBe(false);
     expect(portal.callsOf('spzDocumentSave')).toHaveLength(0);
   });
+
+  it.each([
+    [
+      'a template it cannot build on',
+      'dtn',
+      { root: { id: 1, type: 'ROT', children: 'not a list' } },
+      /Document template/,
+    ],
+    [
+      'document data whose records are no list',
+      'spzQRDocumentEditorDetails',
+      { documentNode: 'none' },
+      /Document data/,
+    ],
+  ])(
+    'asks its view for the error screen, not an endless indicator, for %s',
+    async (_case, procedure, body, message) => {
+      portal.setSwitch(procedure, { body });
+      const reasons: ErrorScreenReason[] = [];
+      const context = ActionService.createActionsContext({});
+      render(
+        <ErrorScreenRequestContext.Provider value={(reason) => reasons.push(reason)}>
+          <ActionsContext.Provider value={context}>
+            <DocumentEditorContainer type="documenteditor" settings={SAMPLE as Record<string, unknown>} />
+          </ActionsContext.Provider>
+        </ErrorScreenRequestContext.Provider>,
+      );
+      await waitFor(() => expect(reasons).toHaveLength(1));
+      expect(reasons[0]).toEqual({ kind: 'drawing', name: expect.stringMatching(message) });
+      expect(await emit('save')).toBe(false);
+    },
+  );
 
   it('answers "save" false while the document is still loading, and "unload" true', async () => {
     portal.setSwitch('dtn', { delayMs: 2000 });
