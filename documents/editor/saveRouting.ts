@@ -1,31 +1,16 @@
-import { filledText, isRecord, strictFlag } from '../../core/serverData';
+import { filledText, strictFlag } from '../../core/serverData';
 import { logger } from '../../core/log';
 import { DocumentService } from '../service/DocumentService';
+import { DocumentSaveError } from '../service/saveFailure';
 import type { DocumentEditorSettings, DocumentNodeRecord } from '../service/documentTypes';
 
 /**
- * How a server save that did not succeed is taken:
- * - `noAnswer`: nothing came back that could be read (no connection, the connection dropped, no
- *   status, a success status whose body is not JSON) or the session was refused (401, 403): the
- *   document is kept on the device, to be sent later;
- * - `reported`: the server answered with an error, which the server-error path has shown.
+ * Whether a failed server save leaves the document to be kept on the device. The service has
+ * already told the failures apart (`DocumentSaveError.keepOnDevice`: no usable answer, or a
+ * refused session); a failure it did not shape is taken as no answer, so nothing is lost.
  */
-export type ServerSaveFailure = 'noAnswer' | 'reported';
-
-const REFUSED = new Set([401, 403]);
-
-function statusOf(failure: Record<string, unknown>): number | undefined {
-  return typeof failure.responseStatus === 'number' ? failure.responseStatus : undefined;
-}
-
-export function serverSaveFailure(error: unknown): ServerSaveFailure {
-  if (!isRecord(error)) return 'noAnswer';
-  if (error.noConnection || error.sessionRefused) return 'noAnswer';
-  const status = statusOf(error);
-  if (status !== undefined) return status < 400 || REFUSED.has(status) ? 'noAnswer' : 'reported';
-  // A failure the server-error path has shown stands for the one it was made from.
-  if (error.__handledServerError) return isRecord(error.cause) ? serverSaveFailure(error.cause) : 'reported';
-  return 'noAnswer';
+function keptOnDevice(error: unknown): boolean {
+  return error instanceof DocumentSaveError ? error.keepOnDevice : true;
 }
 
 /**
@@ -48,7 +33,8 @@ export async function saveDocumentData(
     await DocumentService.saveDocument(settings, records);
     return true;
   } catch (error) {
-    if (serverSaveFailure(error) === 'reported') return false;
+    // A refusal the server answered has been shown by the server-error path.
+    if (!keptOnDevice(error)) return false;
     logger.warn('DOCUMENT SAVE GOT NO ANSWER, KEPT ON THE DEVICE', error);
     return (await DocumentService.saveDocumentLocally(settings, records)) === true;
   }
