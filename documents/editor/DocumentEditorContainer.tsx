@@ -15,7 +15,7 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { ErrorScreenRequestContext } from '../../screens/errorScreenRequest';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { DocumentDataError, DocumentService } from '../service/DocumentService';
-import type { DocumentData, DocumentEditorSettings } from '../service/documentTypes';
+import type { DocumentEditorSettings } from '../service/documentTypes';
 import { DocumentVm } from '../vm/DocumentVm';
 import type { DocumentVmNode } from '../vm/DocumentVmNode';
 import { DocumentNodeRow } from './DocumentNodeRow';
@@ -29,17 +29,13 @@ interface Loaded {
 /** The template first, then the data (from the settings' XML, or the server or its cache). */
 export async function loadTemplate(settings: DocumentEditorSettings): Promise<DocumentVm> {
   const template = await DocumentService.getDocumentTemplate(settings);
-  const data: DocumentData | null =
+  // The service reads the data: its lists are lists of records.
+  const data =
     settings.documentXML !== undefined && settings.documentXML !== null
       ? await DocumentService.getDocumentDataFromXml(settings)
-      : ((await DocumentService.getDocumentData(settings)) as DocumentData | null);
-  let predefined: Record<string, unknown> | null = null;
-  let records: DocumentData['documentNode'] | null = null;
-  if (isRecord(data)) {
-    const first: unknown = Array.isArray(data.predefinedNode) ? data.predefinedNode[0] : undefined;
-    predefined = isRecord(first) ? first : null;
-    records = Array.isArray(data.documentNode) ? data.documentNode : [];
-  }
+      : await DocumentService.getDocumentData(settings);
+  const predefined = data?.predefinedNode?.[0] ?? null;
+  const records = data ? data.documentNode : null;
   const vm = new DocumentVm(template, predefined, records, settings);
   vm.setVisiblePresentation();
   return vm;
