@@ -20,6 +20,7 @@ import type { DocumentEditorSettings } from '../../service/documentTypes';
 import { DocumentVm } from '../../vm/DocumentVm';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { DocumentEditorContainer } from '../DocumentEditorContainer';
+import { documentNodeTypes } from '../documentNodeTypes';
 
 const portal = suitePortal();
 
@@ -198,12 +199,18 @@ describe('rows', () => {
     },
   };
 
-  it('gives every shown node a block with its code, none to structural or hidden nodes', async () => {
+  it("gives every shown node a block with its type's editor, none to structural or hidden nodes", async () => {
     portal.setSwitch('dtn', { body: template });
     await openLoaded({ documentTemplateId: 900, documentTemplateVersionId: 1, documentXML: '<Root></Root>' });
     const blocks = screen.getAllByTestId('document-node');
     // TXT, the grid's value, the section (its child is hidden while it is off) and the unknown code.
-    expect(blocks.map((b) => String(b.props.children.props.children))).toEqual([' TXT ', ' DAT ', ' SEC ', ' XYZ ']);
+    const drawn = blocks.map((b) => b.props.children);
+    expect(drawn.slice(0, 3).map((editor) => editor.type)).toEqual([
+      documentNodeTypes.TXT,
+      documentNodeTypes.DAT,
+      documentNodeTypes.SEC,
+    ]);
+    expect(String(drawn[3].props.children)).toBe(' XYZ ');
     for (const gone of [' ROT ', ' GRI ']) expect(screen.queryByText(gone)).toBeNull();
   });
 });
