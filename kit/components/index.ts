@@ -8,6 +8,7 @@ import { ActivityIndicator } from './ActivityIndicator';
 import { BlurView } from './BlurView';
 import { Image } from './Image';
 import { Map } from './Map';
+import { RadioGroup } from './RadioGroup';
 import { SelectableSections } from './SelectableSections';
 import { SlotView } from './SlotView';
 import { StopTouchPropagation } from './StopTouchPropagation';
@@ -32,6 +33,7 @@ export const components = {
   DismissKeyboardView,
   Modal,
   SelectableSections,
+  RadioGroup,
 };
 
 export {
@@ -43,6 +45,7 @@ export {
   Image,
   Map,
   Modal,
+  RadioGroup,
   SelectableSections,
   SlotView,
   StopTouchPropagation,
@@ -59,6 +62,7 @@ export type { BlurViewProps } from './BlurView';
 export type { DismissKeyboardViewProps } from '../dates/DismissKeyboardView';
 export type { ImageProps } from './Image';
 export type { MapMarker, MapProps, MapRegion } from './Map';
+export type { RadioGroupProps, RadioOption } from './RadioGroup';
 export type { SelectableSection, SelectableSectionsProps } from './SelectableSections';
 export type { SlotItem, SlotViewProps } from './SlotView';
 export type { StopTouchPropagationProps } from './StopTouchPropagation';

@@ -14,6 +14,7 @@ describe('components index', () => {
         'Image',
         'Map',
         'Modal',
+        'RadioGroup',
         'SelectableSections',
         'SlotView',
         'StopTouchPropagation',
