@@ -160,6 +160,23 @@ export class DocumentTemplateError extends Error {
   }
 }
 
+/** A document kept on the device whose stored text is not an action that can be sent. */
+export class StoredItemError extends Error {
+  /** The storage key of the item. */
+  readonly key: string;
+
+  constructor(key: string, problem: string) {
+    super(`Stored item "${key.slice(0, 80)}": ${problem}.`);
+    this.key = key;
+  }
+
+  /** Written out as its message. */
+  toJSON(): string {
+    return this.message;
+  }
+}
+
+nameClass(StoredItemError, 'StoredItemError');
 nameClass(ActionNotFoundError, 'ActionNotFoundError');
 nameClass(ActionUnavailableError, 'ActionUnavailableError');
 nameClass(ActionParamError, 'ActionParamError');

@@ -30,11 +30,17 @@ export const CACHE_PREFIX = 'app_cache_';
 export const APP_CACHE_ID_KEY = 'appCacheId';
 const TEMPLATE_REQUEST = 'dtn';
 /**
- * Calls whose answer must be read to count: a document's template, its data and its save. An
- * answer that is not JSON there fails the call rather than reading as {}, which would show an
- * empty document or count a save the server never confirmed.
+ * Calls whose answer must be read to count: a document's template, its data and its saves (from
+ * the editor, and of a document kept on the device). An answer that is not JSON there fails the
+ * call rather than reading as {}, which would show an empty document or count a save the server
+ * never confirmed.
  */
-const READABLE_ANSWER_REQUIRED = new Set([TEMPLATE_REQUEST, 'spzQRDocumentEditorDetails', 'spzDocumentSave']);
+const READABLE_ANSWER_REQUIRED = new Set([
+  TEMPLATE_REQUEST,
+  'spzQRDocumentEditorDetails',
+  'spzDocumentSave',
+  'spiDocumentSave',
+]);
 const USER_DETAILS_REQUEST = 'spiUserPatientDetails';
 const CUSTOM_ACTIONS_KEY = 'CUSTOM_ACTIONS';
 const CUSTOM_ACTION_FIELDS = { id: textField, name: textField, action: listField };
