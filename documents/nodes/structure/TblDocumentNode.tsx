@@ -1,9 +1,11 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
+import { RepeatCountInput } from './RepeatCountInput';
 
-/** Placeholder until this node's editor is built: draws the node's code. */
-export function TblDocumentNode({ node }: NodeEditorProps) {
-  return <A_Text>{` ${node.type} `}</A_Text>;
+/** A table: its rows repeat as many times as the count says, none included. */
+export function TblDocumentNode({ node, onRebuild }: NodeEditorProps) {
+  if (!node.getIsRepeatable()) return <View />;
+  return <RepeatCountInput node={node} caption={node.caption} lowest={0} onRebuild={onRebuild} />;
 }
