@@ -6,6 +6,7 @@
  */
 import { Alert } from '../../core/Alert';
 import { EventBus } from '../../core/actions/EventBus';
+import { currentOwner, OWNER_FIELD, type StoredItemOwner } from '../../core/background/StoredItemsService';
 import { logger } from '../../core/log';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { isRecord, textValue } from '../../core/serverData';
@@ -21,6 +22,7 @@ import type {
 } from './documentTypes';
 import { documentProperties, documentXmlOf, getNodesToSave, readDocumentXml } from './documentXml';
 import { toDocumentSaveError } from './saveFailure';
+import { presentSetting } from './settingValue';
 
 /** Document data that cannot be used: saving over them could lose what the server holds. */
 export class DocumentDataError extends Error {
@@ -76,18 +78,27 @@ function withValues<T extends Record<string, unknown>>(record: T): T {
   return out as T;
 }
 
-/** The action that, run later, saves the document on the server; settings without a value are left out. */
-function storedActionOf(settings: DocumentEditorSettings, documentXML: string): StoredDocumentAction {
+/**
+ * The action that, run later, saves the document on the server; settings without a value are
+ * left out (a stored document reopened carries "null" for them). It records who saved it, so
+ * that on a shared device it is listed and sent only for that account and installation.
+ */
+function storedActionOf(
+  settings: DocumentEditorSettings,
+  documentXML: string,
+  owner: StoredItemOwner,
+): StoredDocumentAction {
   return withValues({
     name: 'spiDocumentSave' as const,
     params: withValues({
-      DocumentID: settings.documentId,
-      CourseRef: settings.courseId,
-      DocumentTemplateRef: settings.documentTemplateId,
-      DocumentTemplateVersionRef: settings.documentTemplateVersionId,
+      DocumentID: presentSetting(settings.documentId),
+      CourseRef: presentSetting(settings.courseId),
+      DocumentTemplateRef: presentSetting(settings.documentTemplateId),
+      DocumentTemplateVersionRef: presentSetting(settings.documentTemplateVersionId),
       DocumentXML: documentXML,
     }),
     _offlineSaveDocumentName: settings.offlineSaveDocumentName,
+    [OWNER_FIELD]: owner,
   });
 }
 
@@ -182,7 +193,7 @@ class DocumentServiceImpl {
   /** Writes the stored action under a new key and reads it back; resolves to the key. */
   private async storeDocument(settings: DocumentEditorSettings, records: readonly DocumentNodeRecord[]) {
     const nodes = this.getNodesToSave(records);
-    const action = storedActionOf(settings, documentXmlOf(nodes));
+    const action = storedActionOf(settings, documentXmlOf(nodes), await currentOwner());
     const name = this.getDeviceSaveDefaultDocumentName(settings.offlineSaveDocumentName, nodes);
     const key = this.getDocumentName(STORED_DOCUMENT_KIND, this.nextSaveTime(), name);
     const text = await this.putDocumentToStorage(key, action);
@@ -230,15 +241,15 @@ class DocumentServiceImpl {
   /** The document data in the settings' XML; null when there is none. */
   async getDocumentDataFromXml(settings: DocumentEditorSettings | null | undefined): Promise<DocumentData | null> {
     if (!settings) return null;
-    const xml = settings.documentXML;
-    if (xml === undefined || xml === null || xml === '') return null;
+    const xml = presentSetting(settings.documentXML);
+    if (xml === undefined) return null;
     const document = [
-      {
-        courseRef: settings.courseId,
-        documentID: settings.documentId,
-        documentTemplateRef: settings.documentTemplateId,
-        documentTemplateVersionRef: settings.documentTemplateVersionId,
-      },
+      withValues({
+        courseRef: presentSetting(settings.courseId),
+        documentID: presentSetting(settings.documentId),
+        documentTemplateRef: presentSetting(settings.documentTemplateId),
+        documentTemplateVersionRef: presentSetting(settings.documentTemplateVersionId),
+      }),
     ];
     const documentNode =
       typeof xml === 'string' && xml.startsWith('<')

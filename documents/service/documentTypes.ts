@@ -92,4 +92,6 @@ export interface StoredDocumentAction {
   params: StoredDocumentParams;
   /** The name template, given back to the editor when the stored document is opened. */
   _offlineSaveDocumentName?: unknown;
+  /** Who saved it: the signed-in login and the installation; never sent to the server. */
+  _savedBy?: { login?: string; installationId?: string };
 }

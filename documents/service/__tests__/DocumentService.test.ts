@@ -1,7 +1,7 @@
 import { EventBus } from '../../../core/actions/EventBus';
 import { ServerError } from '../../../core/errors';
 import { DataContext } from '../../../core/services/DataContext';
-import { signIn } from '../../../core/services/__tests__/support';
+import { INSTALLATION_ID, signIn } from '../../../core/services/__tests__/support';
 import { dialogs } from '../../../platform/fakes/dialogs';
 import { network } from '../../../platform/fakes/network';
 import { storage } from '../../../platform/fakes/storage';
@@ -30,6 +30,14 @@ const records: DocumentNodeRecord[] = [
 ];
 
 const storedKeys = () => [...storage.items.keys()].filter((key) => key.startsWith('document_'));
+
+/** Stored documents read back as the given text; every other key reads as stored. */
+function readsBackAs(text: string | null) {
+  const read = storage.getItem.bind(storage);
+  jest
+    .spyOn(storage, 'getItem')
+    .mockImplementation((key) => (key.startsWith('document_') ? Promise.resolve(text) : read(key)));
+}
 
 beforeEach(() => {
   dialogs.reset();
@@ -93,6 +101,7 @@ describe('keeping a new document on the device', () => {
           '</DocumentNode></root>',
       },
       _offlineSaveDocumentName: 'Visit {{G1}}',
+      _savedBy: { installationId: INSTALLATION_ID },
     });
     expect(dialogs.shown.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([
       ['Saved', 'Kept on the phone', ['OK']],
@@ -105,7 +114,8 @@ describe('keeping a new document on the device', () => {
     const [key] = storedKeys();
     expect(key).toBe('document_2031-04-04T05:06:07.089Z_');
     expect(storage.items.get(key)).toBe(
-      '{"name":"spiDocumentSave","params":{"DocumentTemplateRef":7,"DocumentXML":"<root></root>"}}',
+      '{"name":"spiDocumentSave","params":{"DocumentTemplateRef":7,"DocumentXML":"<root></root>"},' +
+        `"_savedBy":{"installationId":"${INSTALLATION_ID}"}}`,
     );
     expect(dialogs.shown.map((d) => [d.title, d.message])).toEqual([['', '']]);
   });
@@ -125,7 +135,7 @@ describe('keeping a new document on the device', () => {
 
   it.each([
     ['a failed write', () => storage.failWrites(() => true)],
-    ['a text that does not read back', () => jest.spyOn(storage, 'getItem').mockResolvedValueOnce('{}')],
+    ['a text that does not read back', () => readsBackAs('{}')],
   ])('after %s shows the error dialog and resolves to nothing', async (_what, breakStore) => {
     breakStore();
     await expect(DocumentService.saveDocumentLocally(settings, records)).resolves.toBeUndefined();
@@ -170,7 +180,7 @@ describe('saving changes to a stored document', () => {
 
   it.each([
     ['a failed write', () => storage.failWrites((key) => key !== old)],
-    ['a text that does not read back', () => jest.spyOn(storage, 'getItem').mockResolvedValueOnce(null)],
+    ['a text that does not read back', () => readsBackAs(null)],
   ])('rejects after %s and keeps the old stored document', async (_what, breakStore) => {
     storage.items.set(old, 'kept');
     breakStore();
@@ -181,6 +191,52 @@ describe('saving changes to a stored document', () => {
     expect(storage.items.get(old)).toBe('kept');
     expect(events).toEqual([]);
     expect(dialogs.shown).toEqual([]);
+  });
+});
+
+describe('a stored document saved again', () => {
+  // A reopened stored document carries the text "null" for each reference it was saved without.
+  const reopened: DocumentEditorSettings = {
+    documentId: 'null',
+    documentID: 'null',
+    courseId: 'null',
+    documentTemplateId: 7,
+    documentTemplateVersionId: 'null',
+    saveLocally: true,
+  };
+
+  it('sends no reference "null": absent references stay out of the stored action', async () => {
+    await DocumentService.saveDocumentLocally(reopened, records);
+    const [key] = storedKeys();
+    const stored = JSON.parse(storage.items.get(key) ?? '');
+    expect(Object.keys(stored.params)).toEqual(['DocumentTemplateRef', 'DocumentXML']);
+  });
+
+  it.each([
+    ['"null"', 'null', null],
+    ['absent', undefined, null],
+    ['empty', '', null],
+  ])('reads a document XML that is %s as no data', async (_what, documentXML, data) => {
+    await expect(DocumentService.getDocumentDataFromXml({ ...reopened, documentXML })).resolves.toBe(data);
+  });
+
+  it('reads the XML with the "null" references left out of its document record', async () => {
+    const data = await DocumentService.getDocumentDataFromXml({
+      ...reopened,
+      documentXML: '<root><DocumentNode><DocumentNodeValue>a</DocumentNodeValue></DocumentNode></root>',
+    });
+    expect(data?.document).toEqual([{ documentTemplateRef: 7 }]);
+    expect(data?.documentNode).toEqual([{ documentNodeValue: 'a' }]);
+  });
+
+  it('records the signed-in login and the installation it was saved under', async () => {
+    await signIn();
+    await DocumentService.saveDocumentLocally(settings, records);
+    const [key] = storedKeys();
+    expect(JSON.parse(storage.items.get(key) ?? '')._savedBy).toEqual({
+      login: 'anna',
+      installationId: INSTALLATION_ID,
+    });
   });
 });
 
