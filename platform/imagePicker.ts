@@ -10,6 +10,6 @@ export const imagePicker: ImagePickerLayer = {
   async pick(source, options) {
     const asset = await launchPicker(source, options);
     if (!asset) return null;
-    return { uri: asset.uri, base64: asset.base64 };
+    return { uri: asset.uri, base64: asset.base64, width: asset.width, height: asset.height };
   },
 };

@@ -22,6 +22,6 @@ export const imagePicker: ImagePickerLayer = {
     if (!asset) return null;
     const uri = files.cachePath(`picked-photo.${EXTENSIONS[String(asset.mimeType)] ?? 'jpg'}`);
     await files.writeBase64(uri, asset.base64);
-    return { uri, base64: asset.base64 };
+    return { uri, base64: asset.base64, width: asset.width, height: asset.height };
   },
 };

@@ -19,6 +19,9 @@ export interface PickedImage {
   uri: string;
   /** The picture as bare Base64 text (no "data:" prefix). */
   base64: string;
+  /** The picture's size in pixels, when the picker reports it. */
+  width?: number;
+  height?: number;
 }
 
 export type ImageSource = 'camera' | 'gallery';

@@ -47,6 +47,7 @@ export class DocumentVm {
    */
   private readonly unmatched: DocumentNodeRecord[];
   private markedModified = false;
+  private readonly valueListeners = new Set<() => void>();
 
   /** Throws `DocumentTemplateError` for a template whose structure cannot be read. */
   constructor(
@@ -81,6 +82,23 @@ export class DocumentVm {
     }
     this.indexNames();
     this.records.markHeld(this.heldEntries());
+  }
+
+  /**
+   * Tells the editors that show values computed from others (the expression node) that a value
+   * changed. Rows redraw one at a time, so an editor that writes a value the user typed calls
+   * this for the others to follow.
+   */
+  valueChanged(): void {
+    for (const listener of [...this.valueListeners]) listener();
+  }
+
+  /** Calls the listener after each `valueChanged()`; the answer stops that. */
+  onValueChanged(listener: () => void): () => void {
+    this.valueListeners.add(listener);
+    return () => {
+      this.valueListeners.delete(listener);
+    };
   }
 
   /** Notes every node's visibility before the rows are first listed. */

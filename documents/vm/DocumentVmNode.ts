@@ -170,6 +170,16 @@ export class DocumentVmNode {
     this.records.markOneHeld(this.key, record);
   }
 
+  /**
+   * Takes out a value the model or an editor filled in by itself (a computed value that no longer
+   * has its operands): the record leaves the document, and that does not count as a change the
+   * user made.
+   */
+  clearValueQuietly(): void {
+    this.documentData = undefined;
+    this.records.markOneHeld(this.key, {});
+  }
+
   /** Takes the node's record out of the document. */
   removeNodeData(): void {
     this.documentData = undefined;

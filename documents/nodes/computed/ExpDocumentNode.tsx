@@ -1,9 +1,31 @@
-import React from 'react';
+import React, { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
+import { updateExpressionValue } from './expressionNode';
 
-/** Placeholder until this node's editor is built: draws the node's code. */
+/**
+ * A value computed from other nodes' values. It is computed again each time the row draws, and
+ * the row draws again whenever a value of the document changes, so it follows what it names.
+ */
 export function ExpDocumentNode({ node }: NodeEditorProps) {
-  return <A_Text>{` ${node.type} `}</A_Text>;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => node.documentVm.onValueChanged(redraw), [node]);
+
+  const value = updateExpressionValue(node);
+  return (
+    <View style={styles.row} testID="expression-node">
+      {node.caption !== '' ? <A_Text>{node.caption}</A_Text> : null}
+      {value !== undefined ? (
+        <A_Text modifiers={VALUE_MODIFIERS} testID="expression-value">
+          {String(value)}
+        </A_Text>
+      ) : null}
+    </View>
+  );
 }
+
+const VALUE_MODIFIERS = { bold: true } as const;
+
+const styles = StyleSheet.create({ row: { paddingVertical: 8 } });

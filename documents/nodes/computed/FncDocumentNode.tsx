@@ -3,7 +3,7 @@ import React from 'react';
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
 
-/** Placeholder until this node's editor is built: draws the node's code. */
+/** A caption among the document's values; it computes and keeps nothing. */
 export function FncDocumentNode({ node }: NodeEditorProps) {
-  return <A_Text>{` ${node.type} `}</A_Text>;
+  return node.caption !== '' ? <A_Text testID="function-node">{node.caption}</A_Text> : null;
 }
