@@ -8,6 +8,10 @@ export interface LinkingLayer {
   canOpen(url: string): Promise<boolean>;
   /** Hands the address to the app that takes it; rejects when none does. */
   open(url: string): Promise<void>;
+  /** The link that opened the app, if any. */
+  getInitialUrl(): Promise<string | null>;
+  /** Calls the listener with every link that reaches the running app; gives the function that ends it. */
+  addUrlListener(listener: (url: string) => void): () => void;
 }
 
 export const linking: LinkingLayer = {
@@ -15,5 +19,12 @@ export const linking: LinkingLayer = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
     await Linking.openURL(url);
+  },
+  getInitialUrl: () => Linking.getInitialURL(),
+  addUrlListener(listener) {
+    const subscription = Linking.addEventListener('url', (event) => {
+      if (typeof event?.url === 'string') listener(event.url);
+    });
+    return () => subscription.remove();
   },
 };

@@ -5,9 +5,15 @@ import type { LinkingLayer } from './linking';
  * page's location (what the library does) would unload the app. Web addresses open in a new tab
  * that cannot reach back into the app; mail and phone addresses go to the browser's handler of
  * their scheme, which leaves the page as it is. Browsers have no handler for location links.
+ *
+ * The link that opened the app is the page's own address, as the browser loaded it (the app's
+ * navigation never writes the address, so it is read once, as it came). No further link reaches
+ * a page that is already open: following one loads the page anew.
  */
 const NEW_TAB = /^https?:/i;
 const HANDED_OVER = /^(mailto|tel):/i;
+
+const openingUrl = typeof window === 'undefined' ? undefined : window.location?.href;
 
 export const linking: LinkingLayer = {
   opensLocationLinks: false,
@@ -24,5 +30,11 @@ export const linking: LinkingLayer = {
       return;
     }
     throw new Error('The browser cannot open this kind of address');
+  },
+  async getInitialUrl() {
+    return typeof window === 'undefined' ? null : (openingUrl ?? null);
+  },
+  addUrlListener() {
+    return () => undefined;
   },
 };

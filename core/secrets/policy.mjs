@@ -256,6 +256,9 @@ const TEXT_PIECE = /([a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+)|([A-Za-z_][\w.\-[\]%]*)=
 // A member of a record written out as JSON with a plain value: "name": "text", a number or a truth.
 const JSON_MEMBER = /"((?:[^"\\\n]|\\.){1,200})"(\s*:\s*)("(?:[^"\\\n]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
+// The app platform's push token, as it is written wherever it travels: "ExponentPushToken[…]".
+const PUSH_TOKEN = /\b(Expo(?:nent)?PushToken)\[[^\]]*\]/g;
+
 function jsonName(quoted) {
   try {
     return JSON.parse(`"${quoted}"`);
@@ -271,6 +274,7 @@ function jsonName(quoted) {
 export function maskText(text) {
   if (typeof text !== 'string') return text;
   let masked = text;
+  if (masked.indexOf('PushToken[') >= 0) masked = masked.replace(PUSH_TOKEN, `$1[${MASK}]`);
   if (masked.indexOf('"') >= 0) {
     masked = masked.replace(JSON_MEMBER, (whole, name, colon, value) =>
       value !== '""' && isSecretName(jsonName(name)) ? `"${name}"${colon}"${MASK}"` : whole,

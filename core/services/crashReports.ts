@@ -7,6 +7,7 @@ import { logger } from '../log';
  */
 export interface CrashReportSink {
   captureException(error: unknown): void;
+  captureMessage?(message: string): void;
 }
 
 let sink: CrashReportSink | null = null;
@@ -22,5 +23,15 @@ export function reportException(error: unknown): void {
     sink.captureException(error);
   } catch (failure) {
     logger.warn('captureException FAILED', failure);
+  }
+}
+
+/** Hands a message on, as `reportException` does an error. */
+export function reportMessage(message: string): void {
+  if (!sink?.captureMessage) return;
+  try {
+    sink.captureMessage(message);
+  } catch (failure) {
+    logger.warn('captureMessage FAILED', failure);
   }
 }

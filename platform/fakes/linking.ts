@@ -16,6 +16,8 @@ const DEFAULT_DEVICE: Device = { opensLocationLinks: true, hasAppFor: () => true
 let device: Device = { ...DEFAULT_DEVICE };
 const opened: string[] = [];
 const asked: string[] = [];
+let initialUrl: string | null = null;
+const urlListeners = new Set<(url: string) => void>();
 
 export const linking: LinkingLayer & {
   /** The addresses opened since the last reset, oldest first. */
@@ -23,6 +25,11 @@ export const linking: LinkingLayer & {
   /** The addresses asked about (`canOpen`) since the last reset. */
   readonly asked: readonly string[];
   set(next: Partial<Device>): void;
+  /** The link that opened the app, from now on. */
+  setInitialUrl(url: string | null): void;
+  /** Hands a link to the running app's listeners. */
+  emitUrl(url: string): void;
+  readonly urlListenerCount: number;
   reset(): void;
 } = {
   opened,
@@ -38,12 +45,33 @@ export const linking: LinkingLayer & {
     if (device.openFails || !device.hasAppFor(url)) throw new Error('No app takes this address');
     opened.push(url);
   },
+  async getInitialUrl() {
+    return initialUrl;
+  },
+  addUrlListener(listener) {
+    const entry = (url: string) => listener(url);
+    urlListeners.add(entry);
+    return () => {
+      urlListeners.delete(entry);
+    };
+  },
   set(next) {
     device = { ...device, ...next };
+  },
+  setInitialUrl(url) {
+    initialUrl = url;
+  },
+  emitUrl(url) {
+    for (const listener of Array.from(urlListeners)) listener(url);
+  },
+  get urlListenerCount() {
+    return urlListeners.size;
   },
   reset() {
     device = { ...DEFAULT_DEVICE };
     opened.length = 0;
     asked.length = 0;
+    initialUrl = null;
+    urlListeners.clear();
   },
 };

@@ -1,28 +1,15 @@
-import type { NotificationData, NotificationsLayer, TapListener } from '../notifications';
+import { Platform } from 'react-native';
 
-/** Notifications in tests: `tap` delivers a tapped notification's data to the listeners. */
-const listeners = new Set<TapListener>();
+import { createNotificationsRecorder } from '../notificationsRecorder';
 
-export const notifications: NotificationsLayer & {
-  tap(data: NotificationData): void;
-  readonly listenerCount: number;
-  reset(): void;
-} = {
-  addTapListener(listener) {
-    // Wrapped, so the same function registered twice counts twice.
-    const entry: TapListener = (data) => listener(data);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
-  },
-  tap(data) {
-    for (const listener of Array.from(listeners)) listener(data);
-  },
-  get listenerCount() {
-    return listeners.size;
-  },
-  reset() {
-    listeners.clear();
-  },
-};
+/**
+ * Notifications in tests: the recording layer. The permission is granted unless a test says
+ * otherwise, the token is a fixed app-platform token, and channels are used as on Android when
+ * the suite runs under the Android preset.
+ */
+export const notifications = createNotificationsRecorder({
+  usesChannels: Platform.OS === 'android',
+  permission: 'granted',
+  grantOnRequest: true,
+  token: { type: 'expo', data: 'ExponentPushToken[fake-device-0001]' },
+});
