@@ -79,6 +79,8 @@ export async function startDevportal({
   let requests = [];
   // The documents the save procedures received, XML whole (the request record cuts long texts).
   let documents = [];
+  // The files "setFile" received, by name, for "getFile".
+  const files = new Map();
   let seq = 0;
   let server = null;
   let boundPort = port;
@@ -285,7 +287,15 @@ export async function startDevportal({
     }
     const procedure = findProcedure(data, body.name);
     if (!procedure) return sendJson(res, entry, 404, { Message: `Procedure "${body.name}" not found` });
-    const result = procedure({ data, installation, account, params: body.params, baseUrl: baseUrl(), documents });
+    const result = procedure({
+      data,
+      installation,
+      account,
+      params: body.params,
+      baseUrl: baseUrl(),
+      documents,
+      files,
+    });
     if (result.delayMs) {
       // A slow answer from the data; closing the handle ends the wait without an answer.
       await delay(result.delayMs);
@@ -486,6 +496,7 @@ export async function startDevportal({
     clearRequests() {
       requests = [];
       documents = [];
+      files.clear();
       seq = 0;
     },
     /** Copies of the documents the save procedures received, oldest first. */

@@ -45,9 +45,25 @@ export function loadData(dataDir) {
     documentTemplates: readKind(path.join(dataDir, 'documentTemplates')),
     // "<documentId>": the body "spzQRDocumentEditorDetails" answers for that document.
     documentEditorDetails: readKind(path.join(dataDir, 'documentEditorDetails')),
+    // "<reportQueryName>": the body "spzExecuteReport" answers for that report.
+    reports: readKind(path.join(dataDir, 'reports')),
+    // The files "getFile" answers, by the `fileName` each file of files/ holds.
+    storedFiles: filesByName(readKind(path.join(dataDir, 'files'))),
   };
   checkData(data);
   return data;
+}
+
+/** Sample files ({ fileName, body: Base64 }) by their file name. */
+function filesByName(files) {
+  const out = new Map();
+  for (const [key, file] of files) {
+    if (!isRecord(file) || typeof file.fileName !== 'string' || file.fileName === '' || typeof file.body !== 'string') {
+      throw new Error(`devportal data: files/${key}.json needs a fileName and a Base64 body text`);
+    }
+    out.set(file.fileName, { fileName: file.fileName, body: file.body });
+  }
+  return out;
 }
 
 const ANSWER_KEYS = new Set(['status', 'delayMs', 'body']);

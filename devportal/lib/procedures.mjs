@@ -112,10 +112,39 @@ function setFile(ctx) {
   }
   const type = paramValue(ctx.params, 'Type');
   const size = Buffer.from(content, 'base64').length;
+  // Kept for "getFile" until the record is cleared.
+  ctx.files?.set(name, { fileName: name, type: type ?? null, body: content });
   return { status: 200, body: { output: [{ FileName: name, Type: type ?? null, Size: size }] } };
 }
 
 const given = (value) => value !== undefined && value !== null && value !== '';
+
+/**
+ * A file by its name: one sent with "setFile" since the record was last cleared, else one of the
+ * sample files (data/files/). With `IncludeBody` "1" the answer carries the Base64 `body`.
+ */
+function getFile(ctx) {
+  const name = paramValue(ctx.params, 'FileName');
+  if (typeof name !== 'string' || name === '')
+    return { status: 400, body: { Message: 'getFile needs a FileName text' } };
+  const file = ctx.files?.get(name) ?? ctx.data.storedFiles.get(name);
+  if (!file) return notFound('File');
+  const withBody = String(paramValue(ctx.params, 'IncludeBody') ?? '') === '1';
+  return { status: 200, body: { fileName: file.fileName, ...(withBody ? { body: file.body } : {}) } };
+}
+
+/**
+ * A report by its `ReportQueryName`, answered from data/reports/. The filter XML the app sends
+ * is in the request record, as every parameter is.
+ */
+function executeReport(ctx) {
+  const name = paramValue(ctx.params, 'ReportQueryName');
+  if (typeof name !== 'string' || !ctx.data.reports.has(name)) return notFound('Report');
+  if (typeof paramValue(ctx.params, 'FilterXml') !== 'string') {
+    return { status: 400, body: { Message: 'spzExecuteReport needs a FilterXml text' } };
+  }
+  return { status: 200, body: materialize(ctx.data.reports.get(name), ctx) };
+}
 
 /** A document template by its id and version, exactly as the sample file holds it. */
 function documentTemplate(ctx) {
@@ -187,6 +216,8 @@ const builtIn = new Map([
   ['spiUserPatientDetails', userPatientDetails],
   ['spiAnonymousDictionaryDetails', dictionaryDetails],
   ['setFile', setFile],
+  ['getFile', getFile],
+  ['spzExecuteReport', executeReport],
 ]);
 
 export function isBuiltInProcedure(name) {
