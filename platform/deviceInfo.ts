@@ -12,6 +12,8 @@ export interface DeviceInfoLayer {
   getDeviceInfo(): Promise<Record<string, unknown>>;
   /** The release channel of the build's manifest, when it has one. */
   getReleaseChannel(): string | undefined;
+  /** The app runtime's own record of device and build facts, without its operations and system fonts. */
+  getRuntimeFacts(): Record<string, unknown>;
 }
 
 /** The app constants as plain values; the manifests are read without the deprecation warning. */
@@ -61,5 +63,8 @@ export const deviceInfo: DeviceInfoLayer = {
     const manifest: { releaseChannel?: unknown } | undefined = Constants.__unsafeNoWarnManifest;
     const channel = config?.releaseChannel ?? manifest?.releaseChannel;
     return typeof channel === 'string' && channel ? channel : undefined;
+  },
+  getRuntimeFacts() {
+    return constantsRecord();
   },
 };

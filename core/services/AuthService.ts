@@ -1,6 +1,7 @@
 import { requestTimeoutOf } from '../../config/connectionConfig';
 import type { ConnectionConfig } from '../../config/types';
 import { FormDataStore } from '../actions/FormDataStore';
+import { BackgroundActionsService } from '../background/BackgroundActionsService';
 import { logger } from '../log';
 import { ownValue, textValue } from '../serverData';
 import { http } from '../../platform/http';
@@ -114,6 +115,8 @@ class AuthServiceImpl {
 
   /** Ends the session; saved accounts stay. */
   async logout(): Promise<void> {
+    // The signed-in session's repeating tasks end with it; the next data brings its own.
+    BackgroundActionsService.stopRepeating();
     try {
       await AnalyticsService.setUserId(undefined);
     } catch (error) {

@@ -11,6 +11,12 @@ const defaults = () => ({
     platform: 'android',
   } as Record<string, unknown>,
   releaseChannel: undefined as string | undefined,
+  runtimeFacts: {
+    deviceName: 'Test Phone',
+    executionEnvironment: 'standalone',
+    sessionId: 'session-0001',
+    platform: { android: { versionCode: 1 } },
+  } as Record<string, unknown>,
 });
 let current = defaults();
 
@@ -21,6 +27,7 @@ export const deviceInfo: DeviceInfoLayer & {
   getDeviceIdentifier: async () => current.identifier,
   getDeviceInfo: async () => ({ ...current.info }),
   getReleaseChannel: () => current.releaseChannel,
+  getRuntimeFacts: () => JSON.parse(JSON.stringify(current.runtimeFacts)) as Record<string, unknown>,
   set(values) {
     current = { ...current, ...values };
   },
