@@ -206,6 +206,19 @@ function documentSave(name) {
   };
 }
 
+/**
+ * The device facts a background task sends ("sendDeviceInfo", "sendDeviceAccountList"): answered
+ * with the params as they arrived, secret-looking ones masked, which the request record keeps too.
+ */
+function deviceInfo(ctx) {
+  const received = {};
+  for (const param of (ctx.params || []).filter(isRecord)) {
+    if (typeof param.name !== 'string' || param.name === '__proto__') continue;
+    received[param.name] = isSecretName(param.name) && given(param.value) ? MASK : (param.value ?? null);
+  }
+  return { status: 200, body: { success: true, received } };
+}
+
 const builtIn = new Map([
   ['dtn', documentTemplate],
   ['spzQRDocumentEditorDetails', documentEditorDetails],
@@ -216,6 +229,7 @@ const builtIn = new Map([
   ['spiUserPatientDetails', userPatientDetails],
   ['spiAnonymousDictionaryDetails', dictionaryDetails],
   ['setFile', setFile],
+  ['spiAnonymousDeviceInfo', deviceInfo],
   ['getFile', getFile],
   ['spzExecuteReport', executeReport],
 ]);
