@@ -1,9 +1,18 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
 
-/** Placeholder until this node's editor is built: draws the node's code. */
+const CAPTION = { size: 'medium' } as const;
+
+/** A static text: the node's caption; it stores nothing. */
 export function TxtDocumentNode({ node }: NodeEditorProps) {
-  return <A_Text>{` ${node.type} `}</A_Text>;
+  return (
+    <View style={styles.text}>
+      <A_Text modifiers={CAPTION}>{node.caption}</A_Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ text: { paddingVertical: 8 } });

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TimeInputField } from '../../../kit/dates/TimeInputField';
+import type { DocumentVmNode } from '../../vm/DocumentVmNode';
+import { DATE_FRAME_MODIFIERS } from './NodeDateInput';
+import { NodeCaption, nodeTestID } from './nodeParts';
+import { storedText, storeValue, useNodeReadOnly, useRedraw } from './nodeValue';
+
+/** What an empty node shows; it is stored only once the user picks a time. */
+const NO_TIME = '00:00';
+
+/** A time of day, stored as the field reports it ("HH:mm"). */
+export function DatTimeNode({ node }: { node: DocumentVmNode }) {
+  const readOnly = useNodeReadOnly(node);
+  const redraw = useRedraw();
+  const change = (time: string) => {
+    if (readOnly) return;
+    storeValue(node, time);
+    redraw();
+  };
+  return (
+    <>
+      <NodeCaption node={node} />
+      {/* The time field has no disabled state of its own: a read-only node takes no touches. */}
+      <View
+        style={readOnly ? styles.untouchable : undefined}
+        accessibilityState={{ disabled: readOnly }}
+        testID={nodeTestID(node, 'node-time')}
+      >
+        <TimeInputField modifiers={DATE_FRAME_MODIFIERS} value={storedText(node) || NO_TIME} onTimeChange={change} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ untouchable: { pointerEvents: 'none' } });
