@@ -40,14 +40,16 @@ const START: Browsing = Object.freeze({ path: [], entries: [], shown: false, sea
 interface Shown {
   entry: DictionaryEntry;
   from: unknown;
+  /** Whether the value was read, or only waited for the XML reader. */
+  read: boolean;
 }
 
 function shownFor(node: DocumentVmNode, reader: XmlReader | undefined, before: Shown | undefined): Shown {
   const value = node.documentData?.documentNodeValue;
-  if (before && before.from === value) return before;
+  if (before && before.from === value && (before.read || !reader)) return before;
   // A value that cannot be read shows an empty field and stays as it is.
   const entry = reader ? readStoredEntry(value, reader.readXml) : undefined;
-  return { entry: entry ?? {}, from: value };
+  return { entry: entry ?? {}, from: value, read: !!reader };
 }
 
 /** A dictionary entry, picked in a full-screen sheet that walks the dictionary's folders. */
@@ -90,7 +92,7 @@ export function DctDocumentNode({ node }: NodeEditorProps) {
       if (entry) {
         const value = storedFormOf(entry);
         node.ensureDocumentData().documentNodeValue = value;
-        setHeld({ entry, from: value });
+        setHeld({ entry, from: value, read: true });
       }
       close();
     },

@@ -50,7 +50,12 @@ function entryLabel(entry: DictionaryEntry): string | undefined {
 function EntryRow({ entry, onChoose }: { entry: DictionaryEntry; onChoose: (entry: DictionaryEntry) => void }) {
   const label = entryLabel(entry);
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={() => onChoose(entry)} style={styles.entry}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={entry.name ?? ''}
+      onPress={() => onChoose(entry)}
+      style={styles.entry}
+    >
       <A_Text>
         {label === undefined ? null : <A_Text modifiers={BOLD}>{`${label} `}</A_Text>}
         {entry.name ?? ''}
@@ -99,6 +104,7 @@ export function DictionaryPicker(props: DictionaryPickerProps) {
           keyExtractor={(entry, index) => `${index}_${entry.id ?? entry.code ?? entry.name ?? ''}`}
           renderItem={({ item }) => <EntryRow entry={item} onChoose={onChoose} />}
           keyboardShouldPersistTaps="handled"
+          testID="dictionary-entries"
         />
       </View>
     </A_Modal>
