@@ -112,4 +112,3 @@ describe('reportBadgeCount', () => {
     expect(logs.map((l) => l.args[0])).toEqual(['Set badge failed.', 'Set badge failed.']);
   });
 });
-
