@@ -12,7 +12,14 @@ const DocumentEditorContainer = lazyComponent<ContainerProps>('DocumentEditorCon
   import('../../documents/editor/DocumentEditorContainer').then((m) => m.DocumentEditorContainer),
 );
 
-const appLayerTypes: Readonly<Record<string, ContainerComponent>> = { documenteditor: DocumentEditorContainer };
+const DeviceStorageListContainer = lazyComponent<ContainerProps>('DeviceStorageListContainer', () =>
+  import('../../documents/stored/DeviceStorageListContainer').then((m) => m.DeviceStorageListContainer),
+);
+
+const appLayerTypes: Readonly<Record<string, ContainerComponent>> = {
+  documenteditor: DocumentEditorContainer,
+  devicestoragelist: DeviceStorageListContainer,
+};
 
 function overlay(table: Readonly<Record<string, ContainerComponent>>): Readonly<Record<string, ContainerComponent>> {
   const out: Record<string, ContainerComponent> = Object.create(null);
