@@ -1,7 +1,7 @@
 import { lazyModule } from '../../platform/lazyModule';
 import type { ActionList } from '../actions/types';
 import { errorKind, logger } from '../log';
-import { hasOwn, isRecord, numberValue } from '../serverData';
+import { isRecord, numberValue } from '../serverData';
 import { ConnectionStatus } from '../services/ConnectionStatus';
 
 /** A device task the server asks for: its name, how often (ms; none means once) and the list it runs. */
@@ -77,20 +77,21 @@ export function entryKey(entry: BackgroundActionEntry): string {
 class BackgroundActionsServiceImpl {
   private readonly repeating = new Map<string, ReturnType<typeof setInterval>>();
 
+  /** Starts every entry in list order; an entry that names no task is skipped with a log line. */
   executeAll(list: BackgroundActionEntry[] | null | undefined): void {
     if (!Array.isArray(list)) return;
     for (const entry of list) {
-      const callback = isRecord(entry) && hasOwn(entry, 'callback') ? entry.callback : undefined;
-      if (!isBackgroundTaskName(callback)) {
-        logger.log('BACKGROUND TASK SKIPPED', 'no task of that name', callback);
-        continue;
-      }
+      if (!isRecord(entry)) continue;
       this.execute(entry);
     }
   }
 
   execute(entry: BackgroundActionEntry): void {
     if (!isRecord(entry)) return;
+    if (!isBackgroundTaskName(entry.callback)) {
+      logger.log('BACKGROUND TASK SKIPPED', 'no task of that name', entry.callback);
+      return;
+    }
     const interval = entryInterval(entry.interval);
     if (interval === 'once') {
       void this.run(entry);

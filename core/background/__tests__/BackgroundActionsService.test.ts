@@ -105,13 +105,14 @@ describe('when an entry runs', () => {
 describe('entries that run nothing', () => {
   it('skips an entry whose callback names no task, and runs the others in order', async () => {
     BackgroundActionsService.executeAll([
-      entry({ callback: 'sendFax', action: [{ name: 'record', params: { n: 1 } }] }),
+      entry({ callback: 'sendFax', interval: MINUTE, action: [{ name: 'record', params: { n: 1 } }] }),
       entry({ action: [{ name: 'record', params: { n: 2 } }] }),
       { action: [{ name: 'record', params: { n: 3 } }] } as unknown as BackgroundActionEntry,
     ]);
-    await pass();
+    await pass(500);
     expect(ran).toEqual([{ n: 2 }]);
     expect(logs.has('sendFax')).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each([
