@@ -24,6 +24,8 @@ export function storedText(node: DocumentVmNode): string {
 /** Writes a value the user chose into the node's record, giving the node one when it has none. */
 export function storeValue(node: DocumentVmNode, value: string): void {
   node.ensureDocumentData().documentNodeValue = value;
+  // Values computed from this one (an expression node's) follow it.
+  node.documentVm.valueChanged();
 }
 
 /** True when the node offers no change: the document is read-only or the node says so. */

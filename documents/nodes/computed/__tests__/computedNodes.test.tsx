@@ -3,12 +3,14 @@
  * answer go over HTTP to the devportal.
  */
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { signIn, suitePortal } from '../../../../core/services/__tests__/support';
 import { DocumentVm } from '../../../vm/DocumentVm';
 import type { DocumentVmNode } from '../../../vm/DocumentVmNode';
 import type { DocumentTemplateNode } from '../../../vm/templateTypes';
+import { DatDocumentNode } from '../../value/DatDocumentNode';
 import { ExpDocumentNode } from '../ExpDocumentNode';
 import { FncDocumentNode } from '../FncDocumentNode';
 import { HrpDocumentNode } from '../HrpDocumentNode';
@@ -97,6 +99,47 @@ describe('the expression node', () => {
     expect(screen.queryByTestId('expression-value')).toBeNull();
     expect(screen.getByText('Сума')).toBeTruthy();
     expect(exp.documentData).toBeUndefined();
+  });
+});
+
+describe('the expression node beside the values it names', () => {
+  it('follows two float values as the user types them', () => {
+    const float = (id: number, name: string): DocumentTemplateNode => ({
+      ...dat(id, name),
+      settings: { general: { Type: 'float' } },
+    });
+    const vm = new DocumentVm(
+      {
+        root: {
+          id: 1,
+          type: 'ROT',
+          children: [
+            float(2, 'morning'),
+            float(3, 'evening'),
+            { id: 4, type: 'EXP', name: 'daily', settings: { general: { Expression: '$morning$+$evening$' } } },
+          ],
+        },
+      },
+      null,
+      [],
+      {},
+    );
+    const node = (name: string) => vm.nodesByName.get(name)!.first;
+    render(
+      <View>
+        <DatDocumentNode node={node('morning')} onRebuild={() => undefined} />
+        <DatDocumentNode node={node('evening')} onRebuild={() => undefined} />
+        <ExpDocumentNode node={node('daily')} onRebuild={() => undefined} />
+      </View>,
+    );
+    expect(screen.queryByTestId('expression-value')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('node-input-morning'), '1.25');
+    expect(screen.queryByTestId('expression-value')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('node-input-evening'), '2.5');
+    expect(screen.getByTestId('expression-value')).toHaveTextContent('3.75');
+    fireEvent.changeText(screen.getByTestId('node-input-evening'), '');
+    expect(screen.queryByTestId('expression-value')).toBeNull();
+    expect(node('daily').documentData).toBeUndefined();
   });
 });
 
