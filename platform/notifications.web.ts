@@ -18,6 +18,7 @@
  */
 import { connectionConfig } from '../config/connectionConfig';
 import { createNotificationsRecorder, type Recorded } from './notificationsRecorder';
+import { servedByDevportal } from './servedByDevportal';
 import type { NotificationData, NotificationsLayer } from './notifications';
 
 export type {
@@ -39,19 +40,6 @@ const recorder = createNotificationsRecorder({
 });
 
 export const notifications: NotificationsLayer = recorder;
-
-const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
-
-function hostOf(url: string): string | undefined {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
-  return match?.[1];
-}
-
-/** Whether this page is the devportal's web build: the page and its portal are both loopback. */
-export function servedByDevportal(pageHost: string | undefined, portalUrl: string): boolean {
-  const portalHost = hostOf(portalUrl);
-  return !!pageHost && !!portalHost && LOOPBACK.test(pageHost) && LOOPBACK.test(portalHost);
-}
 
 interface DeliveryHook {
   receive(data: NotificationData): number;
