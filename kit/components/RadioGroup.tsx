@@ -39,6 +39,7 @@ function RadioGroupBase({ options, selected, onSelect, color, testID }: RadioGro
             key={`${index}_${option.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
             onPress={() => onSelect(option.value, index)}
             style={styles.row}
