@@ -24,15 +24,15 @@ async function openDocument(page, context, baseUrl, portal) {
   await tap(page, await seen(tabButton(page, 'Ще'), START_TIMEOUT));
   await tap(page, await reveal(page, 'Анкета візиту'));
   await callsOf(portal, 'spzQRDocumentEditorDetails', 1);
-  // Until the node editors come, each shown node draws its type code.
-  await seen(text(page, 'DAT').first());
+  // Loaded: the rows hold their editors, the complaint's field among them.
+  await seen(page.getByTestId('node-input-complaint'));
 }
 
 const storedDocuments = (page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('document_')));
 
-/** The codes the rows draw, in order. */
-const rowCodes = (page) =>
+/** The texts the rows show, in order. */
+const rowTexts = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="document-node"]')].map((row) => row.textContent.trim()),
   );
@@ -48,9 +48,9 @@ export const tests = [
         String(asked.DocumentTemplateID) === '101' && String(asked.DocumentTemplateVersionID) === '1',
         `asked for the template ${JSON.stringify(asked)}`,
       );
-      const codes = await rowCodes(page);
-      assert(codes.length > 0, 'no rows');
-      assert(!codes.some((code) => code === 'ROT' || code === 'GRI'), `structural nodes got rows: ${codes}`);
+      const texts = await rowTexts(page);
+      assert(texts.length > 0, 'no rows');
+      assert(!texts.some((row) => row === 'ROT' || row === 'GRI'), `structural nodes got rows: ${texts}`);
       await shot('documents-opened');
 
       await tap(page, await reveal(page, 'Зберегти анкету'));
@@ -67,14 +67,14 @@ export const tests = [
     allowConsoleErrors: [SERVER_DOWN],
     async fn({ page, context, baseUrl, portal, shot }) {
       await openDocument(page, context, baseUrl, portal);
-      const before = await rowCodes(page);
+      const before = await rowTexts(page);
       portal.setSwitch('spzDocumentSave', { status: 500, body: { Message: 'Документи тимчасово не приймаються' } });
       await tap(page, await reveal(page, 'Зберегти анкету'));
       await callsOf(portal, 'spzDocumentSave', 1);
       await seen(text(page, 'Документи тимчасово не приймаються'));
       await page.waitForTimeout(500);
       await seen(text(page, 'Зберегти анкету'));
-      const after = await rowCodes(page);
+      const after = await rowTexts(page);
       assert(JSON.stringify(after) === JSON.stringify(before), `the rows changed: ${before} → ${after}`);
       assert((await storedDocuments(page)).length === 0, 'a refused save was kept in the browser');
       await shot('documents-save-failed');
