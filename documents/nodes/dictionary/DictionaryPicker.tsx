@@ -12,7 +12,7 @@ import type { DictionaryEntry } from './dictionaryEntry';
 const { colorScheme, defaultLayout, defaultColors } = styleConstants;
 
 const LARGE = { size: 'large' } as const;
-const TITLE = { size: 'medium', bold: true } as const;
+const TITLE = { size: 'medium', bold: true, mainColor: 'white' } as const;
 const BOLD = { bold: true } as const;
 
 export interface DictionaryPickerProps {
@@ -76,7 +76,7 @@ export function DictionaryPicker(props: DictionaryPickerProps) {
         <View style={styles.header}>
           <HeaderIcon icon="Ionicons:ios-arrow-back" label="back" onPress={props.onBack} />
           <View style={styles.title}>
-            <A_Text numberOfLines={1} modifiers={TITLE} style={styles.white}>
+            <A_Text numberOfLines={1} modifiers={TITLE}>
               {title}
             </A_Text>
           </View>
@@ -122,7 +122,12 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingHorizontal: defaultLayout.padding_small },
   white: { color: colorScheme.white },
   icon: { paddingHorizontal: defaultLayout.padding_small, justifyContent: 'center', height: '100%' },
-  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorScheme.primary },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorScheme.primary,
+    paddingBottom: defaultLayout.padding_small,
+  },
   searchField: {
     flex: 1,
     color: colorScheme.white,

@@ -28,9 +28,9 @@ export function SecDocumentNode({ node, onRebuild }: NodeEditorProps) {
         readOnlyMode={isNodeReadOnly(node, readOnly)}
         onChange={node.setIsSwitched}
       />
-      <A_Text modifiers={MEDIUM} style={styles.caption}>
-        {node.caption}
-      </A_Text>
+      <View style={styles.caption}>
+        <A_Text modifiers={MEDIUM}>{node.caption}</A_Text>
+      </View>
     </View>
   );
 }
