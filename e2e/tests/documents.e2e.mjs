@@ -26,6 +26,16 @@ async function openDocument(page, context, baseUrl, portal) {
   await callsOf(portal, 'spzQRDocumentEditorDetails', 1);
   // Loaded: the rows hold their editors, the complaint's field among them.
   await seen(page.getByTestId('node-input-complaint'));
+  // The date editor's calendar icon brings its family's glyphs and face: once they are in, the
+  // rows stay as they are and going offline cuts no font off half-way.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="date-field-calendar"]')?.textContent.trim() &&
+      document.fonts.check('16px material-community') &&
+      document.fonts.status === 'loaded',
+    null,
+    { timeout: 10000 },
+  );
 }
 
 const storedDocuments = (page) =>
