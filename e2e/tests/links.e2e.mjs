@@ -1,6 +1,8 @@
 // A link that opens the web build carries an action list in its "a" parameter (Base64 of the
 // list's JSON text). An allowed list lands on its view; a list with any action that does more than
 // move around the app runs nothing, and the app says so in its log.
+import { Buffer } from 'node:buffer';
+
 import { assert, seen, text } from '../support/ui.mjs';
 
 const START_TIMEOUT = { timeout: 20000 };

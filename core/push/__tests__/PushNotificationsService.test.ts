@@ -211,9 +211,11 @@ describe('sending the push token', () => {
   let service: PushNotificationsServiceImpl;
   const entry = {
     callback: 'sendDevicePushNotificationID',
-    action: [{ name: 'spiDevicePushToken', params: { DevicePushNotificationID: '{{DEVICE_PUSH_NOTIFICATION_ID}}' } }],
+    action: [
+      { name: 'spiAnonymousDeviceInfo', params: { DevicePushNotificationID: '{{DEVICE_PUSH_NOTIFICATION_ID}}' } },
+    ],
   };
-  const sent = () => portal.callsOf('spiDevicePushToken');
+  const sent = () => portal.callsOf('spiAnonymousDeviceInfo');
 
   beforeAll(() => {
     setCrashReportSink({
@@ -247,7 +249,7 @@ describe('sending the push token', () => {
     expect(notifications.recorded.tokenAsks).toEqual(['app']);
     expect(logs.some((l) => l.args[0] === 'PUSH TOKEN')).toBe(true);
     // The engine's own trace of the run is in the log too, with the token masked.
-    expect(logText()).toContain('spiDevicePushToken');
+    expect(logText()).toContain('spiAnonymousDeviceInfo');
     expect(logText()).toContain('ExponentPushToken[***]');
     expect(logText()).not.toContain('fake-device-0001');
     expect(reports).toEqual([]);
