@@ -85,7 +85,11 @@ export function DctDocumentNode({ node }: NodeEditorProps) {
     if (live.current) setState(browsing.current);
   }, []);
 
-  const close = useCallback(() => update({ shown: false, searchShown: false, searchText: '' }), [update]);
+  const close = useCallback(() => {
+    // An answer still under way must not open the sheet again.
+    request.current += 1;
+    update({ shown: false, searchShown: false, searchText: '' });
+  }, [update]);
 
   const takeValue = useCallback(
     (entry: DictionaryEntry | undefined) => {

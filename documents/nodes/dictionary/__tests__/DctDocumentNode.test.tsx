@@ -187,6 +187,18 @@ describe('folders', () => {
     expect(entryNames()).toEqual(RESPIRATORY);
   });
 
+  it('stays closed when it was closed while a folder was being asked for', async () => {
+    const { node } = open();
+    await pressField();
+    portal.setSwitch('spiAnonymousDictionaryDetails', { delayMs: 150, times: 1 });
+    fireEvent.press(within(screen.getByTestId('dictionary-entries')).getByLabelText('Хвороби органів дихання'));
+    await act(async () => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(calls()).toHaveLength(2);
+    expect(picker()).toBeNull();
+    expect(node.documentData?.documentNodeValue).toBeUndefined();
+  });
+
   it.each([
     ['at the top', [], undefined],
     [
