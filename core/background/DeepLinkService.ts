@@ -1,7 +1,6 @@
 import { linking } from '../../platform/linking';
 import { ActionService } from '../actions/ActionService';
 import { logger } from '../log';
-import { readLinkActions } from '../push/linkActions';
 
 /**
  * Links that open the app or reach it while it runs. A link's action list runs, without an
@@ -34,6 +33,9 @@ export class DeepLinkServiceImpl {
 
   /** Runs the list a link carries; a failure of the run is logged, never thrown. */
   async handleUrl(url: string): Promise<void> {
+    // Most openings carry no list: the reader loads only for a link that may.
+    if (!url.includes('a=')) return;
+    const { readLinkActions } = await import('../push/linkActions');
     const reading = readLinkActions(url);
     if (!reading) return;
     if ('dropped' in reading) {
