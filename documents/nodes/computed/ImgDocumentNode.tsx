@@ -65,9 +65,12 @@ export function ImgDocumentNode({ node }: NodeEditorProps) {
 
   const ask = useCallback(async () => {
     if (readOnly || !(await picturePermissionsGranted())) return;
-    const { keys, translate } = MessageCatalog;
+    const { keys } = MessageCatalog;
     sheet.current?.show(
-      [translate(keys.UPLOAD_FROM_CAMERA) ?? '', translate(keys.UPLOAD_FROM_GALLERY) ?? ''],
+      [
+        MessageCatalog.translate(keys.UPLOAD_FROM_CAMERA) ?? '',
+        MessageCatalog.translate(keys.UPLOAD_FROM_GALLERY) ?? '',
+      ],
       (index) =>
         upload(index === 0 ? 'camera' : 'gallery').catch((error: unknown) =>
           logger.warn('A picture was not uploaded', error),
