@@ -1,7 +1,9 @@
 /*
  * A document's data as XML: one element per node record under one root, one element per field
- * that holds a value. Only the node value is escaped ("&", "<" and ">"), so a value reads back
- * exactly as it was entered and the other fields, identifiers all, are written as they stand.
+ * that holds a value. Only the node value is escaped: "<" and ">", and an "&" that starts no
+ * entity. An entity already in a value is the sender's own escaping and goes out as it stands: a
+ * dictionary entry is kept as "&lt;root&gt;…", which the portal must read as the markup it is.
+ * The other fields, identifiers all, are written as they stand.
  */
 import { loadXmlReader } from '../../core/xml';
 import { objectToXml } from '../../core/xml/objectToXml';
@@ -30,8 +32,11 @@ function holdsValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+// An "&" that starts no entity (a document written before values were escaped may hold one).
+const BARE_AMPERSAND = /&(?![A-Za-z_][A-Za-z0-9_.-]*;|#[0-9]+;|#x[0-9a-fA-F]+;)/g;
+
 export function escapeNodeValue(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text.replace(BARE_AMPERSAND, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** The entities a saved value may carry, read in one pass so "&amp;lt;" gives "&lt;" back. */
@@ -65,9 +70,6 @@ export function getNodesToSave(records: readonly DocumentNodeRecord[]): SavedDoc
 export function documentXmlOf(nodes: readonly SavedDocumentNode[]): string {
   return objectToXml({ DocumentNode: nodes as unknown as Record<string, unknown>[] });
 }
-
-// An "&" that starts no entity: a document written before values were escaped may hold one.
-const BARE_AMPERSAND = /&(?![A-Za-z_][A-Za-z0-9_.-]*;|#[0-9]+;|#x[0-9a-fA-F]+;)/g;
 
 /**
  * The node records of a document's XML: one per child element of the root, keyed by the names of

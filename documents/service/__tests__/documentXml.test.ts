@@ -28,10 +28,10 @@ describe('nodes to save', () => {
       { DocumentTemplateNodeRef: 3 },
     ],
     [
-      'only the value is escaped, "&" included',
+      'only the value is escaped, a bare "&" included; an entity in it goes out as it stands',
       { documentNodeValue: 'R&D <x> &lt;', documentTemplateNodeStaticGUID: 'a<b', documentNodeValueArchived: 'A&B' },
       {
-        DocumentNodeValue: 'R&amp;D &lt;x&gt; &amp;lt;',
+        DocumentNodeValue: 'R&amp;D &lt;x&gt; &lt;',
         DocumentNodeValueArchived: 'A&B',
         DocumentTemplateNodeStaticGUID: 'a<b',
       },
@@ -87,10 +87,10 @@ describe('reading document XML back', () => {
     expect(nodes).toEqual([{ documentNodeValue: value }]);
   });
 
-  it('gives every value back as entered through a save and a read, never escaped twice', async () => {
+  it('gives typed values back through a save and a read, never escaped twice', async () => {
     const records: DocumentNodeRecord[] = [
       { documentNodeValue: '<root>', documentTemplateNodeRef: 1 },
-      { documentNodeValue: 'Tom & Jerry &amp; &lt;', documentNodeRecurrentIndex: 2 },
+      { documentNodeValue: 'Tom & Jerry > 3 < 4', documentNodeRecurrentIndex: 2 },
       { documentNodeValue: ' \n ' },
     ];
     const first = DocumentService.getNodesToSave(records);
@@ -98,6 +98,13 @@ describe('reading document XML back', () => {
     const read = await readBack(xml);
     expect(read?.map((r) => r.documentNodeValue)).toEqual(records.map((r) => r.documentNodeValue));
     expect(DocumentService.getNodesToSave(read ?? [])[0].DocumentNodeValue).toBe('&lt;root&gt;');
+  });
+
+  it('sends a value that holds escaped markup (a dictionary entry) as it stands, and reads it as markup', async () => {
+    const entry = '&lt;root&gt;&lt;ID&gt;7&lt;/ID&gt;&lt;Name&gt;R&amp;D&lt;/Name&gt;&lt;/root&gt;';
+    const xml = documentXmlOf(DocumentService.getNodesToSave([{ documentNodeValue: entry }]));
+    expect(xml).toContain(`<DocumentNodeValue>${entry}</DocumentNodeValue>`);
+    expect((await readBack(xml))?.[0].documentNodeValue).toBe('<root><ID>7</ID><Name>R&D</Name></root>');
   });
 
   it('carries the references of the settings and no predefined data', async () => {
