@@ -30,10 +30,6 @@ function savedNodes(xml) {
   return nodes;
 }
 
-/** A saved value as its node holds it: the save's escaping taken off once. */
-const plain = (value) =>
-  value === undefined ? undefined : value.replace(/&(lt|gt|amp);/g, (_m, e) => ({ lt: '<', gt: '>', amp: '&' })[e]);
-
 export const tests = [
   {
     name: 'sections, choices, a table and a dictionary entry are edited and saved',
@@ -107,7 +103,8 @@ export const tests = [
         assert(nodes.get(key) === value, `${key} saved as ${JSON.stringify(nodes.get(key))}, not ${value}`);
       }
       for (const key of ['2041@0', '2042@0', '2053@0']) assert(!nodes.has(key), `${key} was saved though not chosen`);
-      const diagnosis = plain(nodes.get('2070@0'));
+      // The entry is kept as escaped markup, and the save sends it as it stands.
+      const diagnosis = nodes.get('2070@0');
       const kept = [
         '&lt;root&gt;',
         '        &lt;item&gt;',
