@@ -19,9 +19,12 @@ export interface NodeOccurrences {
   [recurrenceKey: string]: DocumentVmNode;
 }
 
-/** An identifier from the settings: a text that says something or a finite number. */
+/**
+ * An identifier from the settings: a text that says something or a finite number. The text
+ * "null" is what a reopened stored document carries for an identifier it was saved without.
+ */
 function idOf(value: unknown): TemplateId | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'string') return value === '' || value === 'null' ? undefined : value;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 

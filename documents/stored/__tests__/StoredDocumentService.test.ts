@@ -6,10 +6,12 @@ import { StoredItemError } from '../../../core/errors';
 import { resetFakes } from '../../../core/services/__tests__/resetFakes';
 import { storage } from '../../../platform/fakes/storage';
 import { DocumentService } from '../../service/DocumentService';
+import { DocumentVm } from '../../vm/DocumentVm';
 import { StoredDocumentService, storedEditorSettings } from '../StoredDocumentService';
 
 const KEY = 'document_2024-01-05T10:00:00.000Z_Анкета {{x}}';
 const item = parseStoredItemKey(KEY, false);
+const TEMPLATE = { documentTemplateID: 101, versions: [{ documentTemplateVersionID: 1 }], nodes: [] };
 
 const results: ActionResult[] = [];
 let stop: (() => void) | undefined;
@@ -70,6 +72,15 @@ describe('the editor settings of a stored document', () => {
     expect(settings.documentXML).toBe('null');
     expect(settings.readOnly).toBe(true);
     expect('offlineSaveDocumentName' in settings).toBe(false);
+  });
+
+  it('the document model reads the "null" references of a reopened document as absent', () => {
+    const settings = storedEditorSettings({ name: 'spiDocumentSave', params: { DocumentID: '' } }, KEY, false);
+    const vm = new DocumentVm(TEMPLATE, null, [], settings);
+    // A new document to the model: the multiple choice's defaults apply, no report asks for "null".
+    expect([vm.documentId, vm.courseId]).toEqual([undefined, undefined]);
+    const saved = new DocumentVm(TEMPLATE, null, [], { ...settings, documentId: 5001 });
+    expect(saved.documentId).toBe(5001);
   });
 
   it('a document saved without an id reopens with "null" and is stored again without one', async () => {
