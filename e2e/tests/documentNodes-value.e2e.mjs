@@ -108,6 +108,19 @@ export const tests = [
     },
   },
   {
+    name: 'a string typed past 50 characters moves to several lines and keeps every key in order',
+    async fn({ page, context, baseUrl, portal }) {
+      await openMedicalForm(page, context, baseUrl, portal);
+      const typed = 'Лікар загальної практики, сімейна медицина, двадцять років';
+      assert(typed.length > 50, 'the text is too short to cross the line limit');
+      await typeInto(page, 'node-input-occupation', typed);
+      const occupation = page.getByTestId('node-input-occupation');
+      const [tag, value] = await occupation.evaluate((el) => [el.tagName, el.value]);
+      assert(tag === 'TEXTAREA', `a long string is in a ${tag}`);
+      assert(value === typed, `the field holds ${JSON.stringify(value)}`);
+    },
+  },
+  {
     name: 'the medical form does not save without its required value, and outlines the field',
     async fn({ page, context, baseUrl, portal }) {
       await openMedicalForm(page, context, baseUrl, portal);

@@ -45,6 +45,13 @@ const severalLinesField: TextStyle = { height: 50, textAlignVertical: 'top' };
 const memoField: TextStyle = { height: MEMO_HEIGHT, paddingTop: 10, paddingBottom: 10, textAlignVertical: 'top' };
 const memoFrame: ViewStyle = { height: MEMO_HEIGHT };
 
+/** The field behind the ref: the phone's text input, or in the browser the input element itself. */
+type CaretField = {
+  focus(): void;
+  setSelection?: (start: number, end: number) => void;
+  setSelectionRange?: (start: number, end: number) => void;
+};
+
 function frameModifiers(danger: boolean) {
   return { rounded: true, outline: 'all', ...(danger ? { outlineColor: 'danger' } : null) };
 }
@@ -79,12 +86,19 @@ function TextNodeEditor({ node, kind }: { node: DocumentVmNode; kind: TextNodeKi
   const field = useRef<TextInput>(null);
   const focused = useRef(false);
   const wasMultiline = useRef(multiline);
-  // The phone draws one line and several lines with different fields: crossing the length limit
-  // while typing would otherwise drop the keyboard.
+  // One line and several lines are different fields (on the phone and in the browser alike):
+  // crossing the length limit while typing would otherwise drop the keyboard, and the new
+  // field's caret would stand at its start, so the next key would go in front of the text.
   useLayoutEffect(() => {
-    if (wasMultiline.current !== multiline && focused.current) field.current?.focus();
+    if (wasMultiline.current !== multiline && focused.current) {
+      const input = field.current as CaretField | null;
+      input?.focus();
+      const end = storedText(node).length;
+      if (typeof input?.setSelection === 'function') input.setSelection(end, end);
+      else if (typeof input?.setSelectionRange === 'function') input.setSelectionRange(end, end);
+    }
     wasMultiline.current = multiline;
-  }, [multiline]);
+  }, [multiline, node]);
 
   const fieldStyle = useMemo(() => {
     const own = kind === 'memo' ? memoField : multiline ? severalLinesField : oneLineField;
