@@ -7,11 +7,15 @@
 import { logger } from '../../../core/log';
 import { isPlainRecord } from '../../../core/serverData';
 import { objectToXml } from '../../../core/xml/objectToXml';
-import { escapeNodeValue } from '../../service/documentXml';
 import type { DocumentVm } from '../../vm/DocumentVm';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 
 const XML_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
+
+/** A value as XML text: every "&", "<" and ">" written as an entity, whatever follows it. */
+function xmlText(value: string | number): string {
+  return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 function filled(value: unknown): value is string | number {
   if (typeof value === 'number') return Number.isFinite(value);
@@ -35,14 +39,14 @@ export function reportFilterXml(node: DocumentVmNode): string {
     ['ScheduleID', vm.scheduleId],
     ['ResidenceID', vm.residenceId],
   ];
-  for (const [key, value] of references) if (filled(value)) filter[key] = escapeNodeValue(String(value));
+  for (const [key, value] of references) if (filled(value)) filter[key] = xmlText(value);
   for (const key of Object.keys(node.settings.general.FilterNodeNames)) {
     if (!XML_NAME.test(key)) {
       logger.warn('A report filter names a node that cannot be an XML element:', key.slice(0, 40));
       continue;
     }
     const value = nodeNamedInLowerCase(vm, key)?.documentData?.documentNodeValue;
-    if (filled(value)) filter[key] = escapeNodeValue(String(value));
+    if (filled(value)) filter[key] = xmlText(value);
   }
   return objectToXml(filter, 'Filter');
 }

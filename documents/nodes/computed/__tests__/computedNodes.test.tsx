@@ -203,10 +203,10 @@ describe('the report node', () => {
     ],
     [
       'values escaped as XML text',
-      { courseId: 'a<b>&c' },
+      { courseId: 'a<b>&c&amp;' },
       { 2: '</pulse><DocumentID>666</DocumentID>' },
       { pulse: '' },
-      '<Filter><CourseID>a&lt;b&gt;&amp;c</CourseID>' +
+      '<Filter><CourseID>a&lt;b&gt;&amp;c&amp;amp;</CourseID>' +
         '<pulse>&lt;/pulse&gt;&lt;DocumentID&gt;666&lt;/DocumentID&gt;</pulse></Filter>',
     ],
     [
