@@ -115,7 +115,8 @@ class MessageCatalogImpl {
    * the text for the current language or the default, with its `{{placeholders}}` filled from
    * `values` (missing ones become empty; a text that ends up empty is absent).
    */
-  translate(entry: MessageEntry, values?: Record<string, unknown>): string | undefined {
+  // Bound, so that callers may take it out of the catalog (`const { translate } = MessageCatalog`).
+  translate = (entry: MessageEntry, values?: Record<string, unknown>): string | undefined => {
     const override = serverLocalization()?.find(
       (item): item is LocalizationItem => isRecord(item) && item.key === entry.key,
     );
@@ -125,7 +126,7 @@ class MessageCatalogImpl {
       language && hasOwn(entry, language) ? (entry as unknown as Record<string, unknown>)[language] : undefined;
     const text = typeof own === 'string' ? own : entry.default;
     return fillPlaceholders(text, values ?? {}) as string | undefined;
-  }
+  };
 }
 
 export type MessageCatalogType = MessageCatalogImpl;
