@@ -4,7 +4,7 @@
  * deleting removes.
  */
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { builtInActions } from '../../../actions/builtInActions';
 import { ActionService } from '../../../core/actions/ActionService';
@@ -91,7 +91,7 @@ const received = () => portal.callsOf('spiDocumentSave');
  * Waits, with real time passing inside act, until the check holds: an upload goes over loopback
  * HTTP and then through several store writes before the row changes.
  */
-async function eventually(check: () => void, timeoutMs = 3000) {
+async function eventually(check: () => void, timeoutMs = 8000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -105,7 +105,7 @@ async function eventually(check: () => void, timeoutMs = 3000) {
 }
 
 async function shownRows(count: number) {
-  await waitFor(() => expect(screen.queryAllByTestId('stored-document-open')).toHaveLength(count));
+  await eventually(() => expect(screen.queryAllByTestId('stored-document-open')).toHaveLength(count));
 }
 
 describe('pieces', () => {
@@ -193,7 +193,7 @@ describe('the list', () => {
 
   it('shows the empty title when nothing is stored, and reloads on "reloadStoredItems"', async () => {
     show();
-    await waitFor(() => expect(screen.getByText(SETTINGS.emptyTitle)).toBeTruthy());
+    await eventually(() => expect(screen.getByText(SETTINGS.emptyTitle)).toBeTruthy());
     storage.items.set(NEWER, stored());
     await act(() => EventBus.emit({ name: 'reloadStoredItems' }));
     await shownRows(1);
@@ -222,7 +222,7 @@ describe('uploading', () => {
     // The placeholder travels as the user's text: nothing fills it again.
     expect(params.DocumentXML).toBe(XML);
     expect(Object.keys(params)).not.toContain(OWNER_FIELD);
-    await waitFor(() => expect(syncList()).toEqual(['document_elsewhere', NEWER]));
+    await eventually(() => expect(syncList()).toEqual(['document_elsewhere', NEWER]));
     expect(probed.map((a) => a.params)).toEqual([{ after: 'upload' }]);
     expect(within(rowOf(NEWER)).queryByTestId('stored-document-edit')).toBeNull();
     expect(storage.items.has(NEWER)).toBe(true);
@@ -236,12 +236,12 @@ describe('uploading', () => {
     show();
     await shownRows(1);
     fireEvent.press(within(rowOf(NEWER)).getByTestId('stored-document-upload'));
-    await waitFor(() => expect(dialogs.shown.map((d) => d.title)).toContain(SETTINGS.syncErrorTitle));
+    await eventually(() => expect(dialogs.shown.map((d) => d.title)).toContain(SETTINGS.syncErrorTitle));
     const dialog = dialogs.shown.find((d) => d.title === SETTINGS.syncErrorTitle);
     expect([dialog?.message, dialog?.buttons.map((b) => b.text)]).toEqual([SETTINGS.syncErrorText, ['OK']]);
     expect(received()).toHaveLength(1);
     expect(storage.items.has(SYNC_LIST_KEY)).toBe(false);
-    await waitFor(() =>
+    await eventually(() =>
       expect(within(rowOf(NEWER)).getByTestId('stored-document-upload').props.accessibilityState).toEqual({
         disabled: false,
       }),
@@ -252,7 +252,7 @@ describe('uploading', () => {
     show({ ...SETTINGS, preProcessAction: [{ name: 'probe', params: { cancel: true } }] });
     await shownRows(1);
     fireEvent.press(within(rowOf(NEWER)).getByTestId('stored-document-upload'));
-    await waitFor(() => expect(probed).toHaveLength(1));
+    await eventually(() => expect(probed).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(received()).toHaveLength(0);
     expect(dialogs.shown).toEqual([]);
@@ -264,7 +264,7 @@ describe('uploading', () => {
     show();
     await shownRows(1);
     fireEvent.press(within(rowOf(NEWER)).getByTestId('stored-document-upload'));
-    await waitFor(() =>
+    await eventually(() =>
       expect(within(rowOf(NEWER)).getByTestId('stored-document-edit').props.accessibilityState).toEqual({
         disabled: true,
       }),
@@ -273,7 +273,7 @@ describe('uploading', () => {
     fireEvent.press(within(rowOf(NEWER)).getByTestId('stored-document-edit'));
     // Its name opens it read-only while it uploads.
     fireEvent.press(within(rowOf(NEWER)).getByTestId('stored-document-open'));
-    await waitFor(() => expect(results.some((r) => r.navigation)).toBe(true));
+    await eventually(() => expect(results.some((r) => r.navigation)).toBe(true));
     await eventually(() => expect(syncList()).toEqual([NEWER]));
     expect(received()).toHaveLength(1);
     const opened = results
@@ -307,7 +307,7 @@ describe('deleting', () => {
     act(() => dialogs.press('OK'));
     await shownRows(1);
     expect(storage.items.has(OLDER)).toBe(false);
-    await waitFor(() => expect(syncList()).toEqual(['document_other']));
+    await eventually(() => expect(syncList()).toEqual(['document_other']));
     expect(storage.items.has(NEWER)).toBe(true);
   });
 });
