@@ -18,7 +18,7 @@ export type { FontMap, IconFamilyName } from './iconFontFamilies';
 const faces = new Map<string, FontFace>();
 
 // The set is a set of faces (the DOM types here leave out its set methods).
-type FaceSet = FontFaceSet & { add(face: FontFace): unknown };
+type FaceSet = FontFaceSet & { add(face: FontFace): unknown; delete(face: FontFace): boolean };
 
 function fontSet(): FaceSet | undefined {
   return typeof document !== 'undefined' && typeof FontFace !== 'undefined' ? (document.fonts as FaceSet) : undefined;
@@ -51,6 +51,27 @@ function face(set: FaceSet, name: string, source: FontSource, display: FontDispl
   return known;
 }
 
+function declareIconFace(set: FaceSet, name: string, source: FontSource, onFailure: FontFailure): void {
+  let declared: FontFace;
+  try {
+    declared = face(set, name, source, 'block');
+  } catch (error) {
+    onFailure(name, error);
+    return;
+  }
+  // Settles only once something draws with the face and its file has come (or failed).
+  declared.loaded.catch((error: unknown) => {
+    onFailure(name, error);
+    // A face whose file failed stays failed: the browser never asks for it again, and its glyphs
+    // draw in another face for the rest of the page's life. One that failed while the network was
+    // away is declared anew when it comes back, so the next glyph drawn fetches it.
+    set.delete(declared);
+    faces.delete(name);
+    if (typeof window === 'undefined') return;
+    window.addEventListener('online', () => declareIconFace(set, name, source, onFailure), { once: true });
+  });
+}
+
 export const fonts: FontsLayer = {
   iconFont(family) {
     return { ...iconFontFamilies[family].font };
@@ -63,16 +84,6 @@ export const fonts: FontsLayer = {
   declareFonts(map, onFailure: FontFailure) {
     const set = fontSet();
     if (!set) return;
-    for (const [name, source] of Object.entries(map)) {
-      let declared: FontFace;
-      try {
-        declared = face(set, name, source, 'block');
-      } catch (error) {
-        onFailure(name, error);
-        continue;
-      }
-      // Settles only once something draws with the face and its file has come (or failed).
-      declared.loaded.catch((error: unknown) => onFailure(name, error));
-    }
+    for (const [name, source] of Object.entries(map)) declareIconFace(set, name, source, onFailure);
   },
 };

@@ -37,15 +37,25 @@ describe('glyphs in the browser', () => {
 
 describe('declaring faces in the browser', () => {
   const added: { family: string }[] = [];
+  const deleted: { family: string }[] = [];
+  // Families whose file fails to come; every other face stays on its way.
+  const failing = new Set<string>();
   beforeEach(() => {
     added.length = 0;
+    deleted.length = 0;
+    failing.clear();
     class Face {
-      loaded = new Promise(() => undefined);
-      constructor(readonly family: string) {}
+      loaded: Promise<unknown>;
+      constructor(readonly family: string) {
+        this.loaded = failing.has(family) ? Promise.reject(new Error('network')) : new Promise(() => undefined);
+      }
     }
     Object.defineProperty(globalThis, 'FontFace', { value: Face, configurable: true, writable: true });
     Object.defineProperty(document, 'fonts', {
-      value: { add: (face: { family: string }) => added.push(face) },
+      value: {
+        add: (face: { family: string }) => added.push(face),
+        delete: (face: { family: string }) => deleted.push(face) > 0,
+      },
       configurable: true,
     });
   });
@@ -62,6 +72,25 @@ describe('declaring faces in the browser', () => {
       expect.objectContaining({ message: expect.stringContaining('no-file') }),
     );
     expect(added.map((face) => face.family)).toEqual(['fine']);
+  });
+
+  it('declares a face that failed while offline anew once the network is back', async () => {
+    const onFailure = jest.fn();
+    failing.add('offline-face');
+    fonts.declareFonts({ 'offline-face': 'https://fonts.example/offline.ttf' }, onFailure);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onFailure).toHaveBeenCalledWith('offline-face', expect.objectContaining({ message: 'network' }));
+    expect(deleted).toEqual([added[0]]);
+    // Still offline: nothing is asked for again until the browser says the network is back.
+    expect(added).toHaveLength(1);
+
+    failing.clear();
+    window.dispatchEvent(new Event('online'));
+    expect(added.map((face) => face.family)).toEqual(['offline-face', 'offline-face']);
+    expect(added[1]).not.toBe(added[0]);
+    window.dispatchEvent(new Event('online'));
+    expect(added).toHaveLength(2);
   });
 
   it('does nothing where the page has no font set (a server render)', () => {
