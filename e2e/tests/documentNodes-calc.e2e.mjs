@@ -5,40 +5,8 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
-import { assert, callsOf, paramsOf, reveal, seen, signedInAs, tabButton, tap, text } from '../support/ui.mjs';
-
-const START_TIMEOUT = { timeout: 20000 };
-
-async function openMedicalForm(page, context, baseUrl, portal) {
-  await signedInAs(context, portal, 'anna');
-  await page.goto(baseUrl);
-  await tap(page, await seen(tabButton(page, 'Ще'), START_TIMEOUT));
-  await tap(page, await reveal(page, 'Медична анкета'));
-  await callsOf(portal, 'spzQRDocumentEditorDetails', 1);
-  await seen(page.getByTestId('node-input-occupation'));
-}
-
-/** The saved XML's records by template node: {ref: {field: text}}, first occurrence each. */
-function recordsOf(xml) {
-  const records = {};
-  for (const [, node] of String(xml).matchAll(/<DocumentNode>([\s\S]*?)<\/DocumentNode>/g)) {
-    const fields = Object.fromEntries(
-      [...node.matchAll(/<(\w+)>([^<]*)<\/\1>/g)].map(([, name, value]) => [name, value]),
-    );
-    if (fields.DocumentTemplateNodeRef !== undefined && !(fields.DocumentTemplateNodeRef in records)) {
-      records[fields.DocumentTemplateNodeRef] = fields;
-    }
-  }
-  return records;
-}
-
-async function typeInto(page, testId, keys) {
-  const field = page.getByTestId(testId);
-  await field.scrollIntoViewIfNeeded();
-  await field.click();
-  await field.pressSequentially(keys);
-  return field;
-}
+import { firstRecordByNode, openMedicalForm, typeInto } from '../support/documents.mjs';
+import { assert, callsOf, paramsOf, reveal, seen, tap, text } from '../support/ui.mjs';
 
 /** A grey PNG of that size, made here so the test carries no binary file. */
 function png(width, height) {
@@ -122,7 +90,7 @@ export const tests = [
 
       await tap(page, await reveal(page, 'Зберегти анкету'));
       const [save] = await callsOf(portal, 'spzDocumentSave', 1);
-      const records = recordsOf(paramsOf(save).DocumentXML);
+      const records = firstRecordByNode(paramsOf(save).DocumentXML);
       assert(
         records[2022]?.DocumentNodeValue === '3.75',
         `the daily dose was saved as ${records[2022]?.DocumentNodeValue}`,

@@ -1,34 +1,20 @@
 // The medical form's section, choice, table and dictionary nodes in the web build, used as a user
 // would: a section switched on, a blood group and contact ways chosen, a table given two rows and
 // a diagnosis picked through two folders of the dictionary; the save carries every one of them.
-import { assert, callsOf, gone, paramsOf, reveal, seen, signedInAs, tabButton, tap, text } from '../support/ui.mjs';
-
-const START_TIMEOUT = { timeout: 20000 };
-
-async function openMedicalForm(page, context, baseUrl, portal) {
-  await signedInAs(context, portal, 'anna');
-  await page.goto(baseUrl);
-  await tap(page, await seen(tabButton(page, 'Ще'), START_TIMEOUT));
-  await tap(page, await reveal(page, 'Медична анкета'));
-  await callsOf(portal, 'dtn', 1);
-  await seen(page.getByPlaceholder('Професія'));
-}
+import { openMedicalForm, savedRecords } from '../support/documents.mjs';
+import { assert, callsOf, gone, paramsOf, reveal, seen, tap, text } from '../support/ui.mjs';
 
 /** The row of the node with this caption. */
 const rowOf = (page, caption) => page.locator('[data-testid="document-node"]').filter({ has: text(page, caption) });
 
-/** Each saved node's fields by its template node and recurrence index ("2061@1"). */
-function savedNodes(xml) {
-  const nodes = new Map();
-  for (const [, inner] of String(xml).matchAll(/<DocumentNode>([\s\S]*?)<\/DocumentNode>/g)) {
-    const field = (name) => inner.match(new RegExp(`<${name}>([\\s\\S]*?)</${name}>`))?.[1];
-    nodes.set(
-      `${field('DocumentTemplateNodeRef')}@${field('DocumentNodeRecurrentIndex') ?? 0}`,
-      field('DocumentNodeValue'),
-    );
-  }
-  return nodes;
-}
+/** Each saved node's value by its template node and recurrence index ("2061@1"). */
+const savedNodes = (xml) =>
+  new Map(
+    savedRecords(xml).map((record) => [
+      `${record.DocumentTemplateNodeRef}@${record.DocumentNodeRecurrentIndex ?? 0}`,
+      record.DocumentNodeValue,
+    ]),
+  );
 
 export const tests = [
   {

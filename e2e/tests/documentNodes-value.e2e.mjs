@@ -2,38 +2,12 @@
 // text and number fields (a letter in the integer, a second point in the float are refused),
 // flipping the switch, picking a date and a date with a time, choosing the sex; the save then
 // sends those values, and the patient's name filled in from the predefined data, to the portal.
-import { assert, callsOf, paramsOf, reveal, seen, signedInAs, tabButton, tap, text } from '../support/ui.mjs';
+import { firstRecordByNode, openMedicalForm, typeInto } from '../support/documents.mjs';
+import { assert, callsOf, paramsOf, reveal, seen, tap, text } from '../support/ui.mjs';
 
-const START_TIMEOUT = { timeout: 20000 };
-
-async function openMedicalForm(page, context, baseUrl, portal) {
-  await signedInAs(context, portal, 'anna');
-  await page.goto(baseUrl);
-  await tap(page, await seen(tabButton(page, 'Ще'), START_TIMEOUT));
-  await tap(page, await reveal(page, 'Медична анкета'));
-  await callsOf(portal, 'spzQRDocumentEditorDetails', 1);
-  await seen(page.getByTestId('node-input-occupation'));
-}
-
-/** The values of the saved XML by template node: {ref: value}, first occurrence each. */
-function valuesOf(xml) {
-  const values = {};
-  for (const [, node] of String(xml).matchAll(/<DocumentNode>([\s\S]*?)<\/DocumentNode>/g)) {
-    const ref = /<DocumentTemplateNodeRef>([^<]*)</.exec(node)?.[1];
-    const value = /<DocumentNodeValue>([^<]*)</.exec(node)?.[1];
-    if (ref !== undefined && !(ref in values)) values[ref] = value;
-  }
-  return values;
-}
-
-/** Types a text key by key into a field, as the keyboard would. */
-async function typeInto(page, testId, keys) {
-  const field = page.getByTestId(testId);
-  await field.scrollIntoViewIfNeeded();
-  await field.click();
-  await field.pressSequentially(keys);
-  return field;
-}
+/** The value each template node was first saved with, by its reference. */
+const valuesOf = (xml) =>
+  Object.fromEntries(Object.entries(firstRecordByNode(xml)).map(([ref, record]) => [ref, record.DocumentNodeValue]));
 
 /** Opens a node's picker, enters the browser input's text and confirms it. */
 async function pick(page, opener, inputText) {
