@@ -12,21 +12,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-notifications', () => ({
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  setNotificationHandler: jest.fn(),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
-  setBadgeCountAsync: jest.fn(async () => true),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  dismissNotificationAsync: jest.fn(async () => undefined),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
-}));
-
 // Per-subsystem set-up (fakes of platform layers, library mocks), one file each.
 const mockFs = require('fs') as typeof import('fs');
 const mockPath = require('path') as typeof import('path');
