@@ -6,14 +6,17 @@
 import type { BuiltInContainers, ContainerComponent } from '../../core/contexts/TargetContext';
 import { builtInContainers as containerLayerTables } from '../../containers/registry';
 import { lazyComponent } from '../../platform/lazyComponent';
+import { lazyModule } from '../../platform/lazyModule';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 
+const documentContainers = lazyModule(() => import('../../documents/containers'));
+
 const DocumentEditorContainer = lazyComponent<ContainerProps>('DocumentEditorContainer', () =>
-  import('../../documents/editor/DocumentEditorContainer').then((m) => m.DocumentEditorContainer),
+  documentContainers().then((m) => m.DocumentEditorContainer),
 );
 
 const DeviceStorageListContainer = lazyComponent<ContainerProps>('DeviceStorageListContainer', () =>
-  import('../../documents/stored/DeviceStorageListContainer').then((m) => m.DeviceStorageListContainer),
+  documentContainers().then((m) => m.DeviceStorageListContainer),
 );
 
 const appLayerTypes: Readonly<Record<string, ContainerComponent>> = {

@@ -15,39 +15,26 @@ import type { Action, ActionResult } from '../actions/types';
 import { ActionNotFoundError, StoredItemError } from '../errors';
 import { logger } from '../log';
 import { isRecord, ownValue, textValue } from '../serverData';
-import { AppConfig } from '../services/AppConfig';
-import { AuthService } from '../services/AuthService';
 import { parseStored } from '../services/storedRecord';
 import { storage } from '../../platform/storage';
+import {
+  currentOwner,
+  DEFAULT_STORED_ITEM_PREFIX,
+  OWNER_FIELD,
+  type StoredItem,
+  type StoredItemOwner,
+} from './storedItems';
 
-/** A document kept on the device, as its storage key and the sync list describe it. */
-export interface StoredItem {
-  /** The storage key. */
-  fullName: string;
-  /** The part of the key before the first "_" ("document"). */
-  fileType: string;
-  /** The part between the first and the second "_": the save time as written. */
-  timeStamp: string;
-  /** Everything after the second "_"; it may hold further "_". */
-  displayName: string;
-  /** Whether the key is in the sync list. */
-  syncStatus: boolean;
-}
-
-/** Who a document was saved under; a field is left out when there was none. */
-export interface StoredItemOwner {
-  login?: string;
-  installationId?: string;
-}
+export {
+  currentOwner,
+  DEFAULT_STORED_ITEM_PREFIX,
+  OWNER_FIELD,
+  type StoredItem,
+  type StoredItemOwner,
+} from './storedItems';
 
 /** The key of the sync list: a JSON list of the keys of the uploaded items. */
 export const SYNC_LIST_KEY = 'sync_stored_items';
-/**
- * The top-level field of a stored action that records its owner. Like every field of the stored
- * action other than its name and params, it is never sent to the server.
- */
-export const OWNER_FIELD = '_savedBy';
-export const DEFAULT_STORED_ITEM_PREFIX = 'document';
 
 /** Splits a storage key into its parts; the display name keeps every "_" after the second. */
 export function parseStoredItemKey(key: string, synced: boolean): StoredItem {
@@ -61,16 +48,6 @@ export function parseStoredItemKey(key: string, synced: boolean): StoredItem {
     displayName: second < 0 ? '' : key.slice(second + 1),
     syncStatus: synced,
   };
-}
-
-/** The signed-in login and the installation in use, as a stored document records them. */
-export async function currentOwner(): Promise<StoredItemOwner> {
-  const [auth, installationId] = await Promise.all([AuthService.getAuthInfo(), AppConfig.getInstallationId()]);
-  const owner: StoredItemOwner = {};
-  const login = textValue(auth?.token ? auth.login : undefined);
-  if (login) owner.login = login;
-  if (installationId) owner.installationId = installationId;
-  return owner;
 }
 
 /** The keys of a stored sync list; an absent, empty, damaged or "null" entry is the empty list. */

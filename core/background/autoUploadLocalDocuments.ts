@@ -1,6 +1,6 @@
 import { EventBus } from '../actions/EventBus';
 import { errorKind, logger } from '../log';
-import { StoredItemsService } from './StoredItemsService';
+import { loadStoredItemsService } from './storedItems';
 
 /** Whether a run is under way: a timer's tick during a long run waits for the next tick. */
 let running = false;
@@ -19,6 +19,7 @@ export async function autoUploadLocalDocuments(): Promise<boolean> {
   }
   running = true;
   try {
+    const StoredItemsService = await loadStoredItemsService();
     const items = await StoredItemsService.getStoredItems();
     for (const item of items) {
       if (item.syncStatus) continue;

@@ -11,6 +11,7 @@ import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { DocumentTemplateError } from '../../core/errors';
 import { logger } from '../../core/log';
 import { isRecord, strictFlag } from '../../core/serverData';
+import { loadDateKit } from '../../kit/dates/loadDateKit';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { ErrorScreenRequestContext } from '../../screens/errorScreenRequest';
 import type { ContainerProps } from '../../screens/view/containerTypes';
@@ -27,7 +28,7 @@ interface Loaded {
 }
 
 /** The template first, then the data (from the settings' XML, or the server or its cache). */
-export async function loadTemplate(settings: DocumentEditorSettings): Promise<DocumentVm> {
+async function readDocument(settings: DocumentEditorSettings): Promise<DocumentVm> {
   const template = await DocumentService.getDocumentTemplate(settings);
   // The service reads the data: its lists are lists of records.
   const data =
@@ -38,6 +39,16 @@ export async function loadTemplate(settings: DocumentEditorSettings): Promise<Do
   const records = data ? data.documentNode : null;
   const vm = new DocumentVm(template, predefined, records, settings);
   vm.setVisiblePresentation();
+  return vm;
+}
+
+/**
+ * The document's model, once the kit's date pieces have come too: the date editors draw with
+ * them, and they load on first use, while the document does, so that no script loaded at start
+ * holds them.
+ */
+export async function loadTemplate(settings: DocumentEditorSettings): Promise<DocumentVm> {
+  const [vm] = await Promise.all([readDocument(settings), loadDateKit()]);
   return vm;
 }
 

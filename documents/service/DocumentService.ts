@@ -6,7 +6,7 @@
  */
 import { Alert } from '../../core/Alert';
 import { EventBus } from '../../core/actions/EventBus';
-import { currentOwner, OWNER_FIELD, type StoredItemOwner } from '../../core/background/StoredItemsService';
+import { currentOwner, OWNER_FIELD, type StoredItemOwner } from '../../core/background/storedItems';
 import { logger } from '../../core/log';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { isRecord, textValue } from '../../core/serverData';

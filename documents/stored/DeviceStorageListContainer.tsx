@@ -4,11 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Alert } from '../../core/Alert';
 import { EventBus } from '../../core/actions/EventBus';
 import type { ActionList, AppEvent } from '../../core/actions/types';
-import {
-  DEFAULT_STORED_ITEM_PREFIX,
-  StoredItemsService,
-  type StoredItem,
-} from '../../core/background/StoredItemsService';
+import type { StoredItemsServiceType } from '../../core/background/StoredItemsService';
+import { DEFAULT_STORED_ITEM_PREFIX, loadStoredItemsService, type StoredItem } from '../../core/background/storedItems';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { logger } from '../../core/log';
@@ -106,9 +103,14 @@ export function DeviceStorageListContainer({ settings: given }: ContainerProps) 
     current.current = { settings, actions, prefix };
   });
   const mounted = useRef(true);
+  // The service loads with the first list; no row shows before it has come.
+  const service = useRef<StoredItemsServiceType | null>(null);
+  const isSyncing = (item: StoredItem) => service.current?.isSyncing(item) ?? false;
 
   const load = useCallback(async () => {
     try {
+      const StoredItemsService = await loadStoredItemsService();
+      service.current = StoredItemsService;
       const [synced, stored] = await Promise.all([
         StoredItemsService.getSyncItemList(),
         StoredItemsService.getAccountItems(current.current.prefix),
@@ -146,6 +148,7 @@ export function DeviceStorageListContainer({ settings: given }: ContainerProps) 
   const upload = useCallback(
     async (item: StoredItem) => {
       const { settings: s, actions: a } = current.current;
+      const StoredItemsService = await loadStoredItemsService();
       if (StoredItemsService.isSyncing(item)) return;
       setUploadingOf(item.fullName, true);
       try {
@@ -196,8 +199,9 @@ export function DeviceStorageListContainer({ settings: given }: ContainerProps) 
       {
         text: OK,
         onPress: () => {
-          StoredItemsService.removeStoredItem(item)
-            .then(async () => {
+          loadStoredItemsService()
+            .then((StoredItemsService) => StoredItemsService.removeStoredItem(item).then(() => StoredItemsService))
+            .then(async (StoredItemsService) => {
               if (mounted.current) setItems((now) => now.filter((i) => i.fullName !== item.fullName));
               await StoredItemsService.forgetSynced(item.fullName);
             })
@@ -238,7 +242,7 @@ export function DeviceStorageListContainer({ settings: given }: ContainerProps) 
               style={({ pressed }) => [styles.main, pressed && styles.pressed]}
               accessibilityRole="button"
               testID="stored-document-open"
-              onPress={() => open(item, item.syncStatus || StoredItemsService.isSyncing(item))}
+              onPress={() => open(item, item.syncStatus || isSyncing(item))}
             >
               <A_TextLegacy style={styles.name}>{item.displayName}</A_TextLegacy>
               <A_TextLegacy style={styles.time}>{localTimeText(item.timeStamp)}</A_TextLegacy>
@@ -248,7 +252,7 @@ export function DeviceStorageListContainer({ settings: given }: ContainerProps) 
                 label="edit"
                 disabled={busy}
                 onPress={() => {
-                  if (!StoredItemsService.isSyncing(item)) open(item, false);
+                  if (!isSyncing(item)) open(item, false);
                 }}
                 icon="MaterialCommunityIcons:square-edit-outline"
                 modifiers={sideIcon}

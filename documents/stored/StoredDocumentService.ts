@@ -6,7 +6,7 @@
  */
 import { ActionService } from '../../core/actions/ActionService';
 import type { Action, ActionResult } from '../../core/actions/types';
-import type { StoredItem } from '../../core/background/StoredItemsService';
+import type { StoredItem } from '../../core/background/storedItems';
 import { StoredItemError } from '../../core/errors';
 import { isRecord, ownValue } from '../../core/serverData';
 import type { CellRecord, ContainerRecord } from '../../core/serverData';

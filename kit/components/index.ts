@@ -8,7 +8,6 @@ import { ActivityIndicator } from './ActivityIndicator';
 import { BlurView } from './BlurView';
 import { Image } from './Image';
 import { Map } from './Map';
-import { RadioGroup } from './RadioGroup';
 import { SelectableSections } from './SelectableSections';
 import { SlotView } from './SlotView';
 import { StopTouchPropagation } from './StopTouchPropagation';
@@ -33,7 +32,6 @@ export const components = {
   DismissKeyboardView,
   Modal,
   SelectableSections,
-  RadioGroup,
 };
 
 export {
@@ -45,7 +43,6 @@ export {
   Image,
   Map,
   Modal,
-  RadioGroup,
   SelectableSections,
   SlotView,
   StopTouchPropagation,
@@ -62,7 +59,6 @@ export type { BlurViewProps } from './BlurView';
 export type { DismissKeyboardViewProps } from '../dates/DismissKeyboardView';
 export type { ImageProps } from './Image';
 export type { MapMarker, MapProps, MapRegion } from './Map';
-export type { RadioGroupProps, RadioOption } from './RadioGroup';
 export type { SelectableSection, SelectableSectionsProps } from './SelectableSections';
 export type { SlotItem, SlotViewProps } from './SlotView';
 export type { StopTouchPropagationProps } from './StopTouchPropagation';

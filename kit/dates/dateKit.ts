@@ -3,6 +3,7 @@
  * the languages. They load together when a screen first shows a date or a time, through
  * `loadDateKit`; nothing imports this module itself, so that no script loaded at start holds it.
  */
+export { DatePickerModal } from '../../platform/datePicker';
 export { formatDate } from './formatDate';
 export { LabeledDateInput } from './LabeledDateInput';
 export { LocalizedDateField } from './LocalizedDateField';

@@ -2,10 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { A_InputContainer } from '../../../kit/atoms/A_InputContainer';
-import { formatDate } from '../../../kit/dates/formatDate';
-import { readIsoDate } from '../../../kit/dates/readDate';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import { styleConstants } from '../../../kit/theme/styleConstants';
-import { DatePickerModal } from '../../../platform/datePicker';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { DATE_FRAME_MODIFIERS } from './NodeDateInput';
 import { NodeCaption, nodeTestID } from './nodeParts';
@@ -19,7 +17,7 @@ const { colorScheme, typography } = styleConstants;
 
 /** The stored moment ("YYYY-MM-DDTHH:mm", local time), or nothing when it names none. */
 function storedMoment(text: string): Date | undefined {
-  return text === '' ? undefined : readIsoDate(text);
+  return text === '' ? undefined : dateKit().readIsoDate(text);
 }
 
 /**
@@ -27,6 +25,8 @@ function storedMoment(text: string): Date | undefined {
  * local wall-clock time, "YYYY-MM-DDTHH:mm", and shown as "YYYY-MM-DD HH:mm".
  */
 export function DatDateTimeNode({ node }: { node: DocumentVmNode }) {
+  // The editor container has loaded the date pieces before it draws a row.
+  const { DatePickerModal, formatDate } = dateKit();
   const readOnly = useNodeReadOnly(node);
   const redraw = useRedraw();
   const [open, setOpen] = useState(false);

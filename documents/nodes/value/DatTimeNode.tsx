@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TimeInputField } from '../../../kit/dates/TimeInputField';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { DATE_FRAME_MODIFIERS } from './NodeDateInput';
 import { NodeCaption, nodeTestID } from './nodeParts';
@@ -12,6 +12,8 @@ const NO_TIME = '00:00';
 
 /** A time of day, stored as the field reports it ("HH:mm"). */
 export function DatTimeNode({ node }: { node: DocumentVmNode }) {
+  // The editor container has loaded the date pieces before it draws a row.
+  const { TimeInputField } = dateKit();
   const readOnly = useNodeReadOnly(node);
   const redraw = useRedraw();
   const change = (time: string) => {

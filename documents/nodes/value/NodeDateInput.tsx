@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type TextStyle } from 'react-native';
 
-import { LabeledDateInput } from '../../../kit/dates/LabeledDateInput';
+import { dateKit } from '../../../kit/dates/loadDateKit';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { NodeCaption, nodeTestID } from './nodeParts';
@@ -30,6 +30,8 @@ const DATE_INPUT_STYLE: TextStyle = {
  * field reports it. Shared by the date value and the patient's birth date.
  */
 export function NodeDateInput({ node }: { node: DocumentVmNode }) {
+  // The editor container has loaded the date pieces before it draws a row.
+  const { LabeledDateInput } = dateKit();
   const readOnly = useNodeReadOnly(node);
   const redraw = useRedraw();
   const change = (text: string) => {

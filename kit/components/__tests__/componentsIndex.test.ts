@@ -14,7 +14,6 @@ describe('components index', () => {
         'Image',
         'Map',
         'Modal',
-        'RadioGroup',
         'SelectableSections',
         'SlotView',
         'StopTouchPropagation',

@@ -8,6 +8,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DocumentEditorContextProvider } from '../../../../core/contexts/DocumentEditorContext';
+import { loadDateKit } from '../../../../kit/dates/loadDateKit';
 import { DocumentNodeRow } from '../../../editor/DocumentNodeRow';
 import type { DocumentNodeRecord } from '../../../service/documentTypes';
 import { DocumentVm } from '../../../vm/DocumentVm';
@@ -43,6 +44,9 @@ export const record = (id: number, value: string | number): DocumentNodeRecord =
   documentNodeValue: value,
   documentNodeRecurrentIndex: 0,
 });
+
+// The editor container loads the date pieces before it draws; so do the tests that draw rows.
+beforeAll(() => loadDateKit());
 
 function rows(vm: DocumentVm, readOnly: boolean) {
   const nodes = vm.rootNode ? vm.rootNode.flatten([]) : [];
