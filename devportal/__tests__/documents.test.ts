@@ -82,7 +82,19 @@ describe('document procedures', () => {
       'spzQRDocumentEditorDetails',
       { DocumentTemplateId: 3 },
       200,
-      { documentNode: [], predefinedNode: [expect.objectContaining({ patientID: 1001, isMain: true })], document: [] },
+      {
+        documentNode: [],
+        predefinedNode: [
+          // The patient's sex and birth date also in the forms the document's fields store.
+          expect.objectContaining({
+            patientID: 1001,
+            isMain: true,
+            patientSex: 'FEM',
+            patientBirthDate: '1990-04-12T00:00:00',
+          }),
+        ],
+        document: [],
+      },
     ],
     ['a save without XML', 'spzDocumentSave', { DocumentID: 77 }, 400, expect.anything()],
     ['a save', 'spzDocumentSave', { DocumentID: 77, DocumentXML: '<root/>' }, 200, { success: true, documentID: 77 }],

@@ -168,13 +168,26 @@ function patientOf(ctx) {
   );
 }
 
+/**
+ * The patient's details as a document's predefined data: the patient record, with the sex and the
+ * birth date also in the forms the document's fields store ("MAL"/"FEM", a date and time).
+ */
+function predefinedOf(patient) {
+  const predefined = structuredClone(patient);
+  if (patient.sex === 'F' || patient.sex === 'M') predefined.patientSex = patient.sex === 'F' ? 'FEM' : 'MAL';
+  if (typeof patient.birthDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(patient.birthDate)) {
+    predefined.patientBirthDate = `${patient.birthDate}T00:00:00`;
+  }
+  return predefined;
+}
+
 /** A document's data; a new document (no id) has no records yet and the patient's details. */
 function documentEditorDetails(ctx) {
   const documentId = paramValue(ctx.params, 'DocumentId');
   if (!given(documentId)) {
     return {
       status: 200,
-      body: { documentNode: [], predefinedNode: [structuredClone(patientOf(ctx))], document: [] },
+      body: { documentNode: [], predefinedNode: [predefinedOf(patientOf(ctx))], document: [] },
     };
   }
   if (!ctx.data.documentEditorDetails.has(String(documentId))) return notFound('Document');

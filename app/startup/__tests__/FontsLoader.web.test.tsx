@@ -72,7 +72,10 @@ beforeEach(() => {
   logs = [];
   Object.defineProperty(globalThis, 'FontFace', { value: StandInFace, configurable: true, writable: true });
   Object.defineProperty(document, 'fonts', {
-    value: { add: (face: StandInFace) => added.push(face) },
+    value: {
+      add: (face: StandInFace) => added.push(face),
+      delete: (face: StandInFace) => added.includes(face),
+    },
     configurable: true,
   });
   // The packaged font files are asset numbers in jest; the app asks the asset layer for the address.
