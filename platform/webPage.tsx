@@ -1,0 +1,26 @@
+/*
+ * A web page shown inside the app: an address or a ready HTML text. The phone draws it with the
+ * device's web view, loaded on first use (its script is not part of the first screen); the web
+ * build draws an iframe (webPage.web.tsx).
+ *
+ * `onNavigation` hears every address the page reaches. `isTopFrame` is false for the documents of
+ * frames inside the page, which do not move the page itself. Callers must expect the same address
+ * more than once (a load reports its start and its end).
+ */
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { lazyComponent } from './lazyComponent';
+
+export type WebPageSource = { uri: string } | { html: string };
+
+export type WebPageProps = {
+  source: WebPageSource;
+  onNavigation?(url: string, isTopFrame: boolean): void;
+  /** Called when the page cannot be loaded, with the platform's description of why. */
+  onLoadError?(description: string): void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const WebPage = lazyComponent<WebPageProps>('WebPage', () =>
+  import('./onDemand/webPage').then((m) => m.WebPage),
+);
