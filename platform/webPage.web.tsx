@@ -1,10 +1,14 @@
 /*
- * A web page in the web build: an iframe filling the given style. A page from another origin
- * shows, but the browser does not let the app read where it goes, so `onNavigation` hears only
- * same-origin documents (and the page's own `srcdoc` text as "about:srcdoc"). The iframe's own
- * document is the page's top frame; frames inside it are not followed.
+ * A web page in the web build: an iframe filling the given style. The browser lets the app read
+ * the address of a same-origin document only, so `onNavigation` hears:
+ * - a same-origin document, read when it has loaded;
+ * - a document of another origin that announces its own address to the frame's parent, with
+ *   `parent.postMessage({ webPageAddress: location.href }, '*')`. Only an address on the
+ *   announcing document's own origin is believed, so a page cannot claim to be on another site.
+ * Other pages show but report nothing. The iframe's own document is the page's top frame;
+ * frames inside it are not followed. The page's `srcdoc` text reads as "about:srcdoc".
  */
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageProps } from './webPage';
@@ -21,6 +25,18 @@ function readableAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/** The address a message announces, when the sender's origin is that address's own. */
+export function announcedAddress(data: unknown, senderOrigin: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const address = (data as { webPageAddress?: unknown }).webPageAddress;
+  if (typeof address !== 'string') return undefined;
+  try {
+    return new URL(address).origin === senderOrigin ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function WebPage({ source, onNavigation, onLoadError, style }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onLoad = useCallback(() => {
@@ -28,6 +44,17 @@ export function WebPage({ source, onNavigation, onLoadError, style }: WebPagePro
     if (!frame) return;
     const url = readableAddress(frame);
     if (url) onNavigation?.(url, true);
+  }, [onNavigation]);
+  useEffect(() => {
+    if (!onNavigation) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const url = announcedAddress(event.data, event.origin);
+      if (url) onNavigation(url, true);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, [onNavigation]);
   const onError = useCallback(() => onLoadError?.('the page could not be loaded'), [onLoadError]);
   const content = 'uri' in source ? { src: source.uri } : { srcDoc: source.html };
