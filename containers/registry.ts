@@ -37,6 +37,16 @@ const ListContainer = Object.assign(
   }),
   { handlesRefresh: true },
 );
+// The photo and camera containers bring their device libraries along when first shown.
+const BarCodeScannerContainer = lazyComponent<ContainerProps>('BarCodeScannerContainer', () =>
+  import('./media/BarCodeScannerContainer').then((m) => m.BarCodeScannerContainer),
+);
+const GalleryContainer = lazyComponent<ContainerProps>('GalleryContainer', () =>
+  import('./media/GalleryContainer').then((m) => m.GalleryContainer),
+);
+const MultipleImageSelectorContainer = lazyComponent<ContainerProps>('MultipleImageSelectorContainer', () =>
+  import('./media/MultipleImageSelectorContainer').then((m) => m.MultipleImageSelectorContainer),
+);
 const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>
   import('./planner/PlannerContainer').then((m) => m.PlannerContainer),
 );
@@ -52,14 +62,14 @@ function table(entries: readonly (readonly [string, ContainerComponent])[]): Tab
 const coreEntries = [
   ['accountlist', AccountListContainer],
   ['agenda', UnknownContainerType],
-  ['barcodescanner', UnknownContainerType],
+  ['barcodescanner', BarCodeScannerContainer],
   ['breadcrumbs', BreadcrumbsContainer],
   ['devicestoragelist', UnknownContainerType],
   ['documenteditor', UnknownContainerType],
-  ['gallery', UnknownContainerType],
+  ['gallery', GalleryContainer],
   ['list', ListContainer],
   ['login', LoginContainer],
-  ['multipleimageselector', UnknownContainerType],
+  ['multipleimageselector', MultipleImageSelectorContainer],
   ['navigationbar', NavigationBarContainer],
   ['opentok', UnknownContainerType],
   ['planner', PlannerContainer],
