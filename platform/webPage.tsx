@@ -18,6 +18,13 @@ export type WebPageProps = {
   onNavigation?(url: string, isTopFrame: boolean): void;
   /** Called when the page cannot be loaded, with the platform's description of why. */
   onLoadError?(description: string): void;
+  /** Called each time the page reports that it has loaded. */
+  onLoad?(): void;
+  /**
+   * A script run in the page once it has loaded. The phone's web view runs it; a browser runs no
+   * script of ours in another site's page, so the web build leaves it out.
+   */
+  injectedScript?: string;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -37,14 +37,15 @@ export function announcedAddress(data: unknown, senderOrigin: string): string | 
   }
 }
 
-export function WebPage({ source, onNavigation, onLoadError, style }: WebPageProps) {
+export function WebPage({ source, onNavigation, onLoadError, onLoad: onLoaded, style }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    onLoaded?.();
     const url = readableAddress(frame);
     if (url) onNavigation?.(url, true);
-  }, [onNavigation]);
+  }, [onNavigation, onLoaded]);
   useEffect(() => {
     if (!onNavigation) return undefined;
     const onMessage = (event: MessageEvent) => {

@@ -17,12 +17,23 @@ export function WebPage(props: WebPageProps) {
     shown.add(props);
     return () => void shown.delete(props);
   }, [props]);
-  return <View testID="web-page" style={props.style} {...({ source: props.source } as object)} />;
+  return (
+    <View
+      testID="web-page"
+      style={props.style}
+      {...({ source: props.source, injectedScript: props.injectedScript } as object)}
+    />
+  );
 }
 
 /** Every shown page reports that it reached `url`. */
 export function navigateWebPage(url: string, isTopFrame = true): void {
   for (const p of [...shown]) p.onNavigation?.(url, isTopFrame);
+}
+
+/** Every shown page reports that it has loaded. */
+export function loadWebPage(): void {
+  for (const p of [...shown]) p.onLoad?.();
 }
 
 export function failWebPageLoad(description: string): void {

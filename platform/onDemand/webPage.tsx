@@ -4,7 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebPageProps } from '../webPage';
 
-export function WebPage({ source, onNavigation, onLoadError, style }: WebPageProps) {
+export function WebPage({ source, onNavigation, onLoadError, onLoad, injectedScript, style }: WebPageProps) {
   return (
     <WebView
       style={style}
@@ -20,6 +20,8 @@ export function WebPage({ source, onNavigation, onLoadError, style }: WebPagePro
         return true;
       }}
       onError={(e) => onLoadError?.(e.nativeEvent.description)}
+      onLoad={() => onLoad?.()}
+      injectedJavaScript={injectedScript}
     />
   );
 }
