@@ -47,8 +47,27 @@ const GalleryContainer = lazyComponent<ContainerProps>('GalleryContainer', () =>
 const MultipleImageSelectorContainer = lazyComponent<ContainerProps>('MultipleImageSelectorContainer', () =>
   import('./media/MultipleImageSelectorContainer').then((m) => m.MultipleImageSelectorContainer),
 );
+const FondyCheckoutContainer = lazyComponent<ContainerProps>('FondyCheckoutContainer', () =>
+  import('./payment/FondyCheckoutContainer').then((m) => m.FondyCheckoutContainer),
+);
+const FondyContainer = lazyComponent<ContainerProps>('FondyContainer', () =>
+  import('./payment/FondyContainer').then((m) => m.FondyContainer),
+);
 const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>
   import('./planner/PlannerContainer').then((m) => m.PlannerContainer),
+);
+
+const AgendaContainer = lazyComponent<ContainerProps>('AgendaContainer', () =>
+  import('./views/AgendaContainer').then((m) => m.AgendaContainer),
+);
+const WebViewContainer = lazyComponent<ContainerProps>('WebViewContainer', () =>
+  import('./views/WebViewContainer').then((m) => m.WebViewContainer),
+);
+const PdfViewerContainer = lazyComponent<ContainerProps>('PdfViewerContainer', () =>
+  import('./views/PdfViewerContainer').then((m) => m.PdfViewerContainer),
+);
+const MapContainer = lazyComponent<ContainerProps>('MapContainer', () =>
+  import('./views/MapContainer').then((m) => m.MapContainer),
 );
 
 type Table = Record<string, ContainerComponent>;
@@ -61,7 +80,7 @@ function table(entries: readonly (readonly [string, ContainerComponent])[]): Tab
 
 const coreEntries = [
   ['accountlist', AccountListContainer],
-  ['agenda', UnknownContainerType],
+  ['agenda', AgendaContainer],
   ['barcodescanner', BarCodeScannerContainer],
   ['breadcrumbs', BreadcrumbsContainer],
   ['devicestoragelist', UnknownContainerType],
@@ -80,11 +99,11 @@ const flatListEntry = ['flatList', FlatListContainer] as const;
 const furtherEntries = [
   ['verticalcontainer', VerticalContainer],
   ['horizontalcontainer', HorizontalContainer],
-  ['pdfviewer', UnknownContainerType],
-  ['map', UnknownContainerType],
-  ['fondy', UnknownContainerType],
-  ['fondyNative', UnknownContainerType],
-  ['webview', UnknownContainerType],
+  ['pdfviewer', PdfViewerContainer],
+  ['map', MapContainer],
+  ['fondy', FondyCheckoutContainer],
+  ['fondyNative', FondyContainer],
+  ['webview', WebViewContainer],
 ] as const;
 
 /** The thirteen feature containers without the flat list. */

@@ -1,0 +1,24 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { images as builtInImages } from '../../kit/theme/images';
+
+const BRANDS = ['visa', 'mastercard', 'fondy'] as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  brand: { width: 100, height: 40, resizeMode: 'contain' },
+});
+
+/** The card brands' pictures that the build carries, in a centred row; a missing one is skipped. */
+export function CardBrandImages({ images = builtInImages }: { images?: Readonly<Record<string, number>> }) {
+  const shown = BRANDS.filter((name) => images[name] !== undefined);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {shown.map((name) => (
+        <Image key={name} testID={`card-brand-${name}`} source={images[name]} style={styles.brand} />
+      ))}
+    </View>
+  );
+}
