@@ -15,6 +15,9 @@ import LocaleConfig from 'xdate';
 
 import type { MonthCalendarProps } from '../monthCalendar';
 
+// The agenda shares the calendar library, so it comes in this script rather than a shared one.
+export { AgendaCalendar } from './agendaCalendar';
+
 type CalendarLocale = {
   monthNames: string[];
   monthNamesShort: string[];
