@@ -208,6 +208,8 @@ export function AgendaCalendar<T extends object>({
       renderList={renderList}
       renderKnob={renderKnob ? () => <>{renderKnob()}</> : undefined}
       onCalendarToggled={onCalendarToggled}
+      // The handle stays while the month view is open, so that it can close it again.
+      showClosingKnob
       theme={THEME as never}
     />
   );
