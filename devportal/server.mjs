@@ -17,6 +17,7 @@ import { parseMultipart } from './lib/multipart.mjs';
 import { findProcedure, paramValue } from './lib/procedures.mjs';
 import { clipBody, maskHeaders, recordQuery, recordValue, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
+import { checkoutStandInPage } from './lib/checkoutStandIn.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
 // eslint-disable-next-line no-undef
@@ -425,6 +426,8 @@ export async function startDevportal({
         })),
       });
     }
+    const standIn = req.method === 'GET' ? checkoutStandInPage(pathname) : undefined;
+    if (standIn) return send(res, entry, 200, standIn, 'text/html; charset=utf-8');
     return sendJson(res, entry, 404, { Message: `No endpoint ${pathname}` });
   }
 
