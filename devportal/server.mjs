@@ -18,6 +18,7 @@ import { findProcedure, paramValue } from './lib/procedures.mjs';
 import { clipBody, maskHeaders, recordQuery, recordValue, summarizeParts } from './lib/record.mjs';
 import { Switches } from './lib/switches.mjs';
 import { checkoutStandInPage } from './lib/checkoutStandIn.mjs';
+import { viewSample } from './lib/viewSamples.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
 // eslint-disable-next-line no-undef
@@ -428,6 +429,8 @@ export async function startDevportal({
     }
     const standIn = req.method === 'GET' ? checkoutStandInPage(pathname) : undefined;
     if (standIn) return send(res, entry, 200, standIn, 'text/html; charset=utf-8');
+    const sample = req.method === 'GET' ? viewSample(pathname) : undefined;
+    if (sample) return send(res, entry, 200, sample.body, sample.contentType);
     return sendJson(res, entry, 404, { Message: `No endpoint ${pathname}` });
   }
 
