@@ -23,7 +23,8 @@ const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#000' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pages: { flex: 1 },
+  page: { alignItems: 'center', justifyContent: 'center' },
   picture: { ...COVER },
   captionBar: {
     position: 'absolute',
@@ -45,10 +46,10 @@ function slidesOf(children: unknown): Slide[] {
   });
 }
 
-function GalleryPage({ slide, width }: { slide: Slide; width: number }) {
+function GalleryPage({ slide, width, height }: { slide: Slide; width: number; height: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={[styles.page, { width }]} testID="gallery-page">
+    <View style={[styles.page, { width, height }]} testID="gallery-page">
       {slide.image ? (
         <Image
           source={{ uri: slide.image }}
@@ -67,7 +68,7 @@ function GalleryPage({ slide, width }: { slide: Slide; width: number }) {
 export function GalleryContainer({ children }: ContainerProps) {
   const { dispatchAction } = useActionsContext();
   const slides = slidesOf(children);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [current, setCurrent] = useState(0);
   const latest = useRef({ slides, current, dispatchAction });
   useLayoutEffect(() => {
@@ -87,7 +88,10 @@ export function GalleryContainer({ children }: ContainerProps) {
     [],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((was) => (was.width === w && was.height === h ? was : { width: w, height: h }));
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
@@ -107,7 +111,8 @@ export function GalleryContainer({ children }: ContainerProps) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <GalleryPage slide={item} width={width} />}
+          renderItem={({ item }) => <GalleryPage slide={item} width={width} height={height} />}
+          style={styles.pages}
           onScroll={onScroll}
           scrollEventThrottle={32}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
@@ -115,7 +120,7 @@ export function GalleryContainer({ children }: ContainerProps) {
         />
       ) : null}
       {caption ? (
-        <View style={styles.captionBar} pointerEvents="none">
+        <View style={styles.captionBar}>
           <Text style={styles.caption} testID="gallery-caption">
             {caption}
           </Text>
