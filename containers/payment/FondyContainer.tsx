@@ -25,6 +25,8 @@ import { PaymentResult } from './PaymentResult';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The screen's own background is the brand colour; the form and the result stand on white.
+  page: { flex: 1, backgroundColor: styleConstants.colorScheme.white },
   hidden: { display: 'none' },
   veil: {
     position: 'absolute',
@@ -128,7 +130,7 @@ export function FondyContainer({ settings: raw }: ContainerProps) {
   return (
     <View style={styles.fill}>
       {webView ? <ConfirmationWebView style={styles.fill} onReady={webView.ready} /> : null}
-      <View style={webView ? styles.hidden : styles.fill}>
+      <View style={webView ? styles.hidden : styles.page}>
         <PaymentPurposeHeader settings={settings} />
         {receipt ? (
           <PaymentResult receipt={receipt} settings={settings} />
