@@ -27,7 +27,8 @@ export const photoLibrary: PhotoLibraryLayer = {
   source: 'device',
   async getPhotos({ first, mimeType, after }) {
     const library = await loadLibrary();
-    const permission = await library.requestPermissionsAsync();
+    // Read access to photos only (Android asks for photos, videos and sound apart).
+    const permission = await library.requestPermissionsAsync(false, ['photo']);
     if (!permission.granted) throw new Error('The photo library may not be read');
     const page = await library.getAssetsAsync({
       first,

@@ -57,11 +57,12 @@ const listSetting = (value: unknown): ActionList | undefined =>
  */
 async function sendPhoto(
   photo: Pick,
+  copyName: string,
   itemUploadAction: ActionList | undefined,
   dispatchActions: (list: ActionList) => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    const copy = files.cachePath(photo.md5);
+    const copy = files.cachePath(copyName);
     let base64: string;
     try {
       await files.copy(photo.uri, copy);
@@ -77,6 +78,19 @@ async function sendPhoto(
     logger.warn('PHOTO UPLOAD', error);
     return false;
   }
+}
+
+/**
+ * The cache names of a batch's copies: each photo's digest, with its position behind a digest
+ * that came before, so that two copies of one picture uploading at once do not share a file.
+ */
+function namesByDigest(batch: readonly Pick[]): string[] {
+  const taken = new Set<string>();
+  return batch.map((photo, i) => {
+    const name = taken.has(photo.md5) ? `${photo.md5}-${i}` : photo.md5;
+    taken.add(photo.md5);
+    return name;
+  });
 }
 
 /** Up to ten photos picked from the photo library and uploaded one list each. */
@@ -106,10 +120,13 @@ export function MultipleImageSelectorContainer({ settings }: ContainerProps) {
     if (uploading.current || picks.length === 0) return;
     uploading.current = true;
     const batch = picks;
+    const copyNames = namesByDigest(batch);
     setPicks(batch.map((p) => ({ ...p, isUploading: true })));
     try {
       const sent = await Promise.all(
-        batch.map((photo) => sendPhoto(photo, listSetting(settings.itemUploadAction), (l) => dispatchActions(l))),
+        batch.map((photo, i) =>
+          sendPhoto(photo, copyNames[i], listSetting(settings.itemUploadAction), (l) => dispatchActions(l)),
+        ),
       );
       // What was sent is not sent again; what failed stays, ready for another press.
       const left = batch.filter((_, i) => !sent[i]).map((p) => ({ ...p, isUploading: false }));

@@ -33,6 +33,7 @@ function libraryOf(count: number) {
   }
 }
 
+const cacheFiles = () => [...files.entries.keys()].filter((u) => u.startsWith(files.cacheDirectory));
 const md5 = (text: string) => createHash('md5').update(Buffer.from(text)).digest('hex');
 const count = () => screen.getByTestId('image-browser-count').props.children;
 const tap = (id: string) =>
@@ -284,10 +285,21 @@ describe('the image selector', () => {
     expect(sentContents().sort()).toEqual(['jpeg bytes of photo 0', 'jpeg bytes of photo 2']);
     expect(screen.queryByTestId('image-selector-pick-0')).toBeNull();
     // The copies made in the cache to read the photos are gone.
-    expect([...files.entries.keys()].filter((u) => u.startsWith(files.cacheDirectory))).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
     // With nothing picked the button does nothing.
     await tap('image-selector-upload');
     expect(portal.callsOf('setFile')).toHaveLength(2);
+  });
+
+  it('sends both of two photos of the same picture and keeps no copy of either', async () => {
+    libraryOf(2);
+    files.entries.set('file:///library/photo-1.jpg', Buffer.from('jpeg bytes of photo 0'));
+    drawSelector();
+    await pickPhotos([0, 1]);
+    await tap('image-selector-upload');
+    await waitFor(() => expect(seen).toEqual(['success']));
+    expect(sentContents()).toEqual(['jpeg bytes of photo 0', 'jpeg bytes of photo 0']);
+    expect(cacheFiles()).toEqual([]);
   });
 
   it('after a failed upload stops the spinners and sends only what did not arrive', async () => {
@@ -318,6 +330,9 @@ describe('the image selector', () => {
     portal.setSwitch('setFile', { delayMs: 400 });
     await tap('image-selector-upload');
     expect(screen.getByTestId('image-selector-uploading-0')).toBeTruthy();
+    // Once the photos are on their way, their copies in the cache are already gone.
+    await waitFor(() => expect(portal.callsOf('setFile')).toHaveLength(2));
+    expect(cacheFiles()).toEqual([]);
     await tap('image-selector-upload');
     await tap('image-selector-add');
     expect(screen.queryByTestId('image-browser')).toBeNull();
