@@ -137,22 +137,23 @@ function DayList<T extends object>({
 }: ListProps<T>) {
   const rows = useMemo(() => rowsFrom(items, from), [items, from]);
   return (
-    <FlatList
-      testID={testID}
-      style={styles.list}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item: row }) => (
-        <DayRow
-          row={row}
-          renderItem={renderItem}
-          renderEmptyDate={renderEmptyDate}
-          labelColor={labelColor}
-          inset={inset}
-          rowHasChanged={rowHasChanged}
-        />
-      )}
-    />
+    <View style={styles.list} testID={testID}>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) => (
+          <DayRow
+            row={row}
+            renderItem={renderItem}
+            renderEmptyDate={renderEmptyDate}
+            labelColor={labelColor}
+            inset={inset}
+            rowHasChanged={rowHasChanged}
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -187,7 +188,7 @@ export function AgendaCalendar<T extends object>({
   const today = utcDay(Date.UTC(new Date().getFullYear(), new Date().getMonth(), new Date().getDate()));
   const renderList = (listProps: ReservationListProps) => (
     <DayList
-      testID={testID ? `${testID}.list` : undefined}
+      testID={testID ? `${testID}.entries` : undefined}
       items={items}
       from={dayOf(listProps.selectedDay) ?? selected ?? today}
       renderItem={renderItem}

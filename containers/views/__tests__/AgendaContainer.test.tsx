@@ -39,7 +39,7 @@ function draw(children: CellRecord[], settings: Record<string, unknown>) {
 
 /** The texts of the list under the calendar, in order: day numbers, day names, titles, second lines. */
 const listTexts = () =>
-  within(screen.getAllByTestId('agenda.list')[0])
+  within(screen.getByTestId('agenda.entries'))
     .UNSAFE_getAllByType(Text)
     .map((t) => t.props.children)
     .filter((c) => typeof c === 'string' || typeof c === 'number');
