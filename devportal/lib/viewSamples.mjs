@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 
 const HOURS_PAGE = `<!doctype html><html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Години роботи</title>
-<style>body{font-family:sans-serif;margin:24px}td{padding:4px 12px}</style></head>
+<style>html{background:#fff}body{font-family:sans-serif;margin:24px}td{padding:4px 12px}</style></head>
 <body><h1>Години роботи клініки</h1>
 <table><tr><td>Пн–Пт</td><td>08:00–20:00</td></tr><tr><td>Сб</td><td>09:00–15:00</td></tr><tr><td>Нд</td><td>вихідний</td></tr></table>
 <p>Реєстратура: +380 44 000 00 00</p></body></html>`;
