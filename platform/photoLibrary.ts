@@ -33,8 +33,8 @@ export const photoLibrary: PhotoLibraryLayer = {
     const page = await library.getAssetsAsync({
       first,
       after,
-      mediaType: library.MediaType.photo,
-      sortBy: [[library.SortBy.creationTime, false]],
+      mediaType: 'photo',
+      sortBy: [['creationTime', false]],
     });
     return {
       photos: page.assets.filter((a) => ofType(a.filename, mimeType)).map((a) => ({ uri: a.uri, id: a.id })),
