@@ -24,7 +24,7 @@ const cells: CellRecord[] = [
   { cellTemplate: 'CTText', date: '2025-02-30', text1: 'Немає такого дня' },
 ];
 
-function draw(children: CellRecord[], settings: Record<string, unknown>) {
+async function draw(children: CellRecord[], settings: Record<string, unknown>) {
   const { dispatchActions, context } = recordedDispatch();
   const element = (kids: CellRecord[]) => (
     <ActionsContext.Provider value={context}>
@@ -34,6 +34,8 @@ function draw(children: CellRecord[], settings: Record<string, unknown>) {
     </ActionsContext.Provider>
   );
   const view = render(element(children));
+  // The handle's icon font settles after the first draw.
+  await act(async () => undefined);
   return { dispatchActions, rerender: (kids: CellRecord[]) => view.rerender(element(kids)) };
 }
 
@@ -89,8 +91,8 @@ describe('agenda entries', () => {
 });
 
 describe('AgendaContainer', () => {
-  it('starts weeks on Monday with Ukrainian names and lists the days from the selected one', () => {
-    draw(cells, { selected: '2025-03-12', minDate: '2025-03-01', maxDate: '2025-03-31' });
+  it('starts weeks on Monday with Ukrainian names and lists the days from the selected one', async () => {
+    await draw(cells, { selected: '2025-03-12', minDate: '2025-03-01', maxDate: '2025-03-31' });
     const header = screen.getByTestId('agenda.item_2025-03.header.dayNames', hidden);
     expect(
       within(header)
@@ -104,7 +106,11 @@ describe('AgendaContainer', () => {
   });
 
   it('shows the pressed day first, and an entry dispatches its list', async () => {
-    const { dispatchActions } = draw(cells, { selected: '2025-03-12', minDate: '2025-03-01', maxDate: '2025-03-31' });
+    const { dispatchActions } = await draw(cells, {
+      selected: '2025-03-12',
+      minDate: '2025-03-01',
+      maxDate: '2025-03-31',
+    });
     await act(async () => {
       fireEvent.press(calendarDay('2025-03-14'));
     });
@@ -116,15 +122,15 @@ describe('AgendaContainer', () => {
     expect(dispatchActions).toHaveBeenCalledWith(visit('spzB'));
   });
 
-  it('groups the cells once, however they change later', () => {
-    const { rerender } = draw(cells, { selected: '2025-03-12' });
+  it('groups the cells once, however they change later', async () => {
+    const { rerender } = await draw(cells, { selected: '2025-03-12' });
     rerender([{ cellTemplate: 'CTText', date: '2025-03-12', text1: 'Новий запис' }]);
     expect(listTexts()).toContain('Терапевт');
     expect(listTexts()).not.toContain('Новий запис');
   });
 
   it('turns the handle up while the month view is open and down once it closes', async () => {
-    draw(cells, { selected: '2025-03-12' });
+    await draw(cells, { selected: '2025-03-12' });
     expect(knobGlyph()).toBe('Ionicons:ios-arrow-down');
     const pad = screen.getByTestId('native.calendar.AGENDA_CALENDAR_KNOB', hidden);
     await act(async () => {
