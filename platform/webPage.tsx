@@ -1,7 +1,8 @@
 /*
  * A web page shown inside the app: an address or a ready HTML text. The phone draws it with the
- * device's web view, loaded on first use (its script is not part of the first screen); the web
- * build draws an iframe (webPage.web.tsx).
+ * device's web view, the web build with an iframe (onDemand/webPage.web.tsx, which says what the
+ * browser lets the app hear). Either loads on first use, so only this stub is shared by the
+ * screens that show pages.
  *
  * `onNavigation` hears every address the page reaches. `isTopFrame` is false for the documents of
  * frames inside the page, which do not move the page itself. Callers must expect the same address

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
 
-import { announcedAddress, WebPage } from '../webPage.web';
+import { announcedAddress, WebPage } from '../onDemand/webPage.web';
 
 describe('announced addresses', () => {
   it.each([

@@ -1,5 +1,6 @@
 /*
- * A web page in the web build: an iframe filling the given style. The browser lets the app read
+ * A web page in the web build, loaded on first use through ../webPage: an iframe filling the
+ * given style. The browser lets the app read
  * the address of a same-origin document only, so `onNavigation` hears:
  * - a same-origin document, read when it has loaded;
  * - a document of another origin that announces its own address to the frame's parent, with
@@ -11,9 +12,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageProps } from './webPage';
-
-export type { WebPageProps, WebPageSource } from './webPage';
+import type { WebPageProps } from '../webPage';
 
 function readableAddress(frame: HTMLIFrameElement): string | undefined {
   try {
