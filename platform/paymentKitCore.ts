@@ -122,31 +122,32 @@ function luhn(digits: string): boolean {
 /** Two-digit years count from 2000. */
 const fullYear = (yy: number) => (yy < 100 ? 2000 + yy : yy);
 
+// The number and the code live outside the card's own fields, so that nothing that walks an
+// object (a logger, a serialiser, a debugger's preview) comes across them.
+const secretsOf = new WeakMap<PaymentCard, { cardNumber: string; cvv: string }>();
+
 export class PaymentCard {
-  readonly #number: string;
-  readonly #cvv: string;
   readonly expYy: number;
   readonly expMm: number;
 
   constructor(cardNumber: string, expYy: number, expMm: number, cvv: string) {
-    this.#number = cardNumber;
+    secretsOf.set(this, { cardNumber, cvv });
     this.expYy = expYy;
     this.expMm = expMm;
-    this.#cvv = cvv;
   }
 
   /** For a gateway only. */
   get cardNumber(): string {
-    return this.#number;
+    return secretsOf.get(this)?.cardNumber ?? '';
   }
 
   /** For a gateway only. */
   get cvv(): string {
-    return this.#cvv;
+    return secretsOf.get(this)?.cvv ?? '';
   }
 
   isValidCardNumber(): boolean {
-    return /^\d{12,19}$/.test(this.#number) && luhn(this.#number);
+    return /^\d{12,19}$/.test(this.cardNumber) && luhn(this.cardNumber);
   }
 
   isValidExpireMonth(): boolean {
@@ -167,12 +168,12 @@ export class PaymentCard {
   }
 
   isValidCvv(): boolean {
-    return /^\d{3,4}$/.test(this.#cvv);
+    return /^\d{3,4}$/.test(this.cvv);
   }
 
   /** Only the last four digits ever show. */
   toString(): string {
-    return `card ****${this.#number.slice(-4)}`;
+    return `card ****${this.cardNumber.slice(-4)}`;
   }
 
   toJSON(): { card: string } {

@@ -15,6 +15,7 @@ export type FondySettings = {
   paymentLifeTime: string | number | undefined;
   email: string;
   saveCard: boolean;
+  /** Asks for test data in the form; the form holds none, so nothing is filled in. */
   test: boolean;
   debugAction: ActionList | undefined;
   successAction: ActionList | undefined;
