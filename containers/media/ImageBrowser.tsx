@@ -21,6 +21,7 @@ export type ImageBrowserProps = {
 
 export const PAGE_SIZE = 50;
 export const PHOTO_TYPE = 'image/jpeg';
+const MAX_EMPTY_PAGES = 20;
 
 const { colorScheme } = styleConstants;
 
@@ -78,16 +79,23 @@ export function ImageBrowser({ max, callback }: ImageBrowserProps) {
     state.busy = true;
     setLoading(true);
     try {
-      const page = await photoLibrary.getPhotos({ first: PAGE_SIZE, mimeType: PHOTO_TYPE, after: state.cursor });
-      if (!state.live) return;
-      // A page that ends where the held one ends is one already added.
-      if (state.cursor !== undefined && page.endCursor === state.cursor) {
-        state.hasNext = false;
-        return;
+      // A page may hold no photo of the type (the library filters by kind, not by type); the
+      // next ones are asked for at once, since an unchanged grid gives no scroll to ask with.
+      for (let pages = 0; pages < MAX_EMPTY_PAGES && state.hasNext; pages++) {
+        const page = await photoLibrary.getPhotos({ first: PAGE_SIZE, mimeType: PHOTO_TYPE, after: state.cursor });
+        if (!state.live) return;
+        // A page that ends where the held one ends is one already added.
+        if (state.cursor !== undefined && page.endCursor === state.cursor) {
+          state.hasNext = false;
+          return;
+        }
+        state.cursor = page.endCursor;
+        state.hasNext = page.hasNextPage;
+        if (page.photos.length > 0) {
+          setPhotos((was) => was.concat(page.photos));
+          return;
+        }
       }
-      state.cursor = page.endCursor;
-      state.hasNext = page.hasNextPage;
-      setPhotos((was) => was.concat(page.photos));
     } catch (error) {
       logger.warn('PHOTO LIBRARY', error);
       state.hasNext = false;
@@ -148,7 +156,7 @@ export function ImageBrowser({ max, callback }: ImageBrowserProps) {
       {chooser ? (
         <View style={styles.chooser}>
           <Text style={styles.chooserNote}>
-            У браузері немає фотобібліотеки пристрою: додайте фото з файлів, а потім виберіть їх.
+            У браузері немає фотобібліотеки пристрою: додайте фото JPEG з файлів, а потім виберіть їх.
           </Text>
           <Pressable onPress={chooseFiles} style={styles.chooserButton} accessibilityRole="button">
             <Text style={styles.chooserText}>Додати фото з файлів</Text>

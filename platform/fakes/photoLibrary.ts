@@ -29,14 +29,15 @@ export const photoLibrary: PhotoLibraryLayer & {
       failure = null;
       throw error;
     }
-    const matching = stored.filter((p) => p.mimeType === request.mimeType);
-    const start = request.after === undefined ? 0 : matching.findIndex((p) => p.id === request.after) + 1;
-    const page = matching.slice(start, start + request.first);
+    // Paged over every photo, then filtered by type, as the phone's library does: a page may
+    // hold none of the type asked for.
+    const start = request.after === undefined ? 0 : stored.findIndex((p) => p.id === request.after) + 1;
+    const page = stored.slice(start, start + request.first);
     const last = page[page.length - 1];
     return {
-      photos: page.map(({ uri, id }) => ({ uri, id })),
+      photos: page.filter((p) => p.mimeType === request.mimeType).map(({ uri, id }) => ({ uri, id })),
       endCursor: repeatCursor && request.after !== undefined ? request.after : (last?.id ?? request.after ?? ''),
-      hasNextPage: start + page.length < matching.length,
+      hasNextPage: start + page.length < stored.length,
     };
   },
   async fileOf(photo) {

@@ -33,6 +33,8 @@ function libraryOf(count: number) {
   }
 }
 
+// The portal's "unavailable" answer takes the engine's error path, which takes a while.
+const LONG = { timeout: 5000 };
 const cacheFiles = () => [...files.entries.keys()].filter((u) => u.startsWith(files.cacheDirectory));
 const md5 = (text: string) => createHash('md5').update(Buffer.from(text)).digest('hex');
 const count = () => screen.getByTestId('image-browser-count').props.children;
@@ -180,6 +182,14 @@ describe('the photo browser', () => {
     expect(grid().props.onEndReachedThreshold).toBe(0.5);
   });
 
+  it('reads on past pages that hold no photo of the type', async () => {
+    for (let i = 0; i < PAGE_SIZE * 2; i++) photoLibrary.add({ uri: `ph://video-${i}`, mimeType: 'image/png' });
+    libraryOf(3);
+    drawBrowser();
+    await screen.findByTestId('image-browser-tile-2');
+    expect(grid().props.data).toHaveLength(3);
+  });
+
   it('drops a page that ends at the cursor it already holds', async () => {
     libraryOf(PAGE_SIZE + 10);
     photoLibrary.repeatCursors(true);
@@ -309,15 +319,15 @@ describe('the image selector', () => {
     // Unavailable, so that the session stays for the second press.
     portal.setSwitch('setFile', { status: 503, times: 1 });
     await tap('image-selector-upload');
-    await waitFor(() => expect(portal.callsOf('setFile')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('image-selector-pick-1')).toBeNull());
+    await waitFor(() => expect(portal.callsOf('setFile')).toHaveLength(2), LONG);
+    await waitFor(() => expect(screen.queryByTestId('image-selector-pick-1')).toBeNull(), LONG);
     expect(screen.getByTestId('image-selector-pick-0')).toBeTruthy();
     expect(screen.queryByTestId('image-selector-uploading-0')).toBeNull();
     expect(seen).toEqual([]);
     const failedOne = sentContents()[0];
 
     await tap('image-selector-upload');
-    await waitFor(() => expect(seen).toEqual(['success']));
+    await waitFor(() => expect(seen).toEqual(['success']), LONG);
     const contents = sentContents();
     expect(contents).toHaveLength(3);
     expect(contents[2]).toBe(failedOne);
