@@ -36,6 +36,8 @@ export function announcedAddress(data: unknown, senderOrigin: string): string | 
   }
 }
 
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 export function WebPage({ source, onNavigation, onLoadError, onLoad: onLoaded, style }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onLoad = useCallback(() => {
@@ -57,7 +59,9 @@ export function WebPage({ source, onNavigation, onLoadError, onLoad: onLoaded, s
     return () => window.removeEventListener('message', onMessage);
   }, [onNavigation]);
   const onError = useCallback(() => onLoadError?.('the page could not be loaded'), [onLoadError]);
-  const content = 'uri' in source ? { src: source.uri } : { srcDoc: source.html };
+  // A text's document would share the app's origin (its storage, its session); in a sandbox
+  // without "allow-same-origin" its scripts run on an origin of their own.
+  const content = 'uri' in source ? { src: source.uri } : { srcDoc: source.html, sandbox: HTML_SANDBOX };
   return (
     <View style={style}>
       <iframe

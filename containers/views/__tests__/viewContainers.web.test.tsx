@@ -5,6 +5,7 @@
 import { act, render } from '@testing-library/react';
 import React from 'react';
 
+import { EventBus } from '../../../core/actions/EventBus';
 import { AuthService } from '../../../core/services/AuthService';
 import { MapContainer } from '../MapContainer';
 import { PdfViewerContainer } from '../PdfViewerContainer';
@@ -43,6 +44,21 @@ describe('on the web', () => {
     const root = await drawn(<WebViewContainer type="webview" settings={{ html: '<p>Години</p>', webUrl: A }} />);
     expect(frame(root)?.getAttribute('src')).toBeNull();
     expect(frame(root)?.getAttribute('srcdoc')).toBe('<p>Години</p>');
+    // The text's scripts run, but not as the app's own origin.
+    const sandbox = frame(root)?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+  });
+
+  it('"print" opens the page shown in a tab of its own, with no handle on the app', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      await drawn(<WebViewContainer type="webview" settings={{ webUrl: `${A}/web` }} />);
+      await expect(EventBus.emit({ name: 'print' })).resolves.toBe(true);
+      expect(open).toHaveBeenCalledWith(`${A}/web`, '_blank', 'noopener,noreferrer');
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it("the PDF document opens in the browser's own viewer at the settings' address", async () => {
