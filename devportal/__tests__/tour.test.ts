@@ -109,7 +109,8 @@ describe('views that answer otherwise', () => {
 
     it('ends the wait without an answer when it closes', async () => {
       const pending = call(slow, '/va', 'spzQRTAnonymousSlowView', [], null);
-      await new Promise((r) => setTimeout(r, 50));
+      // Closed once the call is in the wait (a loaded machine takes longer to get it there).
+      while (slow.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
       await slow.close();
       await expect(pending).rejects.toThrow();
       expect(slow.requests[0].status).toBeNull();

@@ -76,8 +76,8 @@ describe('the legacy stack', () => {
     });
     expect(path()).toBe('ua/home/action/spzA');
     expect(screen.getByText('view spzA')).toBeTruthy();
-    // The popped screen slides out, then goes.
-    expect(screen.getByText('view spzB', { includeHiddenElements: true })).toBeTruthy();
+    // The popped screen goes once it has slid out (how far the slide has come by now depends on
+    // the machine's speed, so only its end is awaited).
     await waitFor(() => expect(screen.queryByText('view spzB', { includeHiddenElements: true })).toBeNull());
     await act(async () => {
       service.back();
