@@ -5,6 +5,7 @@
  */
 import { isPlainRecord, ownValue, recordOr, setOwn } from '../../core/serverData';
 import type { DocumentEditorSettings, DocumentNodeRecord } from '../service/documentTypes';
+import { presentSetting } from '../service/settingValue';
 import { DocumentRecords } from './DocumentRecords';
 import { DocumentVmNode } from './DocumentVmNode';
 import { readDocumentTemplate } from './readTemplate';
@@ -20,12 +21,13 @@ export interface NodeOccurrences {
 }
 
 /**
- * An identifier from the settings: a text that says something or a finite number. The text
- * "null" is what a reopened stored document carries for an identifier it was saved without.
+ * An identifier from the settings: a present setting (the text "null" of a reopened stored
+ * document is none) that is a text or a finite number.
  */
 function idOf(value: unknown): TemplateId | undefined {
-  if (typeof value === 'string') return value === '' || value === 'null' ? undefined : value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const present = presentSetting(value);
+  if (typeof present === 'string') return present;
+  return typeof present === 'number' && Number.isFinite(present) ? present : undefined;
 }
 
 export class DocumentVm {
