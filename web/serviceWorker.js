@@ -1,12 +1,17 @@
-// The web build's service worker. It does one thing: it keeps the scripts the page starts with
-// in the browser's cache storage and has the browser serve them from there. Their names carry a
-// hash of their content, so a kept file is never out of date. The browser compiles a script kept
-// at install and stores its compiled code with it, so the next visit runs the app's code without
-// compiling it again; otherwise that happens only from the third visit on.
+// The web build's service worker. It does one thing: it keeps the build's own files that every
+// start needs, the page at the site's root and the scripts it starts with, in the browser's cache
+// storage and has the browser serve them from there, so a second visit waits for no round trip
+// before the app's code runs. The scripts' names carry a hash of their content, and the worker's
+// version is a hash of the page and that list, so a build with another page or other scripts
+// installs a worker of its own; the visit that finds it still runs the build kept last, and the
+// next one the new build. The browser compiles a script kept at install and stores its compiled
+// code with it, so the next visit runs the app's code without compiling it again; otherwise that
+// happens only from the third visit on.
 //
-// It handles no fetch itself: the page, the portal's server calls and every other file go to the
-// network exactly as without it (nothing the server answers is ever kept here), and a kept file
-// that has gone missing is fetched from the network. The export writes the two lists below.
+// It handles no fetch itself: the portal's server calls and every other file (the page at any
+// other address included) go to the network exactly as without it (nothing the server answers is
+// ever kept here), and a kept file that has gone missing is fetched from the network. The export
+// writes the two lists below.
 const PRECACHE = [];
 const VERSION = '';
 

@@ -100,21 +100,28 @@ const deliveries = (page, files) =>
 
 tests.push(
   {
-    name: 'the service worker keeps the start-up scripts alone, and the next visit runs them from its cache',
+    name: 'the service worker keeps the page and its start-up scripts alone, and the next visit runs them from its cache',
     async fn({ page, baseUrl, portal }) {
       await page.goto(baseUrl);
       await page.getByTestId('app-container').waitFor({ timeout: 20000 });
       const scripts = await pageScripts(page);
       const { scope, kept } = await workerCache(page);
-      // Only the page's own scripts: no page, no server answer, no other file.
-      if (scope !== '/' || kept.sort().join() !== [...scripts].sort().join())
-        throw new Error(`the worker (scope ${scope}) keeps ${kept.join(', ')}, not ${scripts.join(', ')}`);
+      // Only the page at the root and its own scripts: no server answer, no other file.
+      const expected = ['/', ...scripts];
+      if (scope !== '/' || kept.sort().join() !== expected.sort().join())
+        throw new Error(`the worker (scope ${scope}) keeps ${kept.join(', ')}, not ${expected.join(', ')}`);
 
       await page.reload();
       await page.getByTestId('app-container').waitFor({ timeout: 20000 });
       const came = await deliveries(page, scripts);
       if (!came.every((how) => how === 'cache-storage' || how === 'cache'))
         throw new Error(`the second visit got its scripts as ${came.join(', ')}`);
+      const pageCame = await page.evaluate(() => {
+        const entry = performance.getEntriesByType('navigation')[0];
+        return entry.deliveryType || entry.workerMatchedSourceType || 'network';
+      });
+      if (pageCame !== 'cache-storage' && pageCame !== 'cache')
+        throw new Error(`the second visit got its page as ${pageCame}`);
       // The server calls still go to the portal, each visit its own.
       if (portal.callsOf('spzQRTAnonymousApplicationDetails').length < 2)
         throw new Error('the second visit did not ask the portal for the application data');

@@ -95,10 +95,14 @@ describe('the service worker', () => {
     expect(worker.stores.size).toBe(0);
   });
 
-  it('has another version for other files', () => {
+  it('has another version for other files or another page', () => {
     const version = (source: string) => /const VERSION = '([0-9a-f]+)'/.exec(source)?.[1];
     expect(version(serviceWorkerSource(files))).not.toBe(version(serviceWorkerSource([ENTRY])));
     expect(version(serviceWorkerSource(files))).toBe(version(serviceWorkerSource([...files])));
+    // The page's address stays "/" while its content changes with the build (its hints, its scripts).
+    const withPage = (page: string) => version(serviceWorkerSource(['/', ...files], undefined, page));
+    expect(withPage('<p>one</p>')).not.toBe(withPage('<p>two</p>'));
+    expect(withPage('<p>one</p>')).toBe(withPage('<p>one</p>'));
   });
 
   it('refuses a template without the lines it fills', () => {
@@ -117,10 +121,12 @@ describe('writing the worker into an export', () => {
     return dir;
   }
 
-  it("writes sw.js with the page's scripts", () => {
+  it("writes sw.js with the page at the root and the page's scripts", () => {
     const dir = fakeExport(`<script src="${ENTRY}" defer></script>`, [ENTRY]);
-    expect(writeServiceWorker(dir)).toEqual([ENTRY]);
-    expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(`const PRECACHE = ${JSON.stringify([ENTRY])};`);
+    expect(writeServiceWorker(dir)).toEqual(['/', ENTRY]);
+    expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(
+      `const PRECACHE = ${JSON.stringify(['/', ENTRY])};`,
+    );
   });
 
   it.each([
