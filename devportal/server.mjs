@@ -19,6 +19,8 @@ import { clipBody, maskHeaders, recordQuery, recordValue, summarizeParts } from 
 import { Switches } from './lib/switches.mjs';
 import { checkoutStandInPage } from './lib/checkoutStandIn.mjs';
 import { viewSample } from './lib/viewSamples.mjs';
+import { createChatHub, HUB_PATH } from './lib/chatHub.mjs';
+import { chatProcedure, chatSample, ChatStore } from './lib/chats.mjs';
 
 // jest compiles this file to CommonJS without a module URL; there the CommonJS __dirname serves.
 // eslint-disable-next-line no-undef
@@ -88,6 +90,8 @@ export async function startDevportal({
   let boundPort = port;
 
   const baseUrl = () => `http://${urlHost(host)}:${boundPort}`;
+  const chats = new ChatStore(dataDir);
+  const chatHub = createChatHub({ switches, store: chats, baseUrl, log });
 
   function delay(ms) {
     return new Promise((resolve) => {
@@ -287,7 +291,7 @@ export async function startDevportal({
         return sendJson(res, entry, 403, { Message: 'The Login parameter does not match the signed-in user.' });
       }
     }
-    const procedure = findProcedure(data, body.name);
+    const procedure = chatProcedure(body.name) ?? findProcedure(data, body.name);
     if (!procedure) return sendJson(res, entry, 404, { Message: `Procedure "${body.name}" not found` });
     const result = procedure({
       data,
@@ -297,6 +301,8 @@ export async function startDevportal({
       baseUrl: baseUrl(),
       documents,
       files,
+      chats,
+      chatHub,
     });
     if (result.delayMs) {
       // A slow answer from the data; closing the handle ends the wait without an answer.
@@ -373,6 +379,18 @@ export async function startDevportal({
       case 'POST /__control/reset':
         handle.reset();
         return sendJson(res, null, 200, { ok: true });
+      case 'POST /__control/chat/push': {
+        const { chatId, message } = await readControlBody(req);
+        if (typeof chatId !== 'string' || chatId === '' || !isRecord(message)) {
+          throw new HttpError(400, 'Expected { chatId: text, message: object }.');
+        }
+        return sendJson(res, null, 200, { reached: chatHub.push(chatId, message) });
+      }
+      case 'GET /__control/chat/events':
+        return sendJson(res, null, 200, { events: chatHub.events(), connections: chatHub.connections() });
+      case 'POST /__control/chat/drop':
+        chatHub.dropAll();
+        return sendJson(res, null, 200, { ok: true });
       case 'POST /__control/expire-tokens':
         handle.expireTokens();
         return sendJson(res, null, 200, { ok: true });
@@ -429,7 +447,7 @@ export async function startDevportal({
     }
     const standIn = req.method === 'GET' ? checkoutStandInPage(pathname) : undefined;
     if (standIn) return send(res, entry, 200, standIn, 'text/html; charset=utf-8');
-    const sample = req.method === 'GET' ? viewSample(pathname) : undefined;
+    const sample = req.method === 'GET' ? (viewSample(pathname) ?? chatSample(pathname)) : undefined;
     if (sample) return send(res, entry, 200, sample.body, sample.contentType);
     return sendJson(res, entry, 404, { Message: `No endpoint ${pathname}` });
   }
@@ -467,6 +485,20 @@ export async function startDevportal({
   function listen() {
     return new Promise((resolve, reject) => {
       const s = http.createServer(onRequest);
+      s.on('upgrade', (req, socket, head) => {
+        socket.on('error', () => {});
+        let pathname = '';
+        try {
+          pathname = new URL(req.url, 'http://devportal').pathname;
+        } catch {
+          // answered below as an unknown path
+        }
+        if (pathname !== HUB_PATH) {
+          socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+          return;
+        }
+        chatHub.handleUpgrade(req, socket, head).catch(() => socket.destroy());
+      });
       s.once('error', reject);
       s.listen(boundPort, host, () => {
         s.off('error', reject);
@@ -518,6 +550,13 @@ export async function startDevportal({
     get switches() {
       return switches.list();
     },
+    /** The chat hub: its events, its connections, a push to a conversation's group, a lost network. */
+    chatHub: {
+      events: () => chatHub.events(),
+      connections: () => chatHub.connections(),
+      push: (chatId, message) => chatHub.push(chatId, message),
+      dropAll: () => chatHub.dropAll(),
+    },
     /** The next token granted on "/token" is already expired when it is issued. */
     expireNextToken() {
       switches.set('/token', { expired: true, times: 1 });
@@ -537,6 +576,8 @@ export async function startDevportal({
     reset() {
       handle.clearRequests();
       switches.clear();
+      chatHub.clearEvents();
+      chats.reset();
       if (!server) return handle.reopen().catch(() => {});
       return Promise.resolve();
     },
@@ -550,6 +591,7 @@ export async function startDevportal({
         d.resolve();
       }
       delays.clear();
+      chatHub.close();
       return new Promise((resolve) => {
         s.close(() => resolve());
         s.closeAllConnections();
