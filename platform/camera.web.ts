@@ -15,4 +15,8 @@ export const camera: CameraLayer = {
     const status = typeof hook?.permission === 'string' ? hook.permission : 'granted';
     return { status, canAskAgain: true };
   },
+  // The browser's call kit is a stand-in that records nothing, so no microphone is asked for.
+  async requestMicrophonePermission() {
+    return { status: 'granted', canAskAgain: true };
+  },
 };

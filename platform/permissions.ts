@@ -1,12 +1,13 @@
 /*
- * Device permissions of the photo handlers: the camera and the photo library. Only the status
- * "granted" gives access; a refusal or an undetermined answer means no access. The camera
- * permission is the one the bar-code scanner asks for, so it is asked through that layer.
+ * Device permissions of the photo handlers and of calls: the camera, the microphone and the photo
+ * library. Only the status "granted" gives access; a refusal or an undetermined answer means no
+ * access. The camera permission is the one the bar-code scanner asks for, so it and the
+ * microphone's are asked through that layer.
  */
 import { camera } from './camera';
 import { loadImagePickerLibrary } from './imagePickerTypes';
 
-export type PermissionKind = 'camera' | 'photoLibrary';
+export type PermissionKind = 'camera' | 'microphone' | 'photoLibrary';
 
 export interface PermissionsLayer {
   /** Asks the user when the app has not been told yet; answers at once when it has. */
@@ -16,6 +17,7 @@ export interface PermissionsLayer {
 export const permissions: PermissionsLayer = {
   async request(kind) {
     if (kind === 'camera') return (await camera.requestPermission()).status === 'granted';
+    if (kind === 'microphone') return (await camera.requestMicrophonePermission()).status === 'granted';
     return String((await (await loadImagePickerLibrary()).requestMediaLibraryPermissionsAsync()).status) === 'granted';
   },
 };

@@ -39,6 +39,9 @@ export const camera: CameraLayer & {
   fail(error) {
     held.shift()?.reject(error);
   },
+  async requestMicrophonePermission() {
+    return { status, canAskAgain: true };
+  },
   requests: () => requests,
   reset() {
     status = 'granted';

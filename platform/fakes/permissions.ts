@@ -1,7 +1,7 @@
 import type { PermissionKind, PermissionsLayer } from '../permissions';
 
 /** Permissions for tests: each kind is granted unless a test refuses it; every request is counted. */
-const granted: Record<PermissionKind, boolean> = { camera: true, photoLibrary: true };
+const granted: Record<PermissionKind, boolean> = { camera: true, microphone: true, photoLibrary: true };
 const asked: PermissionKind[] = [];
 
 export const permissions: PermissionsLayer & {
@@ -20,6 +20,7 @@ export const permissions: PermissionsLayer & {
   asked,
   reset() {
     granted.camera = true;
+    granted.microphone = true;
     granted.photoLibrary = true;
     asked.length = 0;
   },
