@@ -115,6 +115,29 @@ export interface ReceivedDocument {
   documentXML: string;
 }
 
+/** One thing the chat hub saw or did, oldest first by `seq`. */
+export interface HubEvent {
+  seq: number;
+  time: string;
+  /** Null for an upgrade refused before a connection existed. */
+  connectionId: string | null;
+  kind: 'connected' | 'handshake' | 'invocation' | 'completion' | 'ping' | 'close' | 'refused';
+  target?: string;
+  arguments?: unknown[];
+  invocationId?: string;
+  error?: string;
+}
+
+export interface ChatHubHandle {
+  events(): HubEvent[];
+  /** The open connections and the groups each has joined. */
+  connections(): { connectionId: string; groups: string[] }[];
+  /** Stores the message at the head of the conversation and sends it as "messageAdded" to its group; the connections reached. */
+  push(chatId: string, message: unknown): number;
+  /** Ends every hub socket without a close message. */
+  dropAll(): void;
+}
+
 export interface DevportalHandle {
   readonly url: string;
   readonly port: number;
@@ -129,8 +152,13 @@ export interface DevportalHandle {
   clearRequests(): void;
   /** The documents the save procedures received, oldest first; cleared with the record. */
   readonly receivedDocuments: ReceivedDocument[];
-  /** Key: a path ("/token", "/v", "/va", "/upload"), a procedure name, "name?Param=value" or "*?Param=value". */
+  /**
+   * Key: a path ("/token", "/v", "/va", "/upload", "/chathub"), a procedure name, "name?Param=value"
+   * or "*?Param=value"; a hub method ("JoinGroup", "LeaveGroup") for its invocations.
+   */
   setSwitch(key: string, options: SwitchOptions): void;
+  /** The chat hub on "/chathub" (reset clears its events and puts the conversations back). */
+  readonly chatHub: ChatHubHandle;
   /** One switch, or all without a key. */
   clearSwitch(key?: string): void;
   readonly switches: (SwitchOptions & { key: string })[];
