@@ -53,6 +53,10 @@ const FondyCheckoutContainer = lazyComponent<ContainerProps>('FondyCheckoutConta
 const FondyContainer = lazyComponent<ContainerProps>('FondyContainer', () =>
   import('./payment/FondyContainer').then((m) => m.FondyContainer),
 );
+// The chat brings its hub client and the call room along when first shown.
+const OpentokContainer = lazyComponent<ContainerProps>('OpentokContainer', () =>
+  import('./chat/OpentokContainer').then((m) => m.OpentokContainer),
+);
 const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>
   import('./planner/PlannerContainer').then((m) => m.PlannerContainer),
 );
@@ -90,7 +94,7 @@ const coreEntries = [
   ['login', LoginContainer],
   ['multipleimageselector', MultipleImageSelectorContainer],
   ['navigationbar', NavigationBarContainer],
-  ['opentok', UnknownContainerType],
+  ['opentok', OpentokContainer],
   ['planner', PlannerContainer],
 ] as const;
 
