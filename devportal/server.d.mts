@@ -10,6 +10,8 @@ export interface DevportalOptions {
   tokenTtlSeconds?: number;
   /** One console line per answered request. */
   log?: boolean;
+  /** How often the chat hub pings each connection; 15 s by default, 0 for never. */
+  hubPingIntervalMs?: number;
 }
 
 export interface SwitchOptions {

@@ -1,6 +1,7 @@
 // The devportal: a local stand-in for the portal server. It answers the token request, the
-// procedure calls on "/v" and "/va" and the photo upload from the sample data under data/, keeps a
-// record of what it received (secrets masked), and takes switches that make it fail on purpose.
+// procedure calls on "/v" and "/va", the photo upload and the chat hub on "/chathub" from the
+// sample data under data/, keeps a record of what it received (secrets masked), and takes
+// switches that make it fail on purpose.
 // Start it with `node devportal/server.mjs [--port N] [--host H] [--data DIR]`, or from code with
 // `startDevportal()`. README.md lists the sample accounts, the switches and the control endpoints.
 
@@ -67,7 +68,7 @@ function urlHost(host) {
 
 /**
  * Starts the devportal and resolves to its handle once it listens.
- * @param {{ port?: number, host?: string, dataDir?: string, tokenTtlSeconds?: number, log?: boolean }} [options]
+ * @param {{ port?: number, host?: string, dataDir?: string, tokenTtlSeconds?: number, log?: boolean, hubPingIntervalMs?: number }} [options]
  */
 export async function startDevportal({
   port = 0,
@@ -75,6 +76,7 @@ export async function startDevportal({
   dataDir = DEFAULT_DATA_DIR,
   tokenTtlSeconds = TOKEN_TTL_SECONDS,
   log = false,
+  hubPingIntervalMs = 15000,
 } = {}) {
   const data = loadData(dataDir);
   const switches = new Switches();
@@ -91,7 +93,7 @@ export async function startDevportal({
 
   const baseUrl = () => `http://${urlHost(host)}:${boundPort}`;
   const chats = new ChatStore(dataDir);
-  const chatHub = createChatHub({ switches, store: chats, baseUrl, log });
+  const chatHub = createChatHub({ switches, store: chats, baseUrl, log, pingIntervalMs: hubPingIntervalMs });
 
   function delay(ms) {
     return new Promise((resolve) => {

@@ -8,7 +8,13 @@ import { call, signIn, suiteDevportal } from './wire';
 /** Procedure names that action lists and layouts of the sample data ask for, and dictionary names. */
 function references(
   value: unknown,
-  found = { procedures: new Set<string>(), dictionaries: new Set<string>(), locations: new Set<string>() },
+  found = {
+    procedures: new Set<string>(),
+    dictionaries: new Set<string>(),
+    locations: new Set<string>(),
+    // The params of the first action list that calls each procedure, as written there.
+    params: new Map<string, Record<string, unknown>>(),
+  },
 ) {
   if (Array.isArray(value)) value.forEach((v) => references(v, found));
   else if (value && typeof value === 'object') {
@@ -22,7 +28,11 @@ function references(
         key === 'reject';
       if (isActionList && Array.isArray(v)) {
         for (const a of v) {
-          if (typeof a?.name === 'string' && /^sp[zi]/.test(a.name)) found.procedures.add(a.name);
+          if (typeof a?.name === 'string' && /^sp[zi]/.test(a.name)) {
+            found.procedures.add(a.name);
+            if (!found.params.has(a.name) && a.params && typeof a.params === 'object')
+              found.params.set(a.name, a.params);
+          }
           if (a?.name === 'navigate' && typeof a.params?.location === 'string') found.locations.add(a.params.location);
           // An app path opened as a url navigates like a location; its query holds the params.
           if (a?.name === 'openUrl' && typeof a.params?.url === 'string' && a.params.url.startsWith('/'))
@@ -77,14 +87,15 @@ describe('the sample data', () => {
 
   it('answers every procedure and dictionary that its own data refers to, as its answer files say', async () => {
     const all = [...portal.data.applicationData.values(), ...portal.data.views.values()];
-    const { procedures, dictionaries } = references(all);
+    const { procedures, dictionaries, params } = references(all);
     expect(procedures.size).toBeGreaterThan(3);
     const { access_token: token } = await signIn(portal);
     const answered = await Promise.all(
       [...procedures].map(async (name) => {
+        const given = Object.entries(params.get(name) ?? {}).map(([key, value]) => ({ name: key, value }));
         const res = name.includes('Anonymous')
-          ? await call(portal, '/va', name, [], null)
-          : await call(portal, '/v', name, [], token);
+          ? await call(portal, '/va', name, given, null)
+          : await call(portal, '/v', name, given, token);
         return [name, res.status];
       }),
     );

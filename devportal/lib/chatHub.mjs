@@ -68,9 +68,17 @@ export function createChatHub({ switches, store, baseUrl, pingIntervalMs = 15000
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(message) + RS);
   }
 
+  /** Forgets a connection at once; its socket's close follows. */
+  function forget(connectionId, conn) {
+    conn.closed = true;
+    if (conn.ping) clearInterval(conn.ping);
+    connections.delete(connectionId);
+  }
+
   /** Ends a connection the way the hub does: a close message, then the socket's close. */
   function closeWith(connectionId, conn, error) {
     send(conn, error ? { type: Close, error, allowReconnect: false } : { type: Close });
+    forget(connectionId, conn);
     conn.ws.close(1000);
     if (error) record(connectionId, 'refused', { error });
   }
@@ -127,10 +135,8 @@ export function createChatHub({ switches, store, baseUrl, pingIntervalMs = 15000
       }
     });
     ws.on('close', () => {
-      if (conn.ping) clearInterval(conn.ping);
       if (!conn.closed) record(connectionId, 'close', { error: 'socket ended' });
-      conn.closed = true;
-      connections.delete(connectionId);
+      forget(connectionId, conn);
     });
     ws.on('error', () => {});
   }
@@ -153,7 +159,7 @@ export function createChatHub({ switches, store, baseUrl, pingIntervalMs = 15000
         return record(connectionId, 'ping');
       case Close:
         record(connectionId, 'close', message.error ? { error: String(message.error) } : {});
-        conn.closed = true;
+        forget(connectionId, conn);
         return conn.ws.close(1000);
       case StreamInvocation:
         record(connectionId, 'invocation', { target: message.target, arguments: message.arguments });
@@ -179,7 +185,7 @@ export function createChatHub({ switches, store, baseUrl, pingIntervalMs = 15000
         : 'The handshake must be a JSON object.';
       if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ error }) + RS);
       record(connectionId, 'refused', { error });
-      conn.closed = true;
+      forget(connectionId, conn);
       return conn.ws.close(1002);
     }
     conn.ready = true;

@@ -12,7 +12,6 @@ import zlib from 'node:zlib';
 import { isRecord } from './guards.mjs';
 import { materialize, paramValue } from './procedures.mjs';
 
-const MESSAGE_TYPES = new Set(['text', 'call-start', 'call-reject', 'call-end']);
 const ATTACHMENT_KINDS = new Set(['camera', 'gallery', 'pdf']);
 export const CHAT_PICTURE_PATH = '/files/chat-picture.png';
 export const CHAT_PDF_PATH = '/files/visit-summary.pdf';
@@ -107,8 +106,8 @@ function post(ctx, chatId, userId, fields) {
 function messageAdd(ctx) {
   const chatId = paramValue(ctx.params, 'ChatId');
   if (!ctx.chats.has(chatId)) return unknownChat(chatId);
+  // Any type is stored as given: the app draws a type it does not know as an ordinary message.
   const type = textOf(paramValue(ctx.params, 'MessageType')) || 'text';
-  if (!MESSAGE_TYPES.has(type)) return bad(`MessageType "${type}" is none of ${[...MESSAGE_TYPES].join(', ')}`);
   const text = textOf(paramValue(ctx.params, 'Message'));
   if (type === 'text' && text.trim() === '') return bad('A text message needs a Message text');
   return post(ctx, chatId, paramValue(ctx.params, 'UserId'), { text, messageType: type });
