@@ -32,7 +32,8 @@ function signal(messageType: string, authorId: string | number): ChatMessage {
 let kit: VideoStandInController;
 let events: string[];
 
-function draw(props: Partial<VideoRoomProps> = {}) {
+/** Draws the room and lets the icons' fonts settle. */
+async function draw(props: Partial<VideoRoomProps> = {}) {
   events = [];
   const onClose = jest.fn(() => void events.push('close'));
   const dispatchAction = jest.fn(async (action: { name: string }) => {
@@ -54,6 +55,7 @@ function draw(props: Partial<VideoRoomProps> = {}) {
       <VideoRoom {...all} />
     </ActionsContext.Provider>,
   );
+  await act(async () => undefined);
   return { ...view, onClose, dispatchAction };
 }
 
@@ -77,15 +79,15 @@ describe('the call state', () => {
     ['the user made the offer', signal('call-start', USER._id), 'Очікування відповіді'],
     ["the peer's latest signal is an end", signal('call-end', 7), 'Очікування відповіді'],
     ['there is no call signal', undefined, 'Очікування відповіді'],
-  ])('opens saying what it does when %s', (_when, lastCallStatusMessage, text) => {
-    draw({ lastCallStatusMessage });
+  ])('opens saying what it does when %s', async (_when, lastCallStatusMessage, text) => {
+    await draw({ lastCallStatusMessage });
     statusShown(text);
     expect(screen.queryByTestId('self-view')).toBeNull();
   });
 
-  it('goes from waiting to connecting to talking as the peer joins, and no one else moves it', () => {
+  it('goes from waiting to connecting to talking as the peer joins, and no one else moves it', async () => {
     const active = jest.spyOn(IncomingCallService, 'setCurrentCallActive');
-    draw();
+    await draw();
     statusShown('Очікування відповіді');
 
     act(() => kit.otherJoins('d-8'));
@@ -105,15 +107,15 @@ describe('the call state', () => {
     statusShown('Розмова триває');
   });
 
-  it('a room opened on the offer talks once the peer is subscribed', () => {
-    draw({ lastCallStatusMessage: signal('call-start', 7) });
+  it('a room opened on the offer talks once the peer is subscribed', async () => {
+    await draw({ lastCallStatusMessage: signal('call-start', 7) });
     statusShown("З'єднання");
     act(() => kit.peerJoins('7'));
     statusShown('Розмова триває');
   });
 
-  it('ends only when the peer leaves, then closes once and ignores what comes after', () => {
-    const { onClose } = draw();
+  it('ends only when the peer leaves, then closes once and ignores what comes after', async () => {
+    const { onClose } = await draw();
     act(() => kit.peerJoins('7'));
     act(() => kit.otherLeaves('d-8'));
     statusShown('Розмова триває');
@@ -133,8 +135,8 @@ describe('the call state', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('ends when the session itself drops', () => {
-    const { onClose } = draw();
+  it('ends when the session itself drops', async () => {
+    const { onClose } = await draw();
     act(() => kit.peerJoins('7'));
     act(() => kit.disconnect());
     statusShown('Абонент завершив розмову');
@@ -142,7 +144,7 @@ describe('the call state', () => {
   });
 
   it('closes on a session error and then reports it, even after the room closed', async () => {
-    const { dispatchAction } = draw();
+    const { dispatchAction } = await draw();
     await act(async () => kit.fail('Session expired', 1004));
     expect(events).toEqual(['close', 'reportError']);
     expect(dispatchAction).toHaveBeenCalledWith({
@@ -154,9 +156,9 @@ describe('the call state', () => {
     expect(events).toEqual(['close', 'reportError', 'close', 'reportError']);
   });
 
-  it('draws nothing and asks for nothing without a kit', () => {
+  it('draws nothing and asks for nothing without a kit', async () => {
     removeFakeVideoKit();
-    const { toJSON, dispatchAction, onClose } = draw();
+    const { toJSON, dispatchAction, onClose } = await draw();
     expect(toJSON()).toBeNull();
     expect(dispatchAction).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
@@ -167,7 +169,7 @@ describe('the call state', () => {
     ['an empty key', { ...SESSION, apiKey: '' }],
     ['a session id that is a record', { ...SESSION, sessionId: { id: 1 } }],
   ])('with %s joins nothing, closes and says why', async (_what, session) => {
-    const { toJSON, dispatchAction, onClose } = draw({ session });
+    const { toJSON, dispatchAction, onClose } = await draw({ session });
     await act(async () => undefined);
     expect(toJSON()).toBeNull();
     expect(kit.sessions()).toBe(0);
@@ -178,8 +180,8 @@ describe('the call state', () => {
     });
   });
 
-  it('joins with the settings and, on Android, draws the own picture on top', () => {
-    draw();
+  it('joins with the settings and, on Android, draws the own picture on top', async () => {
+    await draw();
     expect(kit.session()).toEqual({
       ...SESSION,
       options: Platform.OS === 'android' ? { androidOnTop: 'publisher', androidZOrder: 'onTop' } : undefined,
@@ -197,16 +199,16 @@ describe("the peer's picture", () => {
     ['shows it when the peer turns video on', 'publishVideo', 1],
     ['keeps it hidden when the subscription is made again', 'SubscriberPropertyChanged', 0],
     ['keeps it hidden when the app asked for video itself', 'subscribeToVideo', 0],
-  ])('after a start without video, %s', (_when, reason, shown) => {
-    draw();
+  ])('after a start without video, %s', async (_when, reason, shown) => {
+    await draw();
     act(() => kit.peerJoins('7', { video: false }));
     expect(opacity()).toBe(0);
     act(() => kit.emitSubscriber('videoEnabled', { reason }));
     expect(opacity()).toBe(shown);
   });
 
-  it('hides again when the peer turns video off, showing the avatar and state behind', () => {
-    draw();
+  it('hides again when the peer turns video off, showing the avatar and state behind', async () => {
+    await draw();
     act(() => kit.peerJoins('7'));
     expect(opacity()).toBe(1);
     act(() => kit.peerVideo(false));
@@ -215,7 +217,7 @@ describe("the peer's picture", () => {
   });
 
   it('keeps the screen on while it is there', async () => {
-    const { unmount } = draw();
+    const { unmount } = await draw();
     await act(async () => undefined);
     expect(keepAwake.heldTags()).toHaveLength(1);
     unmount();
@@ -227,7 +229,7 @@ describe("the peer's picture", () => {
 describe('the buttons', () => {
   it('mutes and unmutes, telling the call screen, and "setMuted" switches the sound without telling it', async () => {
     const setMuted = jest.spyOn(IncomingCallService, 'setMuted');
-    draw();
+    await draw();
     act(() => kit.peerJoins('7'));
     fireEvent.press(screen.getByLabelText('Вимкнути звук'));
     expect(setMuted.mock.calls).toEqual([[true]]);
@@ -248,12 +250,12 @@ describe('the buttons', () => {
   });
 
   it('answers every other event with consent', async () => {
-    draw();
+    await draw();
     await expect(EventBus.emit({ name: 'unload' })).resolves.toBe(true);
   });
 
-  it('hangs up from any state', () => {
-    const { onClose } = draw();
+  it('hangs up from any state', async () => {
+    const { onClose } = await draw();
     fireEvent.press(screen.getByLabelText('Завершити дзвінок'));
     expect(onClose).toHaveBeenCalledTimes(1);
     // The room has closed: the peer's late arrival changes nothing.
@@ -261,8 +263,8 @@ describe('the buttons', () => {
     statusShown('Очікування відповіді');
   });
 
-  it('replaces a sound-only publisher once, 500 ms after its stream ended, and toggles the same one after', () => {
-    draw({ enableVideo: false });
+  it('replaces a sound-only publisher once, 500 ms after its stream ended, and toggles the same one after', async () => {
+    await draw({ enableVideo: false });
     act(() => kit.peerJoins('7'));
     const [first] = kit.publishers();
     expect(first.publishVideo).toBe(false);
@@ -289,8 +291,8 @@ describe('the buttons', () => {
     expect(kit.publishers()).toEqual([{ ...second, publishVideo: true }]);
   });
 
-  it('never replaces the publisher of a room that started with video', () => {
-    draw({ enableVideo: true });
+  it('never replaces the publisher of a room that started with video', async () => {
+    await draw({ enableVideo: true });
     act(() => kit.peerJoins('7'));
     const [first] = kit.publishers();
     fireEvent.press(screen.getByLabelText('Вимкнути відео'));
@@ -312,8 +314,8 @@ describe('sizes', () => {
     });
   }
 
-  it('sizes the own picture from the screen and follows its changes', () => {
-    draw();
+  it('sizes the own picture from the screen and follows its changes', async () => {
+    await draw();
     act(() => kit.peerJoins('7'));
     screenOf(2000, 1000);
     expect(screen.getByTestId('self-view')).toHaveStyle({ width: 400, height: 300 });
@@ -326,8 +328,8 @@ describe('sizes', () => {
     [300, 150, 120],
     [800, 900, 200],
     [20, 300, 0],
-  ])('a room %i by %i shows an avatar %i across', (width, height, diameter) => {
-    draw();
+  ])('a room %i by %i shows an avatar %i across', async (width, height, diameter) => {
+    await draw();
     fireEvent(screen.getByTestId('call-info'), 'layout', { nativeEvent: { layout: { width, height } } });
     const avatars = screen.UNSAFE_queryAllByType(PlatformImage);
     if (diameter === 0) {
@@ -341,14 +343,14 @@ describe('sizes', () => {
     });
   });
 
-  it('shows the built-in picture when the peer has no avatar, and the avatar when it has', () => {
-    draw();
+  it('shows the built-in picture when the peer has no avatar, and the avatar when it has', async () => {
+    await draw();
     fireEvent(screen.getByTestId('call-info'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
     expect(screen.UNSAFE_getByType(PlatformImage).props.source).toBe(images.male);
     screen.unmount();
     // The size of an address is asked of the device, which jest has not.
     jest.spyOn(PlatformImage, 'getSize').mockImplementation(() => undefined as never);
-    draw({ peer: { ...PEER, avatar: 'https://portal.example/a/7.png' } });
+    await draw({ peer: { ...PEER, avatar: 'https://portal.example/a/7.png' } });
     fireEvent(screen.getByTestId('call-info'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
     expect(screen.UNSAFE_getByType(PlatformImage).props.source).toEqual({ uri: 'https://portal.example/a/7.png' });
   });
@@ -361,12 +363,13 @@ describe('leaving', () => {
     const listen = Dimensions.addEventListener.bind(Dimensions);
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation((type, handler) => {
       const subscription = listen(type, handler);
-      const remove = jest.fn(() => subscription.remove());
+      const end = subscription.remove.bind(subscription);
+      const remove = jest.fn(end);
       removers.push(remove);
-      return { remove };
+      return Object.assign(subscription, { remove });
     });
 
-    const { unmount } = draw({ enableVideo: false });
+    const { unmount } = await draw({ enableVideo: false });
     act(() => kit.peerJoins('7'));
     const setTimer = jest.spyOn(global, 'setTimeout');
     const clearTimer = jest.spyOn(global, 'clearTimeout');
