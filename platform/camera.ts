@@ -16,15 +16,14 @@ export interface CameraLayer {
   requestMicrophonePermission(): Promise<CameraPermissionAnswer>;
 }
 
+type Library = Awaited<ReturnType<typeof loadLibrary>>;
+
+async function ask(which: (camera: Library['Camera']) => Promise<{ status: unknown; canAskAgain?: boolean }>) {
+  const answer = await which((await loadLibrary()).Camera);
+  return { status: String(answer.status), canAskAgain: answer.canAskAgain };
+}
+
 export const camera: CameraLayer = {
-  async requestPermission() {
-    const { Camera } = await loadLibrary();
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return { status: String(answer.status), canAskAgain: answer.canAskAgain };
-  },
-  async requestMicrophonePermission() {
-    const { Camera } = await loadLibrary();
-    const answer = await Camera.requestMicrophonePermissionsAsync();
-    return { status: String(answer.status), canAskAgain: answer.canAskAgain };
-  },
+  requestPermission: () => ask((library) => library.requestCameraPermissionsAsync()),
+  requestMicrophonePermission: () => ask((library) => library.requestMicrophonePermissionsAsync()),
 };

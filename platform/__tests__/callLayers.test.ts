@@ -86,10 +86,13 @@ describe('call permissions', () => {
     fakeCamera.reset();
   });
 
-  it("asks the camera library for the microphone, apart from the camera's", async () => {
-    (Camera.requestMicrophonePermissionsAsync as jest.Mock).mockResolvedValue({ status: 'denied', canAskAgain: false });
-    await expect(realCamera.requestMicrophonePermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
-    expect(Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  it.each([
+    ['requestMicrophonePermission', 'requestMicrophonePermissionsAsync', 'requestCameraPermissionsAsync'],
+    ['requestPermission', 'requestCameraPermissionsAsync', 'requestMicrophonePermissionsAsync'],
+  ] as const)('%s asks the camera library its own question only', async (method, asked, notAsked) => {
+    (Camera[asked] as jest.Mock).mockResolvedValue({ status: 'denied', canAskAgain: false });
+    await expect(realCamera[method]()).resolves.toEqual({ status: 'denied', canAskAgain: false });
+    expect(Camera[notAsked]).not.toHaveBeenCalled();
   });
 });
 
