@@ -180,7 +180,7 @@ export function VideoRoom({
       error: (event: VideoEvent) => {
         logger.warn('VIDEO SESSION ERROR', event?.code);
         close();
-        reportError(textValue(event?.message) ?? String(event?.message ?? ''), event?.code);
+        reportError(textValue(event?.message) ?? '', event?.code);
       },
     };
   }, [close, reportError]);
