@@ -10,8 +10,10 @@ import { ActionsContext } from '../../../../core/contexts/ActionsContext';
 import type { ChatMessage } from '../../../../core/serverData/chatMessages';
 import { installFakeVideoKit, removeFakeVideoKit } from '../../../../platform/fakes/videoKit';
 import { inCallAudio } from '../../../../platform/inCallAudio';
+import { videoKit } from '../../../../platform/videoKit';
 import { keepAwake } from '../../../../platform/keepAwake';
 import type { VideoStandInController } from '../../../../platform/videoStandIn';
+import { SelfView } from '../SelfView';
 import { MISSING_CREDENTIALS_MESSAGE, SESSION_ERROR_TITLE, VideoRoom, type VideoRoomProps } from '../VideoRoom';
 
 const USER = { _id: 'p-1001', name: 'Анна Коваленко' };
@@ -300,6 +302,26 @@ describe('the buttons', () => {
     expect(screen.getByTestId('self-view')).toHaveStyle({ opacity: 0 });
     fireEvent.press(screen.getByLabelText('Увімкнути відео'));
     expect(kit.publishers()).toEqual([{ ...first, publishVideo: true }]);
+  });
+});
+
+describe('the own picture without a delay', () => {
+  it('replaces a sound-only publisher at once when the delay is 0', async () => {
+    const { Session } = videoKit()!;
+    const own = (enableVideo: boolean) => (
+      <Session apiKey="k" sessionId="s" token="t">
+        <SelfView kit={videoKit()!} enableVideo={enableVideo} enableAudio switchDelay={0} />
+      </Session>
+    );
+    const view = render(own(false));
+    await act(async () => undefined);
+    const [first] = kit.publishers();
+    view.rerender(own(true));
+    const [second] = kit.publishers();
+    expect(second).toEqual({ serial: first.serial + 1, publishVideo: true, publishAudio: true });
+    view.rerender(own(false));
+    view.rerender(own(true));
+    expect(kit.publishers()).toEqual([second]);
   });
 });
 
