@@ -49,6 +49,7 @@ type ButtonColor = 'primary' | 'danger';
 
 function buttonModifiers(mainColor: ButtonColor, muted: boolean): ModifiersMap {
   return {
+    square: true,
     circled: true,
     size: 'large',
     mainColor,
