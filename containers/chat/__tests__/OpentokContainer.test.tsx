@@ -15,6 +15,7 @@ import { configureServices, resetFakes } from '../../../core/services/__tests__/
 import { suiteDevportal } from '../../../devportal/__tests__/wire';
 import { ActionSheet } from '../../../kit/components/ActionSheet';
 import { installFakeVideoKit, removeFakeVideoKit } from '../../../platform/fakes/videoKit';
+import { permissions } from '../../../platform/fakes/permissions';
 import { inCallAudio } from '../../../platform/inCallAudio';
 import { recordedDispatch } from '../../../test/actionsContexts';
 import { useBuiltInActions } from '../../../test/builtInActions';
@@ -322,6 +323,17 @@ describe('the conversation', () => {
     expect(roomShown()).toBe(false);
     await sleep(300);
     expect(portal.chatHub.events()).toEqual([]);
+  });
+
+  it.each([
+    ['with the video kit', true, ['microphone', 'camera']],
+    ['without it', false, []],
+  ])('asks for the call permissions when shown %s', async (_what, kit, asked) => {
+    if (!kit) removeFakeVideoKit();
+    permissions.reset();
+    draw(await chatView('spzQRTAnonymousChatReadOnly'));
+    await act(async () => undefined);
+    expect([...permissions.asked]).toEqual(asked);
   });
 
   it('no room while the build carries no video kit', async () => {
