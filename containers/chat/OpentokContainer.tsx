@@ -213,6 +213,13 @@ export function OpentokContainer({ settings: rawSettings, children }: ContainerP
     () => () => {
       if (endTimer.current !== undefined) clearTimeout(endTimer.current);
       endTimer.current = undefined;
+      // Leaving the conversation during a call ends the call with it: the room's session goes
+      // with the screen, and the call's audio and the device's call screen must not stay on.
+      if (callActive.current) {
+        callActive.current = false;
+        IncomingCallService.endCall();
+        inCallAudio.stop();
+      }
     },
     [],
   );

@@ -160,6 +160,22 @@ describe('events the container answers', () => {
     await waitFor(() => expect(screen.getByText('Анна Коваленко відхилив(ла) дзвінок')).toBeTruthy());
   });
 
+  it.each([
+    ['during a call', false],
+    ['while an end is on its way', true],
+  ])('closing the conversation %s ends the call once, at once', async (_what, ending) => {
+    const endCall = jest.spyOn(IncomingCallService, 'endCall');
+    draw(await chatView());
+    await emit({ name: 'startAudioCall' });
+    if (ending) await emit({ name: 'endCall' });
+    screen.unmount();
+    expect(endCall).toHaveBeenCalledTimes(1);
+    expect(audioCalls()).toEqual(['start:audio:_DTMF_', 'stop']);
+    await sleep(250);
+    expect(endCall).toHaveBeenCalledTimes(1);
+    expect(audioCalls()).toEqual(['start:audio:_DTMF_', 'stop']);
+  });
+
   it('stops answering once closed', async () => {
     draw(await chatView('spzQRTAnonymousChatReadOnly'));
     screen.unmount();
