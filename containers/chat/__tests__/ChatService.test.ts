@@ -278,6 +278,21 @@ describe('the background', () => {
     expect(service.messages.find((m) => m._id === 'tc1-3')?.system).toBe(true);
   });
 
+  it('leaves a connection lost in the foreground down until the app has been in the background', async () => {
+    const { updates } = startService();
+    await until(() => joined().length === 1, 'the join');
+    portal.chatHub.dropAll();
+    await until(() => portal.chatHub.connections().length === 0, 'the drop');
+    await pause(300);
+    expect(events('connected')).toHaveLength(1);
+
+    appState.set('background');
+    await until(() => warnings().some((w) => w.includes('LEAVE GROUP INVOCATON FAILED')), 'the failed leave');
+    appState.set('active');
+    await until(() => joined().length === 1 && updates.length === 1, 'the new join and the restore');
+    expect(events('connected')).toHaveLength(2);
+  });
+
   it.each([
     ['inactive and back (a passing system sheet)', ['inactive', 'active']],
     ['background twice', ['background', 'background']],
