@@ -1,6 +1,6 @@
 /* The settings of the chat container, read once from the server's record. */
 import type { ActionList } from '../../core/actions/types';
-import { filledText, textValue } from '../../core/serverData';
+import { actionListOf, filledText, textValue } from '../../core/serverData';
 import type { ChatAuthor } from '../../core/serverData/chatMessages';
 
 export type OpentokContainerSettings = {
@@ -22,11 +22,6 @@ export type OpentokContainerSettings = {
   remainingNotificationTime: unknown;
   remainingNotificationAction: ActionList | undefined;
 };
-
-/** An action list that holds something; anything else is no list. */
-export function actionListOf(value: unknown): ActionList | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as ActionList) : undefined;
-}
 
 /** Read-only is the number 1, a text holding 1, or true. */
 export function readOnlyFlag(value: unknown): boolean {

@@ -2,11 +2,10 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ActionService } from '../../core/actions/ActionService';
-import { filledText } from '../../core/serverData';
+import { actionListOf, filledText } from '../../core/serverData';
 import { logger } from '../../core/log';
 import { WebPage } from '../../platform/webPage';
 import type { ContainerProps } from '../../screens/view/containerTypes';
-import { actionListOf } from './fondySettings';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 

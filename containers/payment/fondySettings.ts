@@ -1,6 +1,6 @@
 /* The settings of the card-payment containers, read once from the server's record. */
 import type { ActionList } from '../../core/actions/types';
-import { filledText, isRecord, listOr, textValue } from '../../core/serverData';
+import { actionListOf, filledText, isRecord, listOr, textValue } from '../../core/serverData';
 
 export type FondySettings = {
   /** In minor units; absent when the setting is not a positive whole number. */
@@ -30,10 +30,6 @@ export function minorUnits(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return undefined;
   const n = Number(value.trim());
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-export function actionListOf(value: unknown): ActionList | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as ActionList) : undefined;
 }
 
 /** {items: {item: [{code, name}]}}; a single item may come without its list. */

@@ -3,6 +3,7 @@
  * links and records read back from the device. A value of the wrong kind reads as absent; keys
  * are looked up as own members only, so "constructor" or "__proto__" name nothing.
  */
+import type { ActionList } from '../actions/types';
 
 /** A record: any object that is not null and not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -35,6 +36,11 @@ export function recordOr(value: unknown): Record<string, unknown> {
 /** The value when it is a list, else an empty one. */
 export function listOr(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** An action list that something would run: a list with at least one entry; anything else is none. */
+export function actionListOf(value: unknown): ActionList | undefined {
+  return Array.isArray(value) && value.length > 0 ? (value as ActionList) : undefined;
 }
 
 /**

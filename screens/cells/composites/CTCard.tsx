@@ -2,7 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ActionList } from '../../../core/actions/types';
-import { isRecord, numberValue } from '../../../core/serverData';
+import { actionListOf, isRecord, numberValue } from '../../../core/serverData';
 import { A_FontIcon } from '../../../kit/atoms/A_FontIcon';
 import { A_Image } from '../../../kit/atoms/A_Image';
 import { A_TextLegacy } from '../../../kit/atoms/A_TextLegacy';
@@ -16,7 +16,7 @@ import type { ModifiersMap } from '../../../kit/style/types';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
-import { actionListOf, cellStylesOf, colorOf, styleEntryOf } from './compositeValues';
+import { cellStylesOf, colorOf, styleEntryOf } from './compositeValues';
 
 const { colorScheme, typography } = styleConstants;
 

@@ -2,7 +2,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ActionList } from '../../../core/actions/types';
-import { isRecord, numberValue } from '../../../core/serverData';
+import { actionListOf, isRecord, numberValue } from '../../../core/serverData';
 import { hasText, schemeColor } from '../cellValues';
 
 /** A colour setting: the scheme colour of that name, else the value as a colour; nothing when unset. */
@@ -18,11 +18,6 @@ export function colorOf(value: unknown): string | undefined {
 export function cellStylesOf(record: { styles?: unknown; cellStyle?: unknown }): Record<string, unknown> | undefined {
   const styles = record.styles ?? record.cellStyle;
   return isRecord(styles) ? styles : undefined;
-}
-
-/** An action list that a press would run: a list with at least one entry. */
-export function actionListOf(value: unknown): ActionList | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as ActionList) : undefined;
 }
 
 /** The first list of those given that a press would run. */
