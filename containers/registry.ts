@@ -5,6 +5,7 @@
  */
 import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
 import { loadXmlReader } from '../core/xml';
+import { loadDateKit } from '../kit/dates/loadDateKit';
 import { lazyComponent } from '../platform/lazyComponent';
 import type { ContainerProps } from '../screens/view/containerTypes';
 import { FlatListContainer } from './flatList/FlatListContainer';
@@ -53,10 +54,13 @@ const FondyCheckoutContainer = lazyComponent<ContainerProps>('FondyCheckoutConta
 const FondyContainer = lazyComponent<ContainerProps>('FondyContainer', () =>
   import('./payment/FondyContainer').then((m) => m.FondyContainer),
 );
-// The chat brings its hub client and the call room along when first shown.
-const OpentokContainer = lazyComponent<ContainerProps>('OpentokContainer', () =>
-  import('./chat/OpentokContainer').then((m) => m.OpentokContainer),
-);
+// The chat brings its hub client and the call room along when first shown, and the kit's date
+// pieces (its day headers), which load side by side with it.
+const OpentokContainer = lazyComponent<ContainerProps>('OpentokContainer', () => {
+  const dates = loadDateKit();
+  dates.catch(() => undefined);
+  return import('./chat/OpentokContainer').then((m) => dates.then(() => m.OpentokContainer));
+});
 const PlannerContainer = lazyComponent<ContainerProps>('PlannerContainer', () =>
   import('./planner/PlannerContainer').then((m) => m.PlannerContainer),
 );

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { messageTime, type ChatMessage } from '../../core/serverData/chatMessages';
 import type { ChatDayProps as ListDayProps } from '../../kit/components/ChatList';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { dateKit } from '../../kit/dates/loadDateKit';
 
 /** The English medium date ("ll"): "Dec 27, 2026", in the device's time zone. */
-export function mediumDate(time: number): string {
-  const date = new Date(time);
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+const MEDIUM_DATE = 'MMM d, yyyy';
+
+/** Drawn only once the chat's loader has loaded the date pieces along with the chat. */
+function mediumDate(time: number): string {
+  return dateKit().formatDate(new Date(time), MEDIUM_DATE);
 }
 
 function sameDay(a: number, b: number): boolean {

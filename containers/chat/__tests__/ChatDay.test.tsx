@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../../core/serverData/chatMessages';
+import { loadDateKit } from '../../../kit/dates/loadDateKit';
 import { ChatDay } from '../ChatDay';
+
+// The chat's loader brings the kit's date pieces along with the chat; these tests draw it directly.
+beforeAll(() => loadDateKit());
 
 const at = (createdAt: ChatMessage['createdAt'], id = String(createdAt)): ChatMessage => ({
   _id: id,

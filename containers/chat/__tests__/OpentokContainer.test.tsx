@@ -14,12 +14,16 @@ import { setCrashReportSink } from '../../../core/services/crashReports';
 import { configureServices, resetFakes } from '../../../core/services/__tests__/support';
 import { suiteDevportal } from '../../../devportal/__tests__/wire';
 import { ActionSheet } from '../../../kit/components/ActionSheet';
+import { loadDateKit } from '../../../kit/dates/loadDateKit';
 import { installFakeVideoKit, removeFakeVideoKit } from '../../../platform/fakes/videoKit';
 import { permissions } from '../../../platform/fakes/permissions';
 import { inCallAudio } from '../../../platform/inCallAudio';
 import { recordedDispatch } from '../../../test/actionsContexts';
 import { useBuiltInActions } from '../../../test/builtInActions';
 import { MAX_TIMER_DELAY, OpentokContainer } from '../OpentokContainer';
+
+// The chat's loader brings the kit's date pieces along with the chat; these tests draw it directly.
+beforeAll(() => loadDateKit());
 
 const portal = suiteDevportal();
 beforeEach(() => {

@@ -3,8 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ActionsContext } from '../../../core/contexts/ActionsContext';
 import { nullSink, setLogSink } from '../../../core/log';
+import { loadDateKit } from '../../../kit/dates/loadDateKit';
 import { recordedDispatch } from '../../../test/actionsContexts';
 import { OpentokContainer } from '../OpentokContainer';
+
+// The chat's loader brings the kit's date pieces along with the chat; these tests draw it directly.
+beforeAll(() => loadDateKit());
 
 const ADD = [
   { name: 'spiAnonymousChatMessageAdd', params: { Message: '{{message}}', MessageType: '{{messageType}}' } },
