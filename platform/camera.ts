@@ -1,6 +1,6 @@
 /*
- * Camera and microphone permissions of the device. Only the status "granted" gives access; any other answer
- * (a refusal, an undetermined answer) means no camera.
+ * Camera and microphone permissions of the device. Only the status "granted" gives access; any
+ * other answer (a refusal, an undetermined answer) means no access.
  */
 import { lazyModule } from './lazyModule';
 
