@@ -4,11 +4,12 @@
  * many recordings does not hold a decoder per bubble; closing the player ends it.
  */
 import React, { memo, useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { sameId, type ChatAuthor, type ChatMessage } from '../../core/serverData/chatMessages';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { A_Text } from '../../kit/atoms/A_Text';
+import { FullScreenModal } from '../../kit/components/FullScreenModal';
 import { VideoPlayer } from '../../kit/components/VideoPlayer';
 import type { ModifiersMap } from '../../kit/style/types';
 
@@ -41,21 +42,12 @@ function MessageVideoBase({ currentMessage, user }: MessageVideoProps) {
           <A_Text modifiers={own ? OWN_LINK : PEER_LINK}>Переглянути</A_Text>
         </View>
       </Pressable>
-      <Modal visible={playing} onRequestClose={close} animationType="fade" supportedOrientations={ORIENTATIONS}>
-        {playing ? (
-          <View style={styles.screen} testID="message-video-player">
-            <VideoPlayer videoUrl={currentMessage.video} width="100%" height={height} />
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Закрити" style={styles.close}>
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </Modal>
+      <FullScreenModal visible={playing} onClose={close} testID="message-video-player">
+        <VideoPlayer videoUrl={currentMessage.video} width="100%" height={height} />
+      </FullScreenModal>
     </View>
   );
 }
-
-const ORIENTATIONS: ('portrait' | 'landscape')[] = ['portrait', 'landscape'];
 
 export const MessageVideo = memo(MessageVideoBase);
 MessageVideo.displayName = 'MessageVideo';
@@ -63,7 +55,4 @@ MessageVideo.displayName = 'MessageVideo';
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   texts: { marginLeft: 8 },
-  screen: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
-  close: { position: 'absolute', top: 40, right: 16 },
-  closeText: { color: 'white', fontSize: 36, lineHeight: 40 },
 });
