@@ -195,7 +195,7 @@ describe('navigating to server views', () => {
     ]);
     await dispatch(controller, [{ name: 'back' }]);
     await waitFor(() => expect(path()).toBe(afterBack));
-    await waitFor(() => expect(screen.queryByText('Отримані параметри: PatientID=7, Section=a')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Отримані параметри: PatientID=7, Section=a')).not.toBeOnTheScreen());
   });
 
   it('opens a popup view without navigating, and closes it when a screen opens', async () => {
@@ -428,7 +428,7 @@ describe('server failures', () => {
     expect(screen.getByText("Втрачений зв'язок з Інтернетом")).toBeTruthy();
     jest.spyOn(network, 'isConnected').mockResolvedValue(true);
     fireEvent.press(screen.getByText('Попробувати знову'));
-    await waitFor(() => expect(screen.queryByText("Втрачений зв'язок з Інтернетом")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Втрачений зв'язок з Інтернетом")).not.toBeOnTheScreen());
     await waitFor(() => expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2));
   });
 
@@ -443,7 +443,7 @@ describe('server failures', () => {
     // The retry gets the usual time: on a loaded machine a second 150 ms budget can run out too.
     configureServices(portal.url);
     fireEvent.press(screen.getByText('Відсутній інтернет'));
-    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).not.toBeOnTheScreen());
     expect(await screen.findByText('Пацієнт: 5')).toBeTruthy();
     expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2);
   });
@@ -473,7 +473,7 @@ describe('server failures', () => {
     // Connected again, but the bar stays until the user taps it.
     jest.spyOn(network, 'isConnected').mockResolvedValue(true);
     fireEvent.press(screen.getByText('Відсутній інтернет'));
-    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Відсутній інтернет')).not.toBeOnTheScreen());
     await waitFor(() => expect(portal.callsOf('spzQRTAnonymousVisit')).toHaveLength(2));
     expect(portal.callsOf('spzQRTAnonymousVisit')[1].body.params).toEqual([
       { name: 'PatientID', value: 3 },

@@ -32,7 +32,7 @@ describe("the build's splash picture", () => {
   it('shows until the installation is in', async () => {
     render(<AppContainer />);
     expect(screen.getByTestId('app-splash')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('app-splash')).not.toBeOnTheScreen());
     expect(screen.getByTestId('app-container')).toBeTruthy();
     expect(splash.calls).toContain('hide');
   });

@@ -305,7 +305,7 @@ describe('the conversation', () => {
     const pictures = screen.queryAllByTestId('chat-picture').length;
     fireEvent.press(screen.getByText('Завантажити з галереї'));
     expect(screen.getByTestId('chat-sending')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('chat-sending')).not.toBeOnTheScreen(), { timeout: 5000 });
     const [call] = portal.callsOf('spiAnonymousChatAttachment');
     expect(JSON.stringify(call.body)).toContain('gallery');
     await waitFor(() => expect(screen.queryAllByTestId('chat-picture')).toHaveLength(pictures + 1));
@@ -321,7 +321,7 @@ describe('the conversation', () => {
     fireEvent.press(screen.getByLabelText('Додати вкладення'));
     fireEvent.press(screen.getByText('Завантажити pdf'));
     expect(screen.getByTestId('chat-sending')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('chat-sending')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(portal.callsOf('spiAnonymousChatAttachment')).toHaveLength(1);
   });
 

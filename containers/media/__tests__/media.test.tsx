@@ -320,7 +320,7 @@ describe('the image selector', () => {
     portal.setSwitch('setFile', { status: 503, times: 1 });
     await tap('image-selector-upload');
     await waitFor(() => expect(portal.callsOf('setFile')).toHaveLength(2), LONG);
-    await waitFor(() => expect(screen.queryByTestId('image-selector-pick-1')).toBeNull(), LONG);
+    await waitFor(() => expect(screen.queryByTestId('image-selector-pick-1')).not.toBeOnTheScreen(), LONG);
     expect(screen.getByTestId('image-selector-pick-0')).toBeTruthy();
     expect(screen.queryByTestId('image-selector-uploading-0')).toBeNull();
     expect(seen).toEqual([]);

@@ -78,7 +78,7 @@ describe('the legacy stack', () => {
     expect(screen.getByText('view spzA')).toBeTruthy();
     // The popped screen goes once it has slid out (how far the slide has come by now depends on
     // the machine's speed, so only its end is awaited).
-    await waitFor(() => expect(screen.queryByText('view spzB', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('view spzB', { includeHiddenElements: true })).not.toBeOnTheScreen());
     await act(async () => {
       service.back();
     });
@@ -86,7 +86,7 @@ describe('the legacy stack', () => {
     expect(screen.getByText('view spzHome')).toBeTruthy();
     // Let the second slide end inside the test: its last state update would otherwise land
     // between the test and its clean-up on a busy machine.
-    await waitFor(() => expect(screen.queryByText('view spzA', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('view spzA', { includeHiddenElements: true })).not.toBeOnTheScreen());
   });
 
   it('replaces the top screen', async () => {

@@ -39,7 +39,7 @@ async function popupOf(count: number) {
     </WithTarget>,
   );
   await waitFor(() => expect(portal.callsOf(VIEW)).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('app-loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('app-loader')).not.toBeOnTheScreen());
   await act(async () => {});
   // The popup's layer covers the window.
   const overlay = findNode(screen.toJSON() as Node, (node) => node.props.testID === 'app-modal');

@@ -181,7 +181,7 @@ describe('taking and showing a picture', () => {
     expect(node.documentData?.documentNodeValueArchived).toBeUndefined();
     expect(imagePicker.calls).toEqual([{ source: 'camera', options: { quality: 0.7, allowsEditing: false } }]);
 
-    await waitFor(() => expect(screen.queryByTestId('image-node-uploading')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('image-node-uploading')).not.toBeOnTheScreen(), { timeout: 5000 });
     const [call] = portal.callsOf('setFile');
     const param = (name: string) => call.body.params.find((p: { name: string }) => p.name === name)?.value;
     expect(param('Type')).toBe('IMG');
