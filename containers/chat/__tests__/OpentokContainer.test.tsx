@@ -308,7 +308,7 @@ describe('the conversation', () => {
     await waitFor(() => expect(screen.queryByTestId('chat-sending')).not.toBeOnTheScreen(), { timeout: 5000 });
     const [call] = portal.callsOf('spiAnonymousChatAttachment');
     expect(JSON.stringify(call.body)).toContain('gallery');
-    await waitFor(() => expect(screen.queryAllByTestId('chat-picture')).toHaveLength(pictures + 1));
+    await waitFor(() => expect(screen.queryAllByTestId('chat-picture').length).toBe(pictures + 1));
   });
 
   it('clears the sending mark when the attachment action fails, and cancelling runs nothing', async () => {
