@@ -17,6 +17,8 @@ import { AppController, LANGUAGE_SWITCH_DELAY_MS } from '../container/AppControl
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { PendingActions } from '../../core/push/PendingActions';
 import { AuthService } from '../../core/services/AuthService';
+import { DataContext } from '../../core/services/DataContext';
+import { http } from '../../platform/http';
 import { configureServices, INSTALLATION_ID, signIn, suitePortal } from '../../core/services/__tests__/support';
 import { installationConfig } from '../../config/installationConfig';
 import { analytics } from '../../platform/fakes/analytics';
@@ -110,6 +112,23 @@ describe('starting the installation', () => {
     expect(screen.queryByTestId('startup-notice')).toBeNull();
     // The initial route's screen loads its view, anonymously.
     await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin').map((c) => c.path)).toEqual(['/va']));
+  });
+
+  it("sends the first screen's view before its host is drawn, and the host reads that call", async () => {
+    const order: string[] = [];
+    const send = http.request.bind(http);
+    jest.spyOn(http, 'request').mockImplementation((url, init) => {
+      if (init?.body?.includes('"spzQRTAnonymousLogin"')) order.push('sent');
+      return send(url, init);
+    });
+    const hostAsks = DataContext.startViewData.bind(DataContext);
+    jest.spyOn(DataContext, 'startViewData').mockImplementation((request) => {
+      order.push(`host ${request.name}`);
+      return hostAsks(request);
+    });
+    await start();
+    await waitFor(() => expect(portal.callsOf('spzQRTAnonymousLogin')).toHaveLength(1));
+    expect(order).toEqual(['sent', 'host spzQRTAnonymousLogin']);
   });
 
   it('loads the signed-in data and the user, and reports the sign-in', async () => {

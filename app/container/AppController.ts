@@ -37,7 +37,7 @@ import type { ActionSheetHandle } from '../../kit/components/ActionSheet';
 import { network } from '../../platform/network';
 import type { RootNavigatorHandle } from '../../core/navigation/navigationStore';
 import { toggleShownDrawer } from '../../screens/layouts/drawerControl';
-import { createRootNavigator } from '../../screens/navigators';
+import { createRootNavigator, firstViewOf } from '../../screens/navigators';
 import { actionRequiresLogin } from './actionRequiresLogin';
 import {
   getStateFromAppData,
@@ -47,6 +47,7 @@ import {
   makeContextUser,
   userInfoOf,
   type ContextRedirects,
+  type LoadedState,
   type RootNavigatorFactory,
 } from './appState';
 import {
@@ -322,8 +323,8 @@ export class AppController implements EffectHost {
     void AnalyticsService.setUserProperties(properties);
   }
 
-  updateApp = (result: AppDataResult): void => {
-    let loaded: ReturnType<typeof getStateFromAppData>;
+  updateApp = (result: AppDataResult): void | Promise<void> => {
+    let loaded: LoadedState;
     try {
       loaded = getStateFromAppData(result, this.createRootNavigator, this.redirects);
       const map = loaded.navMap.navigationMap;
@@ -339,6 +340,15 @@ export class AppController implements EffectHost {
       this.setState({ navMap: {}, startupFailed: true });
       return;
     }
+    // The first screen's view is asked for before its tree is drawn, which takes longer than the
+    // call: the tree is drawn once the call has left.
+    const firstView = firstViewOf(loaded.navMap.RootNavigator);
+    if (!firstView) return this.showApp(loaded, result);
+    return DataContext.startViewDataAhead(firstView).then(() => this.showApp(loaded, result));
+  };
+
+  /** Draws the app of loaded application data and starts what follows its loading. */
+  private showApp(loaded: LoadedState, result: AppDataResult): void {
     this.setState({ ...loaded, startupFailed: false });
     this.describeDataStores();
 
@@ -353,7 +363,8 @@ export class AppController implements EffectHost {
     DeepLinkService.handleInitialUrl().catch((error) => logger.warn('The opening link could not be handled', error));
     AppCache.preloadAppCache(data).catch((error) => logger.warn('The app cache could not be filled', error));
 
-    this.afterNavigatorMount = [];
+    // Only the first screen's host may take it; once the tree is in place a later one loads anew.
+    this.afterNavigatorMount = [() => DataContext.dropViewDataAhead()];
     const signedIn = isSignedInUser(userInfo);
     if (signedIn) {
       this.loginFlow.loginRequested = false;
@@ -364,7 +375,7 @@ export class AppController implements EffectHost {
       this.afterNavigatorMount.push(() => this.openLoginRoute(map));
     }
     if (!loaded.navMap.RootNavigator) this.flushAfterNavigatorMount();
-  };
+  }
 
   private runBackgroundActions(list: unknown): void {
     try {

@@ -98,6 +98,16 @@ interface ReadAnswer {
   readable: boolean;
 }
 
+/** A view's params as compared between a call started ahead and the host that asks for it. */
+function paramsKey(params: Record<string, unknown> | undefined): string | undefined {
+  try {
+    return JSON.stringify(params ?? {});
+  } catch {
+    // Params that cannot be written (a cycle) match nothing.
+    return undefined;
+  }
+}
+
 /** A server call as sent: `key` tells two calls apart by address, token and body. */
 interface ServerCall {
   url: string;
@@ -139,6 +149,8 @@ class DataContextService {
   handlers: ServerErrorHandler[] = [];
   /** The call `prefetchViewData` started, until the next `getData` takes it. */
   private early?: Promise<EarlyCall | undefined>;
+  /** The call `startViewDataAhead` started, until the first view host asks or it is dropped. */
+  private ahead?: { name: string; params: string | undefined; call: StartedViewCall };
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
@@ -185,7 +197,32 @@ class DataContextService {
    * when that call asks for exactly the same; otherwise it is left unused.
    */
   startViewData({ name, params }: { name: string; params?: Record<string, unknown> }): StartedViewCall {
+    // Only the first host to ask may have the call started ahead; any later one calls anew.
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead && ahead.name === name && ahead.params !== undefined && ahead.params === paramsKey(params)) {
+      return ahead.call;
+    }
     return this.startCall(async () => ({ name, params }));
+  }
+
+  /**
+   * Starts the call of the view that the first screen's host will ask for, before that host is
+   * drawn: making the tree around it takes longer than the call. The host's own `startViewData`
+   * takes it over when it names the same view and params; the full request is compared again
+   * when its answer is read, as for every early call. The promise settles once the request has
+   * left, or could not be made; never with a failure.
+   */
+  startViewDataAhead({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<void> {
+    const call = this.startCall(async () => ({ name, params }));
+    this.ahead = { name, params: paramsKey(params), call };
+    // Settles once the request has left (or could not be made), never with a failure.
+    return call.then(() => undefined);
+  }
+
+  /** Lets go of a call started ahead that no host took: a later screen loads its view afresh. */
+  dropViewDataAhead(): void {
+    this.ahead = undefined;
   }
 
   /** The call of a request made now, unread; nothing when it cannot be made or the device is offline. */

@@ -28,10 +28,13 @@ interface Pending extends NavigationChange {
   initial?: boolean;
 }
 
+/** A root container component; `navigator` is the navigator it holds. */
+export type NavigationContainerComponent = React.ComponentType<NavigationContainerProps> & {
+  navigator: NavigatorComponent;
+};
+
 /** The root container component around a navigator; its ref is the `RootNavigatorHandle`. */
-export function createNavigationContainer(
-  Navigator: NavigatorComponent,
-): React.ComponentType<NavigationContainerProps> {
+export function createNavigationContainer(Navigator: NavigatorComponent): NavigationContainerComponent {
   function NavigationContainer({ ref, screenProps, onNavigationStateChange }: NavigationContainerProps) {
     const props = useRef({ screenProps, onNavigationStateChange });
     useLayoutEffect(() => {
@@ -69,5 +72,6 @@ export function createNavigationContainer(
     );
   }
   NavigationContainer.displayName = `NavigationContainer(${Navigator.displayName ?? Navigator.name ?? 'Navigator'})`;
+  NavigationContainer.navigator = Navigator;
   return NavigationContainer;
 }

@@ -52,12 +52,23 @@ export function createDynamicLayoutNavigator(
   routeConfigs: RouteConfigMap,
   config: DynamicLayoutConfig,
 ): RouteNavigatorComponent {
-  if (Object.keys(routeConfigs).length > 0) return createCustomSwitchNavigator(routeConfigs, config as RouterConfig);
-  function DynamicLayoutScreen(props: NavigatorProps) {
-    return <DynamicLayoutView {...props} navigationConfig={config} />;
+  let navigator: RouteNavigatorComponent;
+  if (Object.keys(routeConfigs).length > 0) {
+    navigator = createCustomSwitchNavigator(routeConfigs, config as RouterConfig);
+  } else {
+    const DynamicLayoutScreen = (props: NavigatorProps) => <DynamicLayoutView {...props} navigationConfig={config} />;
+    DynamicLayoutScreen.navigationOptions = config.navigationOptions;
+    navigator = DynamicLayoutScreen;
   }
-  DynamicLayoutScreen.navigationOptions = config.navigationOptions;
-  return DynamicLayoutScreen;
+  layoutConfigs.set(navigator, config);
+  return navigator;
+}
+
+const layoutConfigs = new WeakMap<object, DynamicLayoutConfig>();
+
+/** The configuration a route's navigator draws its layout with; none for other navigators. */
+export function layoutConfigOf(navigator: object): DynamicLayoutConfig | undefined {
+  return layoutConfigs.get(navigator);
 }
 
 /** A name or path as a key: a text, or a number written in decimal. */

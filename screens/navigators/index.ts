@@ -18,6 +18,7 @@ export { DynamicLayoutView, type DynamicLayoutViewProps } from './DynamicLayoutV
 export { LayoutContainer, type LayoutContainerProps } from './LayoutContainer';
 export { LegacyScreen } from './LegacyScreen';
 export { EmptyScreen } from './EmptyScreen';
+export { firstViewOf, type FirstView } from './firstView';
 export {
   renderInlineView,
   inlineViewRenderer,

@@ -18,6 +18,7 @@ import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers
 import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
 import { AppLoader } from './AppLoader';
 import { AppViewContent } from './AppViewContent';
+import { firstLoadOf } from './firstLoad';
 import { resetFormData } from '../../core/actions/formReset';
 import { appViewStyles } from './sharedStyles';
 import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type ViewContent, type ViewType } from './viewTypes';
@@ -80,10 +81,8 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   // calls anew). Made once, on the first draw; `null` when there is none to make or it was used.
   const firstCall = useRef<StartedViewCall | null | undefined>(undefined);
   if (firstCall.current === undefined) {
-    firstCall.current =
-      !hasItems(viewData) && typeof actionName === 'string' && actionName !== ''
-        ? DataContext.startViewData({ name: actionName, params: actionParams })
-        : null;
+    const first = firstLoadOf({ actionName, actionParams, viewData });
+    firstCall.current = first ? DataContext.startViewData(first) : null;
   }
 
   const pending = useRef<CancelablePromise<unknown> | null>(null);

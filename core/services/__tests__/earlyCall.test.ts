@@ -128,3 +128,44 @@ describe('an early call that runs out of time', () => {
     expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
   });
 });
+
+describe("the first screen's view called ahead of its host", () => {
+  afterEach(() => DataContext.dropViewDataAhead());
+
+  it('is read by the first host that asks for the same view and params: one call', async () => {
+    await DataContext.startViewDataAhead(ABOUT);
+    // A copy of the params, as a host has its own.
+    const started = DataContext.startViewData({ name: ABOUT.name, params: { section: 'contacts' } });
+    expect(await DataContext.getViewData(ABOUT, started)).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another view', { name: 'spzQRTAnonymousTour', params: {} }],
+    ['other parameters', { ...ABOUT, params: { section: 'team' } }],
+  ])('is not read by a first host that asks for %s, nor by any host after it', async (_case, first) => {
+    await DataContext.startViewDataAhead(ABOUT);
+    expect(await DataContext.getViewData(first, DataContext.startViewData(first))).toHaveProperty('view');
+    expect(await DataContext.getViewData(ABOUT, DataContext.startViewData(ABOUT))).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name).length).toBe(first.name === ABOUT.name ? 3 : 2);
+  });
+
+  it('once dropped is read by no host: a later one gets what the server says then', async () => {
+    await DataContext.startViewDataAhead(ABOUT);
+    DataContext.dropViewDataAhead();
+    portal.setSwitch(ABOUT.name, { status: 500, body: { Message: 'later' } });
+    await expect(DataContext.getViewData(ABOUT, DataContext.startViewData(ABOUT))).rejects.toMatchObject({
+      responseStatus: 500,
+    });
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(2);
+  });
+
+  it('settles without a failure while offline, and the host is offline as usual', async () => {
+    network.setConnected(false);
+    await expect(DataContext.startViewDataAhead(ABOUT)).resolves.toBeUndefined();
+    await expect(DataContext.getViewData(ABOUT, DataContext.startViewData(ABOUT))).rejects.toBeInstanceOf(
+      NoConnectionError,
+    );
+    expect(portal.callsOf(ABOUT.name)).toEqual([]);
+  });
+});
