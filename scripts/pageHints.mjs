@@ -35,10 +35,34 @@ export function textFaceUrls(outputDir, packages = textFacePackages()) {
   });
 }
 
+/**
+ * The built-in pictures start-up waits for, as the app's picture table requires them
+ * ('appOverrides/images/logo.png', …), each once.
+ */
+export function picturePaths(source = fs.readFileSync(path.join(root, 'kit/theme/images.ts'), 'utf8')) {
+  const found = [...source.matchAll(/require\('((?:\.\.\/)+)([^']+\.png)'\)/g)].map((m) =>
+    path.posix.normalize(path.posix.join('kit/theme', m[1], m[2])),
+  );
+  return [...new Set(found)];
+}
+
+/** The page's addresses of those pictures in an export: the bundler adds a hash to each name. */
+export function pictureUrls(outputDir, paths = picturePaths()) {
+  return paths.map((file) => {
+    const dir = path.join(outputDir, 'assets', ...path.posix.dirname(file).split('/'));
+    const stem = path.posix.basename(file, '.png');
+    const hashed = new RegExp(`^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\.png$`);
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => hashed.test(f)) : [];
+    if (files.length !== 1)
+      throw new Error(`the export holds ${files.length} files for the picture ${file} (in ${dir})`);
+    return '/' + path.relative(outputDir, path.join(dir, files[0])).split(path.sep).join('/');
+  });
+}
+
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The hint tags: a connection to the portal's origin, then each text face to preload. */
-export function hintTags({ fontUrls, portalUrl }) {
+/** The hint tags: a connection to the portal's origin, then each text face and picture to preload. */
+export function hintTags({ fontUrls, pictureUrls: pictures = [], portalUrl }) {
   const tags = [];
   // The faces come after the app's script (low priority): it is needed first and is the longer
   // wait, and they arrive while it runs. Fonts and the app's server calls are both fetched without credentials, so the hints ask for
@@ -48,6 +72,9 @@ export function hintTags({ fontUrls, portalUrl }) {
     const type = `font/${url.split('.').pop()}`;
     tags.push(`<link rel="preload" href="${escapeAttr(url)}" as="font" type="${type}" crossorigin />`);
   }
+  // Start-up also waits for the built-in pictures, asked for only once the script has run. They
+  // are drawn as plain images (no CORS), so their hints ask for the same.
+  for (const url of pictures) tags.push(`<link rel="preload" href="${escapeAttr(url)}" as="image" />`);
   return tags;
 }
 
@@ -57,7 +84,7 @@ export function addPageHints(outputDir, { portalUrl = defaultPortalUrl() } = {})
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes(MARK)) return;
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  const tags = hintTags({ fontUrls: textFaceUrls(outputDir), portalUrl });
+  const tags = hintTags({ fontUrls: textFaceUrls(outputDir), pictureUrls: pictureUrls(outputDir), portalUrl });
   const block = `  ${MARK}\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`;
   fs.writeFileSync(page, html.replace('</head>', block));
 }

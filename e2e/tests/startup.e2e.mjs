@@ -24,11 +24,14 @@ export const tests = [
     },
   },
   {
-    name: 'the page names the text faces and the portal, which the start-up then uses',
+    name: 'the page names the text faces, the built-in pictures and the portal, which the start-up then uses',
     async fn({ page, baseUrl, portal }) {
       const fonts = [];
+      const pictures = [];
       page.on('request', (request) => {
-        if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+        const { pathname } = new URL(request.url());
+        if (request.resourceType() === 'font') fonts.push(pathname);
+        if (pathname.endsWith('.png')) pictures.push(pathname);
       });
       await page.goto(baseUrl);
       await page.getByTestId('app-container').waitFor({ timeout: 20000 });
@@ -43,7 +46,7 @@ export const tests = [
       const preconnect = hints.filter((h) => h.rel === 'preconnect').map((h) => new URL(h.href).origin);
       if (preconnect.join() !== new URL(portal.url).origin)
         throw new Error(`the page connects early to ${preconnect.join(', ') || 'nothing'}, not ${portal.url}`);
-      const preloaded = hints.filter((h) => h.rel === 'preload');
+      const preloaded = hints.filter((h) => h.rel === 'preload' && h.as === 'font');
       const faces = preloaded.map((h) => new URL(h.href).pathname);
       // The four text faces, each a hashed file of the export, fetched without credentials like any font.
       if (faces.length !== 4 || !faces.every((f) => /\/Roboto_\w+\.[0-9a-f]{32}\.ttf$/.test(f)))
@@ -54,6 +57,14 @@ export const tests = [
       for (const face of faces) {
         const times = fonts.filter((f) => f === face).length;
         if (times !== 1) throw new Error(`${face} was fetched ${times} times`);
+      }
+      // The pictures the start-up waits for: hinted as plain images, and each fetched once.
+      const hinted = hints.filter((h) => h.rel === 'preload' && h.as !== 'font');
+      if (hinted.length !== 5 || !hinted.every((h) => h.as === 'image' && !h.crossorigin))
+        throw new Error(`the page preloads the pictures ${JSON.stringify(hinted)}`);
+      for (const picture of hinted.map((h) => new URL(h.href).pathname)) {
+        const times = pictures.filter((p) => p === picture).length;
+        if (times !== 1) throw new Error(`${picture} was fetched ${times} times`);
       }
     },
   },

@@ -4,7 +4,8 @@ import path from 'path';
 
 import { DEFAULT_PORTAL_URL } from '../../config/env';
 import { textFontFaces } from '../../platform/textFonts';
-import { addPageHints, defaultPortalUrl, textFacePackages } from '../pageHints.mjs';
+import { images } from '../../kit/theme/images';
+import { addPageHints, defaultPortalUrl, picturePaths, textFacePackages } from '../pageHints.mjs';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -15,8 +16,8 @@ const PAGE = `<!DOCTYPE html>
 </html>
 `;
 
-/** A folder laid out as the web export writes it: the page and each text face's hashed file. */
-function fakeExport(faces: string[]) {
+/** A folder laid out as the web export writes it: the page, and each text face's and picture's hashed file. */
+function fakeExport(faces: string[], pictures: string[] = picturePaths()) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-hints-'));
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   const urls = faces.map((pkg, i) => {
@@ -26,7 +27,16 @@ function fakeExport(faces: string[]) {
     fs.writeFileSync(path.join(folder, file), 'font');
     return `/assets/node_modules/${pkg}/${file}`;
   });
-  return { dir, urls, page: () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
+  const pictureUrls = pictures.map((file, i) => {
+    const folder = path.join(dir, 'assets', path.dirname(file));
+    fs.mkdirSync(folder, { recursive: true });
+    // A picture of a similar name beside it is not taken for it.
+    const hashed = `${path.basename(file, '.png')}.${String(i).repeat(32)}.png`;
+    fs.writeFileSync(path.join(folder, hashed), 'png');
+    fs.writeFileSync(path.join(folder, `x${hashed}`), 'png');
+    return `/assets/${path.dirname(file)}/${hashed}`;
+  });
+  return { dir, urls, pictureUrls, page: () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
 }
 
 const dirs: string[] = [];
@@ -41,6 +51,8 @@ describe('the resource hints of the exported page', () => {
     expect(faces).toHaveLength(Object.keys(textFontFaces).length);
     expect(faces.every((pkg: string) => pkg.startsWith('@expo-google-fonts/'))).toBe(true);
     expect(defaultPortalUrl()).toBe(DEFAULT_PORTAL_URL);
+    // Each picture of the table once, though one may stand under two names.
+    expect(picturePaths()).toHaveLength(new Set(Object.values(images)).size);
   });
 
   it('name each text face by its hashed file and the portal origin, in the head, once', () => {
@@ -54,15 +66,19 @@ describe('the resource hints of the exported page', () => {
     expect(links).toEqual([
       '<link rel="preconnect" href="https://portal.example.org:8443" crossorigin />',
       ...out.urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`),
+      ...out.pictureUrls.map((url) => `<link rel="preload" href="${url}" as="image" />`),
     ]);
     expect(html.match(/<link /g)).toHaveLength(links.length);
     expect(html).toContain('<script src="/_expo/static/js/web/index-0a.js" defer></script>');
   });
 
-  it('refuse an export that lacks a text face, leaving its page as it was', () => {
-    const out = fakeExport(faces.slice(1));
+  it.each([
+    ['a text face', () => fakeExport(faces.slice(1)), faces[0]],
+    ['a picture', () => fakeExport(faces, picturePaths().slice(1)), picturePaths()[0]],
+  ])('refuse an export that lacks %s, leaving its page as it was', (_case, make, missing) => {
+    const out = make();
     dirs.push(out.dir);
-    expect(() => addPageHints(out.dir, { portalUrl: DEFAULT_PORTAL_URL })).toThrow(faces[0]);
+    expect(() => addPageHints(out.dir, { portalUrl: DEFAULT_PORTAL_URL })).toThrow(missing);
     expect(out.page()).toBe(PAGE);
   });
 });
