@@ -1,6 +1,6 @@
-// Resource hints written into an exported web page. Start-up waits for the text faces before the
-// app container draws, but the browser only learns of them when the app's script has run and
-// declares them; named in the page, they download while the script does. The portal server is
+// Resource hints written into an exported web page. Start-up waits for the text faces and the
+// built-in pictures before the app container draws, but the browser only learns of them when the
+// app's script has run and asks for them; named in the page, they download while the script does. The portal server is
 // another origin: connecting to it early takes that round trip off the first server call.
 import fs from 'node:fs';
 import path from 'node:path';
