@@ -3,7 +3,7 @@
  * applies every action result and hands the state down through the contexts. The state and
  * its operations live in `AppController`; this component draws them.
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../kit/theme/images';
@@ -43,7 +43,8 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
     DataStoreStates.getSnapshot,
   );
 
-  useEffect(() => {
+  // At the commit, not after the first paint: the installation's load starts a frame sooner.
+  useLayoutEffect(() => {
     controller.mount();
     const back = BackHandler.addEventListener('hardwareBackPress', controller.onHardwareBack);
     return () => {
