@@ -1,7 +1,8 @@
 // Resource hints written into an exported web page. Start-up waits for the text faces and the
 // built-in pictures before the app container draws, but the browser only learns of them when the
-// app's script has run and asks for them; named in the page, they download while the script does. The portal server is
-// another origin: connecting to it early takes that round trip off the first server call.
+// app's script has run and asks for them; named in the page, they download while the script does,
+// at a lower priority than the script, which is needed first. The portal server is another
+// origin: connecting to it early takes that round trip off the first server call.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -64,13 +65,16 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
 /** The hint tags: a connection to the portal's origin, then each text face and picture to preload. */
 export function hintTags({ fontUrls, pictureUrls: pictures = [], portalUrl }) {
   const tags = [];
-  // The faces come after the app's script (low priority): it is needed first and is the longer
-  // wait, and they arrive while it runs. Fonts and the app's server calls are both fetched without credentials, so the hints ask for
+  // Fonts and the app's server calls are both fetched without credentials, so the hints ask for
   // the same kind of connection (`crossorigin`), or the browser would not use them.
   if (portalUrl) tags.push(`<link rel="preconnect" href="${escapeAttr(new URL(portalUrl).origin)}" crossorigin />`);
+  // The faces ask for a low priority: a font preload is otherwise fetched first, and on a slow
+  // line the app's script, needed first and the longer wait, would wait for them.
   for (const url of fontUrls) {
     const type = `font/${url.split('.').pop()}`;
-    tags.push(`<link rel="preload" href="${escapeAttr(url)}" as="font" type="${type}" crossorigin />`);
+    tags.push(
+      `<link rel="preload" href="${escapeAttr(url)}" as="font" type="${type}" crossorigin fetchpriority="low" />`,
+    );
   }
   // Start-up also waits for the built-in pictures, asked for only once the script has run. They
   // are drawn as plain images (no CORS), so their hints ask for the same.
@@ -78,7 +82,18 @@ export function hintTags({ fontUrls, pictureUrls: pictures = [], portalUrl }) {
   return tags;
 }
 
-/** Writes the hints into the export's index.html, before the end of its head (once). */
+/** The page's start-up scripts (deferred, as the export writes them) asked for at a high priority. */
+export function prioritizeScripts(html) {
+  return html.replace(
+    /<script\b(?![^>]*\bfetchpriority=)([^>]*\bsrc="[^"]*"[^>]*\bdefer\b[^>]*)>/gi,
+    '<script$1 fetchpriority="high">',
+  );
+}
+
+/**
+ * Writes the hints into the export's index.html, before the end of its head, and raises its
+ * scripts' priority (once).
+ */
 export function addPageHints(outputDir, { portalUrl = defaultPortalUrl() } = {}) {
   const page = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -86,5 +101,5 @@ export function addPageHints(outputDir, { portalUrl = defaultPortalUrl() } = {})
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   const tags = hintTags({ fontUrls: textFaceUrls(outputDir), pictureUrls: pictureUrls(outputDir), portalUrl });
   const block = `  ${MARK}\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`;
-  fs.writeFileSync(page, html.replace('</head>', block));
+  fs.writeFileSync(page, prioritizeScripts(html.replace('</head>', block)));
 }

@@ -41,6 +41,7 @@ export const tests = [
           as: l.getAttribute('as'),
           href: l.href,
           crossorigin: l.hasAttribute('crossorigin'),
+          priority: l.getAttribute('fetchpriority'),
         })),
       );
       const preconnect = hints.filter((h) => h.rel === 'preconnect').map((h) => new URL(h.href).origin);
@@ -51,8 +52,13 @@ export const tests = [
       // The four text faces, each a hashed file of the export, fetched without credentials like any font.
       if (faces.length !== 4 || !faces.every((f) => /\/Roboto_\w+\.[0-9a-f]{32}\.ttf$/.test(f)))
         throw new Error(`the page preloads ${faces.join(', ')}`);
-      if (!preloaded.every((h) => h.as === 'font' && h.crossorigin))
-        throw new Error('a face is preloaded without as="font" and crossorigin');
+      if (!preloaded.every((h) => h.as === 'font' && h.crossorigin && h.priority === 'low'))
+        throw new Error('a face is preloaded without as="font", crossorigin and a low priority');
+      const scripts = await page.evaluate(() =>
+        [...document.scripts].filter((s) => s.defer).map((s) => s.getAttribute('fetchpriority')),
+      );
+      if (scripts.length === 0 || !scripts.every((p) => p === 'high'))
+        throw new Error(`the page's scripts are asked for at the priorities ${scripts.join(', ')}`);
       // The faces the start-up waits for are those files, each fetched once.
       for (const face of faces) {
         const times = fonts.filter((f) => f === face).length;

@@ -65,11 +65,14 @@ describe('the resource hints of the exported page', () => {
     const links = head.match(/<link [^>]*>/g) ?? [];
     expect(links).toEqual([
       '<link rel="preconnect" href="https://portal.example.org:8443" crossorigin />',
-      ...out.urls.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`),
+      ...out.urls.map(
+        (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin fetchpriority="low" />`,
+      ),
       ...out.pictureUrls.map((url) => `<link rel="preload" href="${url}" as="image" />`),
     ]);
     expect(html.match(/<link /g)).toHaveLength(links.length);
-    expect(html).toContain('<script src="/_expo/static/js/web/index-0a.js" defer></script>');
+    // The app's script, needed first, is asked for before the faces.
+    expect(html).toContain('<script src="/_expo/static/js/web/index-0a.js" defer fetchpriority="high"></script>');
   });
 
   it.each([
