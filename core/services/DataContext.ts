@@ -216,7 +216,6 @@ class DataContextService {
   startViewDataAhead({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<void> {
     const call = this.startCall(async () => ({ name, params }));
     this.ahead = { name, params: paramsKey(params), call };
-    // Settles once the request has left (or could not be made), never with a failure.
     return call.then(() => undefined);
   }
 

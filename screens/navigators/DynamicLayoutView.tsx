@@ -67,10 +67,13 @@ function chooseLayout(config: DynamicLayoutConfig): ChosenLayout {
   return chosen;
 }
 
-function activeRouteOf(navigation: NavigationObject): NavigationRoute | undefined {
-  const { routes, index } = navigation.state as { routes?: NavigationRoute[]; index?: number };
+/** The active child route of a navigator's state; the first when it names none. */
+export function activeRouteIn(state: unknown): NavigationRoute | undefined {
+  const { routes, index } = (state ?? {}) as { routes?: NavigationRoute[]; index?: number };
   return Array.isArray(routes) ? routes[typeof index === 'number' ? index : 0] : undefined;
 }
+
+const activeRouteOf = (navigation: NavigationObject): NavigationRoute | undefined => activeRouteIn(navigation.state);
 
 function LayoutHostBase({ Layout, ...contract }: LayoutProps & { Layout: LayoutComponentType }) {
   return <Layout {...contract} />;

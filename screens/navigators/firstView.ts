@@ -11,6 +11,7 @@ import { resolveLayout } from '../layouts/layoutsMap';
 import { firstLoadOf, type ViewHostRequest } from '../view/firstLoad';
 import { LegacyLayout } from '../view/LegacyLayout';
 import { layoutConfigOf } from './createNavigator';
+import { activeRouteIn } from './DynamicLayoutView';
 
 export interface FirstView {
   name: string;
@@ -58,8 +59,7 @@ function walk(top: NavigatorComponent): FirstView | undefined {
   for (let depth = 0; depth < MAX_DEPTH; depth++) {
     const step = stepOf(navigator);
     if (step !== 'child') return step.view;
-    const { routes, index } = route ?? {};
-    const active = Array.isArray(routes) ? routes[typeof index === 'number' ? index : 0] : undefined;
+    const active = activeRouteIn(route);
     if (!active || !isRecord(navigator.router)) return undefined;
     const child = navigator.router.getComponentForRouteName(active.routeName) as Partial<NavigatorComponent>;
     // A plain screen without a layout of its own (the placeholder of a parameter route) loads nothing.

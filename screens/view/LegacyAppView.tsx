@@ -18,7 +18,7 @@ import { makeCancelablePromise, type CancelablePromise } from '../../kit/helpers
 import { ErrorScreenRequestContext, errorViewDataFor, type ErrorScreenReason } from '../errorScreenRequest';
 import { AppLoader } from './AppLoader';
 import { AppViewContent } from './AppViewContent';
-import { firstLoadOf } from './firstLoad';
+import { firstLoadOf, hasItems } from './firstLoad';
 import { resetFormData } from '../../core/actions/formReset';
 import { appViewStyles } from './sharedStyles';
 import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type ViewContent, type ViewType } from './viewTypes';
@@ -41,8 +41,6 @@ interface ViewState {
   /** Counts the successful loads: each one draws fresh containers. */
   loads: number;
 }
-
-const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 
 const isCanceled = (error: unknown): boolean => isRecord(error) && error.isCanceled === true;
 

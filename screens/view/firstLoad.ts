@@ -7,6 +7,9 @@ export interface ViewHostRequest {
   viewData?: readonly ContainerRecord[] | null;
 }
 
+/** Whether a host's `viewData` holds containers, so that it has nothing to load. */
+export const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
 /**
  * The server call a host makes on its own when it is first drawn: its named view, unless it came
  * with the view's containers or without a name. Read also ahead of the host, to start that call
@@ -17,8 +20,6 @@ export function firstLoadOf({
   actionParams,
   viewData,
 }: ViewHostRequest): { name: string; params?: Record<string, unknown> } | undefined {
-  if ((Array.isArray(viewData) && viewData.length > 0) || typeof actionName !== 'string' || actionName === '') {
-    return undefined;
-  }
+  if (hasItems(viewData) || typeof actionName !== 'string' || actionName === '') return undefined;
   return { name: actionName, params: actionParams };
 }
