@@ -48,6 +48,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Styles are declared through platform/styleSheet, whose browser form compiles an entry only
+    // when it is first read; StyleSheet.create would compile every entry when its module loads.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...testFiles, 'platform/styleSheet.ts', 'platform/styleSheet.web.ts', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
+          message: 'Declare styles with createStyleSheet (platform/styleSheet).',
+        },
+      ],
+    },
+  },
+  {
     files: testFiles,
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -4,7 +4,7 @@
  * its operations live in `AppController`; this component draws them.
  */
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, View } from 'react-native';
 
 import { images } from '../kit/theme/images';
 import { splash } from '../platform/splash';
@@ -22,6 +22,7 @@ import { StartupNotice } from '../screens/shell/StartupNotice';
 import { ActionSheet } from '../kit/components/ActionSheet';
 import { NavigationProvider } from '../core/navigation/library';
 import { AppErrorBoundary } from '../screens/view/AppErrorBoundary';
+import { createStyleSheet } from '../platform/styleSheet';
 
 export interface AppContainerProps {
   /** Application data a web page was rendered with: {applicationData, userInfo, pendingUserInfo}. */
@@ -112,4 +113,4 @@ export function AppContainer({ preloadedAppData }: AppContainerProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });

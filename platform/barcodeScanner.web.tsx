@@ -10,10 +10,11 @@
  * `scan` answers how many scanners received the code.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BarcodeScannerViewProps } from './barcodeScanner';
 import { scanToShown, shownScannerCount, useScanListener } from './barcodeScannerListeners';
+import { createStyleSheet } from './styleSheet';
 
 export type { BarcodeScannerViewProps, ScanResult } from './barcodeScanner';
 
@@ -37,7 +38,7 @@ function installHook(): StandInHook {
 
 installHook();
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   frame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   label: { color: '#FFF', opacity: 0.6 },
 });

@@ -3,9 +3,10 @@
  * date-and-time input, with Cancel and Confirm. The input's text is read as local time.
  */
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { DatePickerModalProps, DatePickerMode } from './datePicker';
+import { createStyleSheet } from './styleSheet';
 
 export type { DatePickerModalProps, DatePickerMode } from './datePicker';
 
@@ -95,7 +96,7 @@ export function DatePickerModal({
 
 const inputStyle = { fontSize: 18, padding: 8, border: '1px solid #A3B8D0', borderRadius: 4 };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
   dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 16, minWidth: 280 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },

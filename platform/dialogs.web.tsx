@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions, DialogsLayer } from './dialogs';
+import { createStyleSheet } from './styleSheet';
 
 /**
  * The web has no working alert (react-native-web's does nothing), so dialogs are queued here
@@ -111,7 +112,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   overlay: {
     flex: 1,
     alignItems: 'center',

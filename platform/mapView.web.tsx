@@ -6,9 +6,10 @@
  * lines `data-map-line` (the number of points) so that browser tests can find them.
  */
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { LatLng, MapRegion, MapViewProps } from './mapView';
+import { createStyleSheet } from './styleSheet';
 
 export type { LatLng, MapRegion, MapViewLine, MapViewMarker, MapViewProps } from './mapView';
 
@@ -54,7 +55,7 @@ function place(p: LatLng, b: Bounds): { x: number; y: number } {
   };
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   field: { overflow: 'hidden', backgroundColor: '#E8ECE6' },
   marker: { position: 'absolute', alignItems: 'center', transform: [{ translateX: '-50%' }, { translateY: '-100%' }] },
   pin: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#D93025', borderWidth: 2, borderColor: '#FFF' },

@@ -1,7 +1,8 @@
 /* A recognizer of taps made with several fingers at once, repeated a number of times. */
 import React, { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createStyleSheet } from './styleSheet';
 
 export type MultiFingerTapProps = {
   /** Fingers that must touch at once. */
@@ -38,4 +39,4 @@ export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, childr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });

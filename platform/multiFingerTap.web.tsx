@@ -6,10 +6,11 @@
  * at some moment; the taps of one gesture follow each other within the longest pause.
  */
 import React, { useRef } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 
 // Types only: in the browser this file stands in for the device form.
 import type { MultiFingerTapProps } from './multiFingerTap';
+import { createStyleSheet } from './styleSheet';
 
 export type { MultiFingerTapProps };
 
@@ -68,4 +69,4 @@ export function MultiFingerTap({ fingers, taps, maxDelayMs, onRecognized, childr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });

@@ -5,9 +5,10 @@
  */
 import { Picker } from '@react-native-picker/picker';
 import React, { useMemo, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { entryOfKey, pickerEntries, selectedKey, type SelectPickerProps } from './selectPickerEntries';
+import { createStyleSheet } from './styleSheet';
 
 export type { SelectItem, SelectPickerProps, SelectPlaceholder } from './selectPickerEntries';
 
@@ -67,7 +68,7 @@ export function SelectPicker(props: SelectPickerProps) {
   return Platform.OS === 'ios' ? <SheetSelectPicker {...props} /> : <AndroidSelectPicker {...props} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   overlay: { flex: 1 },
   sheet: { backgroundColor: '#D0D4DB' },
   toolbar: {

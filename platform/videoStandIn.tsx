@@ -10,7 +10,7 @@
  * what a slow device does.
  */
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type {
   PublisherEventHandlers,
@@ -25,6 +25,7 @@ import type {
   VideoKit,
   VideoStream,
 } from './videoKitCore';
+import { createStyleSheet } from './styleSheet';
 
 type PeerState = { connection: VideoConnection; stream: VideoStream };
 
@@ -303,7 +304,7 @@ function StandInSubscriberView({ eventHandlers, style }: SubscriberViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ConnectionConfig, InstallationConfig } from '../../config/types';
 import type { TargetActions } from '../../core/actions/types';
@@ -19,6 +18,7 @@ import { FontsLoader, fontsAlreadyLoaded } from './FontsLoader';
 import { imagePreloadFinished, startImagePreload } from './loadTimeSteps';
 import { useSingletonConfigs } from './useSingletonConfigs';
 import { withResponsiveBreakpoint } from './withResponsiveBreakpoint';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface AppBootstrapProps {
   targetActions: TargetActions;
@@ -104,7 +104,7 @@ export function AppBootstrapView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   screen: { flex: 1, backgroundColor: styleConstants.colorScheme.primary },
 });
 

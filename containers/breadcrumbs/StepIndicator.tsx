@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme } = styleConstants;
 
@@ -66,7 +67,7 @@ export type StepState = 'finished' | 'current' | 'unfinished';
 export const stepState = (index: number, current: number): StepState =>
   index < current ? 'finished' : index === current ? 'current' : 'unfinished';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { flex: 1, alignItems: 'center' },
   markerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },

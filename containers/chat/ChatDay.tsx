@@ -1,10 +1,11 @@
 /* The day header the chat list draws above a message that starts a new calendar day. */
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { messageTime, type ChatMessage } from '../../core/serverData/chatMessages';
 import type { ChatDayProps as ListDayProps } from '../../kit/components/ChatList';
 import { dateKit } from '../../kit/dates/loadDateKit';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** The English medium date ("ll"): "Dec 27, 2026", in the device's time zone. */
 const MEDIUM_DATE = 'MMM d, yyyy';
@@ -68,7 +69,7 @@ function ChatDayBase({
 export const ChatDay = memo(ChatDayBase);
 ChatDay.displayName = 'ChatDay';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   container: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: 10 },
   text: { backgroundColor: 'white', color: 'black', fontSize: 12, fontWeight: '600' },
 });

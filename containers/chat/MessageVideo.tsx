@@ -4,7 +4,7 @@
  * many recordings does not hold a decoder per bubble; closing the player ends it.
  */
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { sameId, type ChatAuthor, type ChatMessage } from '../../core/serverData/chatMessages';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
@@ -12,6 +12,7 @@ import { A_Text } from '../../kit/atoms/A_Text';
 import { FullScreenModal } from '../../kit/components/FullScreenModal';
 import { VideoPlayer } from '../../kit/components/VideoPlayer';
 import type { ModifiersMap } from '../../kit/style/types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type MessageVideoProps = {
   currentMessage: ChatMessage;
@@ -52,7 +53,7 @@ function MessageVideoBase({ currentMessage, user }: MessageVideoProps) {
 export const MessageVideo = memo(MessageVideoBase);
 MessageVideo.displayName = 'MessageVideo';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   texts: { marginLeft: 8 },
 });

@@ -29,6 +29,7 @@ import { readOpentokSettings } from './chatSettings';
 import { TextRoom } from './TextRoom';
 import { requestCallPermissions } from './video/callPermissions';
 import { VideoRoom } from './video/VideoRoom';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** The longest delay a platform timer takes; a longer one would fire at once. */
 export const MAX_TIMER_DELAY = 2 ** 31 - 1;
@@ -283,6 +284,6 @@ export function OpentokContainer({ settings: rawSettings, children }: ContainerP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
 });

@@ -4,7 +4,7 @@
  * open in the viewer, call recordings and day headers.
  */
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { sameId, type ChatAuthor, type ChatMessage } from '../../core/serverData/chatMessages';
 import { A_Button } from '../../kit/atoms/A_Button';
@@ -17,6 +17,7 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { ChatDay } from './ChatDay';
 import type { OpentokContainerSettings } from './chatSettings';
 import { MessageVideo } from './MessageVideo';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type TextRoomProps = {
   user: ChatAuthor;
@@ -191,7 +192,7 @@ export function TextRoom({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   page: { flex: 1, backgroundColor: styleConstants.colorScheme.white },
   system: { alignItems: 'center', marginVertical: 8, paddingHorizontal: 16 },
   systemText: { color: '#8a8a8a', fontSize: 13, textAlign: 'center' },

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import type { StyleSheetTable, StyleSheetsMap } from '../../kit/style/types';
 import {
   backgroundColorMixins,
@@ -11,6 +9,7 @@ import {
   outlineColorMixins,
   outlineMixins,
 } from '../../kit/theme/mixins';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /**
  * The flat list's frame: a column across its parent that may shrink, so a list under other
@@ -18,7 +17,7 @@ import {
  * width; `muted` softens the background colour modifiers.
  */
 export const flatListContainerStyles: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: { flexDirection: 'column', flexBasis: '100%', flexShrink: 1, alignSelf: 'stretch' },
     fillParent: { flex: 1 },
     ...backgroundColorMixins,

@@ -3,7 +3,7 @@
  * store together with the store's loading, error, empty-state and no-results contents.
  */
 import React, { cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDataStoresContext, type DataStoreState } from '../../core/contexts/DataStoresContext';
 import { isRecord, numberValue, ownValue, recordOr, textValue } from '../../core/serverData';
@@ -11,6 +11,7 @@ import { A_Text } from '../../kit/atoms/A_Text';
 import { ActivityIndicator } from '../../kit/components/ActivityIndicator';
 import { inlineViewRenderer, renderInlineView } from '../../screens/navigators/inlineViews';
 import { ErrorBoundary } from '../../screens/view/ErrorBoundary';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type ContainerChildrenMode = 'inline' | 'dataStore' | 'dataItems';
 
@@ -215,7 +216,7 @@ export function useContainerChildren(options: ContainerChildrenOptions, renderCh
   return drawFromStore(storeState(stores, options.dataStoreName), options, renderChildren);
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   content: { flexGrow: 1, flexShrink: 1 },
   clipped: { overflow: 'hidden' },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from '../../screens/cells/CellRenderer';
 import { cellRecordsOf } from '../../screens/cells/cellValues';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'nowrap', width: '100%' } });
+const styles = createStyleSheet({ row: { flexDirection: 'row', flexWrap: 'nowrap', width: '100%' } });
 
 /** A whole number at the start of the setting ("12px" gives 12); 0 for anything else. */
 export function verticalPadding(value: unknown): number {

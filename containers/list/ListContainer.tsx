@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { FormDataStore } from '../../core/actions/FormDataStore';
 import { textValue, type CellRecord } from '../../core/serverData';
@@ -19,6 +19,7 @@ import {
   type ListFilter,
   type ListSection,
 } from './listRules';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -185,7 +186,7 @@ export const ListContainer: ContainerType = Object.assign(
 // One list for "no children", so a container without any does not take each draw for a new list.
 const NO_CHILDREN: CellRecord[] = [];
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   column: { flex: 1 },
   listRow: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },

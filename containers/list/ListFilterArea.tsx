@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { errorKind, logger } from '../../core/log';
 import { DataContext } from '../../core/services/DataContext';
@@ -10,6 +10,7 @@ import { M_BarCodeScannerButton } from '../../kit/molecules/M_BarCodeScannerButt
 import { M_TextInputWithAddons } from '../../kit/molecules/M_TextInputWithAddons';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { dictionaryFilterItems, xmlFilterItems, type FilterItem, type ListFilter } from './listRules';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -160,7 +161,7 @@ export function ListFilterArea({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   addon: { width: defaultLayout.rowHeight_medium, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: typography.iconSizeLarge, color: colorScheme.grayBase },
   pickers: { flexDirection: 'row' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { atoms } from '../../kit/atoms';
 import { LoginFormView } from './LoginFormView';
@@ -13,6 +13,7 @@ import {
   type LoginSuccess,
   type SelectedCreds,
 } from './loginShared';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { A_Button } = atoms;
 
@@ -104,7 +105,7 @@ export function ContainerLoginForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   buttonBox: { borderWidth: 2, justifyContent: 'center', marginBottom: 8 },
   button: { flexGrow: 1, borderWidth: 0 },
   buttonText: { textAlign: 'center' },

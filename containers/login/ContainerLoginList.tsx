@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SavedCredentialRecord } from '../../core/services/types';
 import { atoms } from '../../kit/atoms';
 import { LoginListView } from './LoginListView';
 import type { LoginCaptions, LoginStyleConfigValues } from './loginShared';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { A_Button } = atoms;
 
@@ -61,7 +62,7 @@ export function ContainerLoginList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: { borderWidth: 1, justifyContent: 'center', marginTop: 8 },
   button: { flexGrow: 1 },
   text: { textAlign: 'center' },

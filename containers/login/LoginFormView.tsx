@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Switch, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { AppConfig } from '../../core/services/AppConfig';
 import { atoms } from '../../kit/atoms';
 import { components } from '../../kit/components';
 import { DEFAULT_LOGO, withOpacity, type LoginCaptions, type LoginStyleConfigValues } from './loginShared';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { A_FontIcon, A_TextInput } = atoms;
 const { Image } = components;
@@ -161,7 +162,7 @@ export function LoginFormView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   page: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%' },
   back: { alignSelf: 'flex-start' },

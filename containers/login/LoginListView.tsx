@@ -5,6 +5,7 @@ import type { SavedCredentialRecord } from '../../core/services/types';
 import { atoms } from '../../kit/atoms';
 import { components } from '../../kit/components';
 import { DEFAULT_LOGO, type LoginStyleConfigValues } from './loginShared';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { A_FontIcon } = atoms;
 const { Image } = components;
@@ -100,7 +101,7 @@ export function LoginListView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   page: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%' },
   logo: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
@@ -7,8 +7,9 @@ import { SCANNER_STATUS, cameraGranted } from '../../kit/molecules/M_BarCodeScan
 import { M_BarCodeScannerView } from '../../kit/molecules/M_BarCodeScannerView';
 import type { ScanResult } from '../../platform/barcodeScanner';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   area: { flex: 1, backgroundColor: '#000' },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   statusText: { color: '#FFF', textAlign: 'center' },

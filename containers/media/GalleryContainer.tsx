@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -16,12 +15,13 @@ import type { AppEvent } from '../../core/actions/types';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { filledText, listOr, recordOr } from '../../core/serverData';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 type Slide = { image?: string; caption?: string };
 
 const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   area: { flex: 1, backgroundColor: '#000' },
   pages: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/log';
 import { styleConstants } from '../../kit/theme/styleConstants';
@@ -8,6 +8,7 @@ import { files, type FileFacts } from '../../platform/files';
 import { photoLibrary, type LibraryPhoto } from '../../platform/photoLibrary';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { ImageBrowserTile } from './ImageBrowserTile';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** A photo as the browser hands it over: the file system's facts with its digest, and its library address. */
 export type PickedPhoto = FileFacts & { file: string; md5: string };
@@ -25,7 +26,7 @@ const MAX_EMPTY_PAGES = 20;
 
 const { colorScheme } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   area: { flex: 1, backgroundColor: '#FFF' },
   header: {
     height: 40,

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type ImageBrowserTileProps = {
   uri: string;
@@ -13,7 +14,7 @@ export type ImageBrowserTileProps = {
 
 const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   picture: { ...COVER },
   cover: { ...COVER, backgroundColor: 'rgba(0,0,0,0.5)' },
   check: { position: 'absolute', top: 4, right: 4, color: '#FFF', fontSize: 22 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
 
 import { ActionService } from '../../core/actions/ActionService';
 import type { ActionList } from '../../core/actions/types';
@@ -11,6 +11,7 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { files } from '../../platform/files';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { ImageBrowser, type PickedPhoto } from './ImageBrowser';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** The most photos one upload takes. */
 export const MAX_PHOTOS = 10;
@@ -22,7 +23,7 @@ const { colorScheme } = styleConstants;
 
 const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   area: { padding: 8 },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },

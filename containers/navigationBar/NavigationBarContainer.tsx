@@ -1,15 +1,15 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { CellGroupsByAlign } from '../../screens/cells/CellGroupsByAlign';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultColors, defaultLayout } = styleConstants;
 
 const headerBackground = defaultColors.menu?.headerBackground;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   bar: {
     height: defaultLayout.rowHeight_medium,
     ...(headerBackground ? { backgroundColor: headerBackground } : null),

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { images as builtInImages } from '../../kit/theme/images';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const BRANDS = ['visa', 'mastercard', 'fondy'] as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   brand: { width: 100, height: 40, resizeMode: 'contain' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, View, type TextInput } from 'react-native';
 
 import { A_Text } from '../../kit/atoms/A_Text';
 import { A_TextInput } from '../../kit/atoms/A_TextInput';
@@ -12,6 +12,7 @@ import { Validator } from '../../screens/cells/inputs/Validator';
 import { useKeyboardShown } from '../../screens/view/useKeyboardShown';
 import { CardBrandImages } from './CardBrandImages';
 import type { FondySettings } from './fondySettings';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type FieldKey = 'number' | 'month' | 'year' | 'date' | 'cvv' | 'email';
 
@@ -42,7 +43,7 @@ export type CardFormSubmit = (card: PaymentCard, email: string, saveCard: boolea
 
 const { colorScheme, defaultLayout, floatingRoundedButton } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   scroll: { flexGrow: 1, padding: defaultLayout.padding },
   box: { borderRadius: 10, backgroundColor: colorScheme.grayLight, padding: defaultLayout.padding },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },

@@ -1,13 +1,13 @@
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { ActionService } from '../../core/actions/ActionService';
 import { actionListOf, filledText } from '../../core/serverData';
 import { logger } from '../../core/log';
 import { WebPage } from '../../platform/webPage';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });
 
 /**
  * The payment service's checkout page for a payment the server prepared. The page has finished

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ActionService } from '../../core/actions/ActionService';
 import type { ActionList } from '../../core/actions/types';
@@ -22,8 +22,9 @@ import { FondyCardForm } from './FondyCardForm';
 import { readFondySettings, type FondySettings } from './fondySettings';
 import { PaymentPurposeHeader } from './PaymentPurposeHeader';
 import { PaymentResult } from './PaymentResult';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   // The screen's own background is the brand colour; the form and the result stand on white.
   page: { flex: 1, backgroundColor: styleConstants.colorScheme.white },

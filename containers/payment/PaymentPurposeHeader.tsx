@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { A_Text } from '../../kit/atoms/A_Text';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { FondySettings } from './fondySettings';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   band: { backgroundColor: styleConstants.colorScheme.primary, padding: styleConstants.defaultLayout.padding },
   roomy: { paddingVertical: 10 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
@@ -9,10 +9,11 @@ import { M_TextButton } from '../../kit/molecules/M_TextButton';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { PaymentReceipt } from '../../platform/paymentKit';
 import type { FondySettings } from './fondySettings';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, floatingRoundedButton } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   result: { flex: 1, alignItems: 'center', padding: styleConstants.defaultLayout.padding },
   icon: { fontSize: 140 },
   success: { color: colorScheme.success },

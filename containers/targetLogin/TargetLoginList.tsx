@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SavedCredentialRecord } from '../../core/services/types';
 import { molecules } from '../../kit/molecules';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { LoginListView } from '../login/LoginListView';
 import type { LoginCaptions, LoginStyleConfigValues } from '../login/loginShared';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { M_TextButton } = molecules;
 const white = styleConstants.colorScheme.white;
@@ -70,4 +71,4 @@ export function TargetLoginList({
   );
 }
 
-const styles = StyleSheet.create({ newLogin: { marginTop: 8 } });
+const styles = createStyleSheet({ newLogin: { marginTop: 8 } });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from '../../screens/cells/CellRenderer';
 import { cellRecordsOf } from '../../screens/cells/cellValues';
 import type { ContainerProps } from '../../screens/view/containerTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ column: { flexDirection: 'column' } });
+const styles = createStyleSheet({ column: { flexDirection: 'column' } });
 
 /** The cells one below the other; `customStyles` replaces the column's style as it stands. */
 export function VerticalContainer({ settings, children }: ContainerProps) {

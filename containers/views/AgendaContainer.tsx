@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settingsOf } from '../../core/serverData';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
@@ -10,11 +10,12 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { AgendaCalendar } from '../../platform/agendaCalendar';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { agendaItems, daySetting, entryChanged, groupByDay, type AgendaItem } from './agendaEntries';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const MONDAY = 1;
 const { colorScheme, defaultLayout } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1, alignSelf: 'stretch' },
   entry: {
     flexDirection: 'row',

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTargetContext } from '../../core/contexts/TargetContext';
 import { Map } from '../../kit/components/Map';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { markersOf, regionOf } from './mapContent';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = createStyleSheet({ fill: { flex: 1, alignSelf: 'stretch' } });
 
 /** A map filling the container; its region and markers are made once, when it is mounted. */
 export function MapContainer({ settings, children }: ContainerProps) {

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { filledText, settingsOf } from '../../core/serverData';
 import { PdfReader } from '../../platform/pdfReader';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { isWebAddress } from './webViewSource';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = createStyleSheet({ fill: { flex: 1, alignSelf: 'stretch' } });
 
 /** The PDF document at the settings' `url`, filling the container. Only an http(s) address is read. */
 export function PdfViewerContainer({ settings }: ContainerProps) {

@@ -10,8 +10,9 @@ import { printWebPage } from '../../platform/printPage';
 import { WebPage, type WebPageSource } from '../../platform/webPage';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { addressWithToken, webViewContent } from './webViewSource';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1, alignSelf: 'stretch' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { Alert } from '../../core/Alert';
 import { ActionService } from '../../core/actions/ActionService';
@@ -21,6 +21,7 @@ import { DocumentVm } from '../vm/DocumentVm';
 import type { DocumentVmNode } from '../vm/DocumentVmNode';
 import { DocumentNodeRow } from './DocumentNodeRow';
 import { saveDocumentData } from './saveRouting';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 interface Loaded {
   vm: DocumentVm;
@@ -198,7 +199,7 @@ export function DocumentEditorContainer({ settings: given }: ContainerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, width: '100%' },
   content: { padding: styleConstants.defaultLayout.padding },

@@ -1,9 +1,10 @@
 import React, { createElement, useLayoutEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Text } from '../../kit/atoms/A_Text';
 import type { DocumentVmNode } from '../vm/DocumentVmNode';
 import { ignoreNodes, nodeEditorOf } from './documentNodeTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface DocumentNodeRowProps {
   node: DocumentVmNode;
@@ -34,4 +35,4 @@ export function DocumentNodeRow({ node, onRebuild }: DocumentNodeRowProps) {
   );
 }
 
-const styles = StyleSheet.create({ block: { marginBottom: 10 } });
+const styles = createStyleSheet({ block: { marginBottom: 10 } });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Alert } from '../../core/Alert';
 import { EventBus } from '../../core/actions/EventBus';
@@ -17,6 +17,7 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { CTListItem } from '../../screens/cells/composites/CTListItem';
 import type { ContainerProps } from '../../screens/view/containerTypes';
 import { StoredDocumentService } from './StoredDocumentService';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -293,7 +294,7 @@ function IconPress(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1, width: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: typography.fontSizeLarge, color: rowLook.colors.text, textAlign: 'center' },

@@ -1,7 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
 import {
   Platform,
-  StyleSheet,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -27,10 +26,11 @@ import {
 import { styleConstants } from '../theme/styleConstants';
 import { safeLinkProps } from '../../core/navigation/linkTarget';
 import { numberValue } from '../../core/serverData';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 
-const defaultSheet = StyleSheet.create({
+const defaultSheet = createStyleSheet({
   default: {
     backgroundColor: defaultColors.tabButtons ?? colorScheme.white,
     paddingVertical: defaultLayout.padding / 2,
@@ -53,16 +53,16 @@ const defaultSheet = StyleSheet.create({
   fillParent: { flexGrow: 1 },
 } as StyleSheetTable);
 
-const invertedSheet = StyleSheet.create({ ...backgroundColorMixins } as StyleSheetTable);
+const invertedSheet = createStyleSheet({ ...backgroundColorMixins } as StyleSheetTable);
 
-const squareSheet = StyleSheet.create({
+const squareSheet = createStyleSheet({
   default: { width: defaultLayout.rowHeight_medium, paddingHorizontal: 8 },
   ...offsetMixins,
   ...widthMixins,
   size_auto: { width: 'auto', height: 'auto' },
 } as StyleSheetTable);
 
-const circledSheet = StyleSheet.create({ ...forSizes('size', (s) => circledMixins[`size_${s}`]) } as StyleSheetTable);
+const circledSheet = createStyleSheet({ ...forSizes('size', (s) => circledMixins[`size_${s}`]) } as StyleSheetTable);
 
 export const buttonStyleSheetsMap: StyleSheetsMap = {
   default: defaultSheet,

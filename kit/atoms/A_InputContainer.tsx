@@ -5,10 +5,11 @@ import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { offsetMixins, outlineColorMixins, outlineMixins, rowHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
-export const inputContainerStyleSheet = StyleSheet.create({
+export const inputContainerStyleSheet = createStyleSheet({
   default: {
     width: '100%',
     minHeight: defaultLayout.rowHeight_medium,

@@ -1,9 +1,10 @@
 import React, { memo, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from '../../platform/safeArea';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ content: { width: '100%', height: '100%' } });
+const styles = createStyleSheet({ content: { width: '100%', height: '100%' } });
 
 export type A_ModalProps = {
   visible?: boolean;

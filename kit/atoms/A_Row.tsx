@@ -1,15 +1,16 @@
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import type { ResponsiveModifiers, StyleSheetTable } from '../style/types';
 import { boxSizeMixins, offsetMixins } from '../theme/mixins';
 import { forSizes } from '../style/resolve';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultLayout } = styleConstants;
 
-export const rowStyleSheet = StyleSheet.create({
+export const rowStyleSheet = createStyleSheet({
   default: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
 import React, { memo, useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { SafeAreaView } from '../../platform/safeArea';
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { backgroundColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-export const safeAreaBackgroundStyleSheet = StyleSheet.create({
+export const safeAreaBackgroundStyleSheet = createStyleSheet({
   default: { backgroundColor: styleConstants.defaultColors.statusBar.background },
   ...backgroundColorMixins,
 } as StyleSheetTable);

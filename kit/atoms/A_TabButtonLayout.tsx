@@ -1,17 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import { forBreakpoints } from '../style/resolve';
 import { largeScreenSizes } from '../style/screenSizes';
 import type { ResponsiveModifiers, StyleSheetTable, StyleSheetsMap } from '../style/types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export const tabButtonLayoutStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: { flexGrow: 1, paddingHorizontal: 0, flexDirection: 'column', alignItems: 'center' },
   } as StyleSheetTable),
   // On wide screens the icon and the text of a tab stand side by side.
-  responsive: StyleSheet.create({ ...forBreakpoints(largeScreenSizes, { flexDirection: 'row' }) } as StyleSheetTable),
+  responsive: createStyleSheet({ ...forBreakpoints(largeScreenSizes, { flexDirection: 'row' }) } as StyleSheetTable),
 };
 
 export type A_TabButtonLayoutProps = { modifiers?: ResponsiveModifiers; children?: ReactNode };

@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
@@ -11,13 +11,14 @@ import {
   useFieldText,
   useRequestedFocus,
 } from './textFieldState';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export { placeholderTextColor };
 
 /** The text area never grows past this height; longer texts scroll inside it. */
 export const MAX_HEIGHT = 300;
 
-export const textAreaStyleSheet = StyleSheet.create({
+export const textAreaStyleSheet = createStyleSheet({
   default: {
     ...fieldTextEntry,
     textAlignVertical: 'top',

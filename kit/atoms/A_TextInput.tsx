@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { CUSTOM_MASK_KIND, MaskedTextInput } from '../../platform/maskedTextInput';
 import { mergeStyle } from '../style/resolve';
@@ -14,12 +14,13 @@ import {
   useFieldText,
   useRequestedFocus,
 } from './textFieldState';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { typography } = styleConstants;
 
 export { placeholderTextColor };
 
-export const textInputStyleSheet = StyleSheet.create({
+export const textInputStyleSheet = createStyleSheet({
   default: {
     ...fieldTextEntry,
     lineHeight: typography.lineHeightMedium,

@@ -1,7 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
 import {
   Platform,
-  StyleSheet,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -25,11 +24,12 @@ import {
   verticalAlignMixins,
 } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultLayout } = styleConstants;
 
 export const tileBoxStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: {
       alignItems: 'flex-start',
       justifyContent: 'center',
@@ -51,7 +51,7 @@ export const tileBoxStyleSheetsMap: StyleSheetsMap = {
     ...tileBoxMixins,
     ...roundingMixins,
   } as StyleSheetTable),
-  muted: StyleSheet.create({ ...mutedBackgroundColorMixins } as StyleSheetTable),
+  muted: createStyleSheet({ ...mutedBackgroundColorMixins } as StyleSheetTable),
 };
 
 const TILE_PRESSED_OPACITY = 0.8;

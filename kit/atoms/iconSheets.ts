@@ -1,10 +1,11 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
 import { forSizes } from '../style/resolve';
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import { invertedTextSheet, typographySize } from './textSheets';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -27,27 +28,27 @@ const rowSizes = forSizes('size', (s) => {
   return { fontSize: row, width: row, height: row };
 });
 
-export const iconSheet: StyleSheetTable = StyleSheet.create({
+export const iconSheet: StyleSheetTable = createStyleSheet({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const rowIconSheet: StyleSheetTable = StyleSheet.create({
+export const rowIconSheet: StyleSheetTable = createStyleSheet({
   ...shared,
   ...atomOffsetMixins,
   default: iconDefault,
   ...rowSizes,
 } as StyleSheetTable);
 
-export const legacyIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyIconSheet: StyleSheetTable = createStyleSheet({
   ...shared,
   default: iconDefault,
   ...glyphSizes,
 } as StyleSheetTable);
 
-export const legacyRowIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyRowIconSheet: StyleSheetTable = createStyleSheet({
   ...shared,
   default: iconDefault,
   ...rowSizes,

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import type { StyleSheetsMap, StyleSheetTable } from '../style/types';
 import {
   atomOffsetMixins,
@@ -10,10 +8,11 @@ import {
   squareSizeMixins,
 } from '../theme/mixins';
 import { toDimension } from './imageSource';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const ROUNDED = { borderRadius: 6 };
 
-export const imageSheet: StyleSheetTable = StyleSheet.create({
+export const imageSheet: StyleSheetTable = createStyleSheet({
   default: {},
   ...outlineMixins,
   ...outlineColorMixins,
@@ -21,7 +20,7 @@ export const imageSheet: StyleSheetTable = StyleSheet.create({
   rounded: ROUNDED,
 } as StyleSheetTable);
 
-const circledIconSheet: StyleSheetTable = StyleSheet.create(circledIconMixins);
+const circledIconSheet: StyleSheetTable = createStyleSheet(circledIconMixins);
 
 export const imageMap: StyleSheetsMap = { default: imageSheet, circled: circledIconSheet };
 
@@ -42,7 +41,7 @@ export function imageMapForWidth(width: unknown): StyleSheetsMap {
 
 const autoScale = { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '100%' } as const;
 
-export const imageIconSheet: StyleSheetTable = StyleSheet.create({
+export const imageIconSheet: StyleSheetTable = createStyleSheet({
   ...atomOffsetMixins,
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
@@ -53,7 +52,7 @@ export const imageIconSheet: StyleSheetTable = StyleSheet.create({
 
 export const imageIconMap: StyleSheetsMap = { default: imageIconSheet, circled: circledIconSheet };
 
-export const legacyImageIconSheet: StyleSheetTable = StyleSheet.create({
+export const legacyImageIconSheet: StyleSheetTable = createStyleSheet({
   default: { width: 32, height: 32 },
   ...squareSizeMixins,
   rounded: ROUNDED,

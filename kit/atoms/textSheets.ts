@@ -1,10 +1,11 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { forSizes } from '../style/resolve';
 import type { SizeName, StyleSheetsMap, StyleSheetTable } from '../style/types';
 import { atomOffsetMixins, colorMixins, invertedColorMixins, lineHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import { loadTextFonts } from '../../platform/textFonts';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 // The faces are asked for as soon as any text can be drawn; a failure leaves the fallbacks.
 loadTextFonts().catch(() => undefined);
@@ -44,7 +45,7 @@ const textDefault: TextStyle = {
   fontSize: typography.fontSizeSmall,
 };
 
-export const textSheet: StyleSheetTable = StyleSheet.create({
+export const textSheet: StyleSheetTable = createStyleSheet({
   ...colorMixins,
   ...lineHeightMixins,
   ...atomOffsetMixins,
@@ -61,7 +62,7 @@ export const textSheet: StyleSheetTable = StyleSheet.create({
   fillParent: { flexGrow: 1 },
 } as StyleSheetTable);
 
-export const legacyTextSheet: StyleSheetTable = StyleSheet.create({
+export const legacyTextSheet: StyleSheetTable = createStyleSheet({
   ...colorMixins,
   default: textDefault,
   ...forSizes('size', (s) => ({ fontSize: typography[`fontSize${typographySize[s]}`] })),
@@ -71,7 +72,7 @@ export const legacyTextSheet: StyleSheetTable = StyleSheet.create({
   italic,
 } as StyleSheetTable);
 
-export const invertedTextSheet: StyleSheetTable = StyleSheet.create(invertedColorMixins);
+export const invertedTextSheet: StyleSheetTable = createStyleSheet(invertedColorMixins);
 
 export const textMap: StyleSheetsMap = { default: textSheet, inverted: invertedTextSheet };
 export const legacyTextMap: StyleSheetsMap = { default: legacyTextSheet, inverted: invertedTextSheet };

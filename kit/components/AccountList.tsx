@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 
 import { Alert } from '../../core/Alert';
 import { ActionService } from '../../core/actions/ActionService';
@@ -17,6 +17,7 @@ import { getImageSrc } from '../atoms/imageSource';
 import { makeCancelablePromise } from '../helpers/makeCancelablePromise';
 import { styleConstants } from '../theme/styleConstants';
 import { TouchableAction } from './TouchableAction';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultColors, defaultLayout } = styleConstants;
 const { menu } = defaultColors;
@@ -158,7 +159,7 @@ export function AccountList({ user }: AccountListProps) {
 
 const icon = { fontSize: 24, color: menu.listText, width: 48 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   picture: { width: 80, height: 80, borderRadius: 40, margin: p },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   nameRowAlone: { paddingTop: 20 },

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { A_Modal } from '../atoms/A_Modal';
 import { M_TextButton } from '../molecules/M_TextButton';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** One request: the option texts, and the callback that gets the chosen option's index. */
 export type ActionSheetRequest = {
@@ -125,7 +126,7 @@ export function ActionSheet({ refCallback }: ActionSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0, 0.2)' },
   panel: { backgroundColor: 'white', maxHeight: '100%' },
   content: { alignItems: 'stretch' },

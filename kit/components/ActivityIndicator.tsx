@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { ActivityIndicator as Spinner, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator as Spinner, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   layer: {
     position: 'absolute',
     top: 0,

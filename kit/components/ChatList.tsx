@@ -9,6 +9,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type Lis
 
 import { messageTime, sameId, type ChatAuthor, type ChatMessage } from '../../core/serverData/chatMessages';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme } = styleConstants;
 
@@ -208,7 +209,7 @@ function ChatListBase({
 export const ChatList = memo(ChatListBase);
 ChatList.displayName = 'ChatList';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   left: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 8, marginVertical: 3 },

@@ -4,9 +4,10 @@
  * while it is shown, so a closed one keeps nothing (a player, a decoded picture) alive.
  */
 import React, { memo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from '../../platform/safeArea';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type FullScreenModalProps = {
   visible: boolean;
@@ -56,7 +57,7 @@ function FullScreenModalBase({ visible, onClose, testID, children }: FullScreenM
 export const FullScreenModal = memo(FullScreenModalBase);
 FullScreenModal.displayName = 'FullScreenModal';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   page: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
   close: { position: 'absolute', right: 16 },
   closeText: { color: 'white', fontSize: 36, lineHeight: 40 },

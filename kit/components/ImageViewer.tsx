@@ -3,9 +3,10 @@
  * no page indicator. The "×" at the top right, below the status bar, and the system back close it.
  */
 import React, { memo } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, useWindowDimensions } from 'react-native';
 
 import { FullScreenModal } from './FullScreenModal';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type ImageViewerProps = {
   visible: boolean;
@@ -44,6 +45,6 @@ function ImageViewerBase({ visible, imageUrls, onClose }: ImageViewerProps) {
 export const ImageViewer = memo(ImageViewerBase);
 ImageViewer.displayName = 'ImageViewer';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { whenMapsReady, type LatLng } from '../../platform/mapView';
 import { fetchRoutes, mapContent, routePoints, type MapProps } from './mapData';
 import { MapFrame } from './MapFrame';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type { MapMarker, MapProps, MapRegion } from './mapData';
 
@@ -13,7 +14,7 @@ export const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, tim
 /** The wait between the first position and the start of the position watch (ms). */
 export const WATCH_DELAY = 350;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   waiting: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
 

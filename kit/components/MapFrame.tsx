@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MapView, type MapRegion, type MapViewLine, type MapViewMarker } from '../../platform/mapView';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1, alignSelf: 'stretch' },
   map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { A_Text } from '../atoms/A_Text';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface RadioOption {
   label: string;
@@ -61,7 +62,7 @@ function RadioGroupBase({ options, selected, onSelect, color, testID }: RadioGro
 export const RadioGroup = memo(RadioGroupBase);
 RadioGroup.displayName = 'RadioGroup';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   group: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   ring: {

@@ -2,7 +2,6 @@ import React, { useCallback, useRef, type ReactElement } from 'react';
 import {
   Pressable,
   SectionList,
-  StyleSheet,
   Text,
   View,
   type SectionListData,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type SelectableSection<T> = {
   /** Identifies the section; also what the side index shows, unless `indexTitle` is given. */
@@ -84,7 +84,7 @@ export function SelectableSections<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   frame: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
   sideIndex: { justifyContent: 'center', paddingHorizontal: 4 },

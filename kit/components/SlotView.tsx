@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
 import { isRecord } from '../../core/serverData';
@@ -8,6 +8,7 @@ import { hexToRgba, isHexColor } from '../style/resolve';
 import { styleConstants } from '../theme/styleConstants';
 import { SelectableSections, type SelectableSection } from './SelectableSections';
 import { TouchableAction } from './TouchableAction';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme } = styleConstants;
 
@@ -116,7 +117,7 @@ export function SlotView({ items, emptyTitle }: SlotViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   emptyTitle: { textAlign: 'center', padding: 16, color: colorScheme.grayDark },
   sectionHeader: { backgroundColor: colorScheme.white, paddingHorizontal: 16, paddingVertical: 8 },
   group: {

@@ -1,12 +1,13 @@
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useResponsiveModifiersStyle } from '../style/hooks';
 import type { ResponsiveModifiers, StyleSheetTable } from '../style/types';
 import { backgroundColorMixins, boxMixins, rowHeightMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-export const tabsStyleSheet = StyleSheet.create({
+export const tabsStyleSheet = createStyleSheet({
   default: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,16 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View, type LayoutChangeEvent } from 'react-native';
+import { TouchableWithoutFeedback, View, type LayoutChangeEvent } from 'react-native';
 
 import { A_Image } from '../atoms/A_Image';
 import { parseAspectRatio } from '../atoms/imageSource';
 import type { ModifiersMap } from '../style/types';
 import { M_IconButton } from '../molecules/M_IconButton';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const PLAY_MODIFIERS: ModifiersMap = { circled: true, size: 'xlarge', mainColor: 'primary', shadow: true, muted: true };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   area: { width: '100%' },
   over: {
     position: 'absolute',

@@ -4,7 +4,7 @@
  * date-field patterns; the callers convert the older style where they take it.
  */
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { DatePickerModal, type DatePickerMode } from '../../platform/datePicker';
@@ -14,6 +14,7 @@ import type { DateLocale } from '../helpers/dateLocales';
 import { DEFAULT_STORAGE_PATTERN } from './convertPattern';
 import { formatDate } from './formatDate';
 import { readDateValue } from './readDate';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type DateFieldProps = {
   value?: string | null;
@@ -132,6 +133,6 @@ function DateFieldBase({
 export const DateField = memo(DateFieldBase);
 DateField.displayName = 'DateField';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

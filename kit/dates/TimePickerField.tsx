@@ -4,7 +4,7 @@
  * ("2024-03-05T09:30"); either is read as local time.
  */
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { DatePickerModal, type DatePickerMode } from '../../platform/datePicker';
@@ -12,6 +12,7 @@ import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_TextInput } from '../atoms/A_TextInput';
 import { formatDate } from './formatDate';
 import { readIsoDate } from './readDate';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type TimePickerFieldProps = {
   /** A time of day ("HH:mm…") or a date and time text. */
@@ -102,6 +103,6 @@ function TimePickerFieldBase({ value, onTimeChange, mode }: TimePickerFieldProps
 export const TimePickerField = memo(TimePickerFieldBase);
 TimePickerField.displayName = 'TimePickerField';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

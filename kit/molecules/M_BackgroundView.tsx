@@ -1,13 +1,14 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { ownValue } from '../../core/serverData';
 import { styleConstants } from '../theme/styleConstants';
 import { assetImageSource } from './assetImageSource';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: { minHeight: defaultLayout.rowHeight_xsmall },
   image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { camera } from '../../platform/camera';
 import { BarcodeScannerView, type ScanResult } from '../../platform/barcodeScanner';
@@ -8,6 +8,7 @@ import { A_Modal } from '../atoms/A_Modal';
 import { A_Text } from '../atoms/A_Text';
 import type { ModifiersMap } from '../style/types';
 import { M_IconButton } from './M_IconButton';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** Progress texts handed to `handleStatusChange`. */
 export const SCANNER_STATUS = {
@@ -29,7 +30,7 @@ export async function cameraGranted(): Promise<boolean> {
 
 const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-export const scannerStyles = StyleSheet.create({
+export const scannerStyles = createStyleSheet({
   area: { ...cover, backgroundColor: '#000' },
   fill: cover,
   overlay: { position: 'absolute', top: 0, right: 0, padding: 8, flexDirection: 'row' },

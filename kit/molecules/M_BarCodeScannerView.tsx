@@ -1,9 +1,10 @@
 import React, { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BarcodeScannerView, type ScanResult } from '../../platform/barcodeScanner';
 import { A_Text } from '../atoms/A_Text';
 import { SCANNER_STATUS, cameraGranted, scannerStyles } from './M_BarCodeScannerModal';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type M_BarCodeScannerViewProps = {
   /** Every code read, as the scanner's record; taken once, when the view is made. */
@@ -16,7 +17,7 @@ export type M_BarCodeScannerViewProps = {
 
 const ignore = () => {};
 
-const styles = StyleSheet.create({ area: { flex: 1, width: '100%' } });
+const styles = createStyleSheet({ area: { flex: 1, width: '100%' } });
 
 /** A scanner filling its place on the screen that reports every code it reads. */
 function M_BarCodeScannerViewBase({ handleBarCode, handleStatusChange }: M_BarCodeScannerViewProps) {

@@ -1,15 +1,16 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { A_TileBox } from '../atoms/A_TileBox';
 import { mergeStyle } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable } from '../style/types';
 import { statusColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultLayout } = styleConstants;
 
-export const cardBoxStyleSheet = StyleSheet.create({
+export const cardBoxStyleSheet = createStyleSheet({
   default: {
     marginVertical: defaultLayout.padding / 4,
     marginHorizontal: defaultLayout.padding / 2,

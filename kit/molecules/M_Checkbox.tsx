@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_Text } from '../atoms/A_Text';
@@ -7,11 +7,12 @@ import { typographySize } from '../atoms/textSheets';
 import { forSizes, mergeStyle } from '../style/resolve';
 import type { ModifiersMap, StyleSheetTable } from '../style/types';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
 /** Box sizes by the `size` modifier: twice the text size of that size. */
-export const checkboxSizeSheet: StyleSheetTable = StyleSheet.create({
+export const checkboxSizeSheet: StyleSheetTable = createStyleSheet({
   default: { fontSize: 24 },
   ...forSizes('size', (s) => ({ fontSize: 2 * typography[`fontSize${typographySize[s]}`] })),
 } as StyleSheetTable);
@@ -20,7 +21,7 @@ export const CHECKED_TINT = '#1466df';
 const DISABLED_OPACITY = 0.35;
 const BOX_MODIFIERS = { size: 'xxlarge' } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'center' },
   leftText: { flex: 1, flexWrap: 'wrap', paddingRight: defaultLayout.padding },
   rightText: { flex: 1, flexWrap: 'wrap', paddingLeft: defaultLayout.padding },

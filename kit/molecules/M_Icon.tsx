@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type StyleProp, type TextStyle } from 'react-native';
+import { View, type ImageResizeMode, type StyleProp, type TextStyle } from 'react-native';
 
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_ImageIcon } from '../atoms/A_ImageIcon';
@@ -7,12 +7,13 @@ import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap } from '../style/types';
 import { M_TextButton } from './M_TextButton';
 import { TouchableIfPressable } from './TouchableIfPressable';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const BADGE_TEXT_MODIFIERS: ModifiersMap = { size: 'large', mainColor: 'white', bold: true };
 const EMPTY: ModifiersMap = {};
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   stack: { position: 'relative' },
   behind: { position: 'absolute', top: 0, left: 0 },
 });

@@ -7,13 +7,14 @@ import { mergeStyle } from '../style/resolve';
 import type { Modifiers, StyleSheetTable } from '../style/types';
 import { withModifiers } from './inputModifiers';
 import { M_TextButton } from './M_TextButton';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-export const numberInputContainerSheet: StyleSheetTable = StyleSheet.create({
+export const numberInputContainerSheet: StyleSheetTable = createStyleSheet({
   default: { minWidth: 180, paddingHorizontal: 0, paddingLeft: 0, paddingRight: 0, borderWidth: 0 },
   bordered: { borderWidth: 1 },
 } as StyleSheetTable);
 
-const styles = StyleSheet.create({ input: { textAlign: 'center' } });
+const styles = createStyleSheet({ input: { textAlign: 'center' } });
 
 const FIELD_MODIFIERS = { fillParent: true, noPadding: true } as const;
 const MAX_CHARACTERS = 10;

@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { numberValue } from '../../core/serverData';
 import { A_FontIcon } from '../atoms/A_FontIcon';
@@ -9,10 +9,11 @@ import type { Modifiers, StyleSheetTable } from '../style/types';
 import { statusColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
 import { withModifiers } from './inputModifiers';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultColors, typography } = styleConstants;
 
-export const ratingStarSheet: StyleSheetTable = StyleSheet.create({
+export const ratingStarSheet: StyleSheetTable = createStyleSheet({
   default: { color: defaultColors.rating.filled },
   ...forSizes('size', (s) => ({ fontSize: typography[`iconSize${typographySize[s]}`] })),
   empty: { color: defaultColors.rating.empty },
@@ -20,7 +21,7 @@ export const ratingStarSheet: StyleSheetTable = StyleSheet.create({
   ...statusColorMixins('color'),
 } as StyleSheetTable);
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } });
+const styles = createStyleSheet({ row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } });
 
 /** No server-sent maximum may draw more stars than this. */
 export const MAX_STARS = 100;

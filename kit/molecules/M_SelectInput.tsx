@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { SelectPicker, type SelectItem, type SelectPlaceholder } from '../../platform/selectPicker';
 import { A_FontIcon } from '../atoms/A_FontIcon';
@@ -8,6 +8,7 @@ import { A_TileBox } from '../atoms/A_TileBox';
 import type { Modifiers, ResponsiveModifiers } from '../style/types';
 import { styleConstants } from '../theme/styleConstants';
 import { withModifiers } from './inputModifiers';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme } = styleConstants;
 
@@ -15,7 +16,7 @@ export type { SelectItem } from '../../platform/selectPicker';
 
 const COVER = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: {
     flex: 1,
     alignSelf: 'stretch',

@@ -2,7 +2,6 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -25,6 +24,7 @@ import {
   type SwitchDimensions,
   type TouchState,
 } from './switchGesture';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultColors, defaultLayout } = styleConstants;
 
@@ -38,10 +38,10 @@ const schemeBackgrounds = statusColorMixins('backgroundColor');
 
 const base = switchDimensions();
 
-const outerSheet = StyleSheet.create({ frame: { padding: defaultLayout.padding / 2 } });
+const outerSheet = createStyleSheet({ frame: { padding: defaultLayout.padding / 2 } });
 
 export const trackMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: {
       width: base.width,
       height: base.height,
@@ -52,7 +52,7 @@ export const trackMap: StyleSheetsMap = {
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },
   } as StyleSheetTable),
-  inverted: StyleSheet.create({
+  inverted: createStyleSheet({
     default: { backgroundColor: '#C5C4C4' },
     pressed: { backgroundColor: '#D8D8D8' },
     active: { backgroundColor: '#1466DF' },
@@ -61,13 +61,13 @@ export const trackMap: StyleSheetsMap = {
   } as StyleSheetTable),
 };
 
-export const knobFrameSheet: StyleSheetTable = StyleSheet.create({
+export const knobFrameSheet: StyleSheetTable = createStyleSheet({
   default: { position: 'absolute', top: 1, left: 1, height: base.knobFrameHeight, width: base.knobFrameWidth },
   ...forEverySize((d) => ({ height: d.knobFrameHeight, width: d.knobFrameWidth })),
 } as StyleSheetTable);
 
 export const knobMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: {
       position: 'absolute',
       width: base.knobDiameter,
@@ -94,7 +94,7 @@ export const knobMap: StyleSheetsMap = {
     activePressed: { backgroundColor: '#125BC8' },
     ...schemeBackgrounds,
   } as StyleSheetTable),
-  inverted: StyleSheet.create({
+  inverted: createStyleSheet({
     default: { backgroundColor: '#F0F1F1' },
     active: { backgroundColor: '#CECECE' },
     activePressed: { backgroundColor: '#CECECE' },

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Button } from '../atoms/A_Button';
 import { A_FontIcon } from '../atoms/A_FontIcon';
@@ -8,10 +8,11 @@ import { A_Text } from '../atoms/A_Text';
 import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap, ResponsiveModifiers } from '../style/types';
 import { M_TextBadge } from './M_TextBadge';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export const COUNT_BADGE_MODIFIERS: ModifiersMap = { mainColor: 'danger', inverted: true, size: 'xxsmall' };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   iconWrapper: { marginHorizontal: 4 },
   // Pinned 4 above and 4 beyond the icon's top right corner.
   badge: { position: 'absolute', top: -4, right: -4 },

@@ -1,5 +1,5 @@
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { A_Text } from '../atoms/A_Text';
 import { typographySize } from '../atoms/textSheets';
@@ -8,6 +8,7 @@ import { forSizes } from '../style/resolve';
 import type { ResponsiveModifiers, SizeName, StyleSheetTable, StyleSheetsMap } from '../style/types';
 import { backgroundColorMixins, borderColorMixins } from '../theme/mixins';
 import { styleConstants } from '../theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -22,7 +23,7 @@ function badgeHeight(s: SizeName): number {
  * inverted atoms draw their main colour as the background).
  */
 export const badgeStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: {
       alignItems: 'center',
       justifyContent: 'center',
@@ -43,7 +44,7 @@ export const badgeStyleSheetsMap: StyleSheetsMap = {
     })),
     muted: { opacity: 0.5 },
   } as StyleSheetTable),
-  inverted: StyleSheet.create({ default: { borderWidth: 0 }, ...backgroundColorMixins } as StyleSheetTable),
+  inverted: createStyleSheet({ default: { borderWidth: 0 }, ...backgroundColorMixins } as StyleSheetTable),
 };
 
 export type BadgeProps = { modifiers?: ResponsiveModifiers; onPress?: () => void; children?: ReactNode };

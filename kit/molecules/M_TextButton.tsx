@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { A_Button } from '../atoms/A_Button';
 import { A_FontIcon } from '../atoms/A_FontIcon';
 import { A_Text } from '../atoms/A_Text';
 import { linkPropsFor } from '../../core/navigation/linkTarget';
 import type { ModifiersMap, ResponsiveModifiers } from '../style/types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   leftIconBesideText: { marginRight: 10 },
   rightIconBesideText: { marginLeft: 10 },
 });

@@ -3,13 +3,14 @@
  * modifier such as mainColor "danger", size "large" or outline "bottom" means the same thing
  * in every sheet that merges them in.
  */
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { ownValue } from '../../core/serverData';
 import { forBreakpoints, forSizes, hexToRgba } from '../style/resolve';
 import type { SizeName, StyleEntry } from '../style/types';
 import { styleConstants } from './styleConstants';
 import type { SchemeColorName } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export type MixinTable = Record<string, StyleEntry>;
 
@@ -186,14 +187,14 @@ function centredColumn(maxWidth: number): StyleEntry {
   return { width: '100%', marginLeft: 'auto', marginRight: 'auto', maxWidth };
 }
 
-export const fixedContainerMixin: MixinTable = StyleSheet.create({
+export const fixedContainerMixin: MixinTable = createStyleSheet({
   ...forBreakpoints(['small'], centredColumn(576)),
   ...forBreakpoints(['medium'], centredColumn(768)),
   ...forBreakpoints(['large'], centredColumn(992)),
   ...forBreakpoints(['xlarge'], centredColumn(1200)),
 } as MixinTable);
 
-export const fixedNarrowMixin: MixinTable = StyleSheet.create({
+export const fixedNarrowMixin: MixinTable = createStyleSheet({
   ...forBreakpoints(['small'], centredColumn(576)),
   ...forBreakpoints(['medium'], centredColumn(768)),
   ...forBreakpoints(['large', 'xlarge'], centredColumn(840)),

@@ -8,7 +8,7 @@
  * render of a class with default props, so the library's list never stops updating.
  */
 import React, { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 // The agenda alone, not the library's index (see ./monthCalendar).
 import Agenda from 'react-native-calendars/src/agenda';
 import type { ReservationListProps } from 'react-native-calendars/src/agenda/reservation-list';
@@ -16,6 +16,7 @@ import type { AgendaSchedule } from 'react-native-calendars/src/types';
 import XDate from 'xdate';
 
 import type { AgendaCalendarProps } from '../agendaCalendar';
+import { createStyleSheet } from '../styleSheet';
 
 const ACCENT = '#00adf5';
 const WHITE = '#ffffff';
@@ -44,7 +45,7 @@ const LABEL_COLUMN = 60;
 const DAYS_SHOWN = 31;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   list: { flex: 1, backgroundColor: WHITE },
   row: { flexDirection: 'row' },
   label: { width: LABEL_COLUMN },

@@ -6,9 +6,10 @@
  */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from '../datePicker';
+import { createStyleSheet } from '../styleSheet';
 
 const validDate = (date: Date) => (date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date());
 
@@ -115,7 +116,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
   return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <SheetPicker {...props} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' },
   sheet: { backgroundColor: '#fff', paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: 1, borderTopColor: '#ddd' },

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { numberValue } from '../../core/serverData';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
@@ -8,6 +8,7 @@ import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -23,7 +24,7 @@ const styleConfig = {
 
 const pillHeight = defaultLayout.rowHeight_large;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: { alignItems: 'center', justifyContent: 'center' },
   touchable: { width: '100%', padding: styleConfig.layout.padding },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,16 +1,17 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const styleConfig = {
   colors: { default: styleConstants.colorScheme.grayDark },
   cellSize: 20,
 } satisfies CellStyleConfig;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   touchable: { width: '100%' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: 5 },
   square: {

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { ownValue } from '../../core/serverData';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
@@ -7,6 +7,7 @@ import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, LEVELS, schemeColor } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { defaultColors, defaultLayout, typography } = styleConstants;
 
@@ -24,7 +25,7 @@ const styleConfig = {
   } as Record<string, number>,
 } satisfies CellStyleConfig;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: {
     flexGrow: 1,
     alignItems: 'center',

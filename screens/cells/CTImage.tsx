@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logger } from '../../core/log';
 import { isRecord, ownValue } from '../../core/serverData';
@@ -8,10 +8,11 @@ import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText } from './cellValues';
 import type { CellComponent, CellProps } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const presets: ReadonlyMap<string, ImageStyle> = new Map(
   Object.entries(
-    StyleSheet.create({
+    createStyleSheet({
       navbarAvatar: { width: 32, height: 32, borderRadius: 16, marginHorizontal: 8 },
       container: { alignSelf: 'center' },
       image: {},
@@ -19,7 +20,7 @@ const presets: ReadonlyMap<string, ImageStyle> = new Map(
   ),
 );
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });
+const styles = createStyleSheet({ box: { alignItems: 'center', justifyContent: 'center' } });
 
 /** A top-level entry of the theme used as a style; only a record counts. */
 function themeStyle(name: unknown): ImageStyle | undefined {

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import type { ActionList } from '../../core/actions/types';
 import { isRecord, numberValue } from '../../core/serverData';
@@ -8,8 +8,9 @@ import { Image } from '../../kit/components/Image';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { cellSettingsOf, hasText, textOf } from './cellValues';
 import type { CellComponent, CellProps } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   column: { flexDirection: 'column', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },
   pictures: { flexDirection: 'row', justifyContent: 'center' },

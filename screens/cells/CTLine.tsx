@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, schemeColor } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
@@ -13,7 +14,7 @@ const styleConfig = {
 } satisfies CellStyleConfig;
 
 // The line runs across the container's padding, from edge to edge.
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   line: { height: styleConfig.layout.height, marginHorizontal: -defaultLayout.padding },
 });
 

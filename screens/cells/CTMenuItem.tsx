@@ -1,17 +1,17 @@
 import React, { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { A_Text } from '../../kit/atoms/A_Text';
 import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const styleConfig = {
   layout: { height: styleConstants.defaultLayout.rowHeight_large },
 } satisfies CellStyleConfig;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { height: styleConfig.layout.height, alignItems: 'center', justifyContent: 'center' },
 });
 

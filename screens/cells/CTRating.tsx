@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { M_Rating } from '../../kit/molecules/M_Rating';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf } from './cellValues';
 import type { CellComponent, CellProps } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const alignments = new Map([
   ['left', 'flex-start'],
@@ -12,7 +13,7 @@ const alignments = new Map([
   ['right', 'flex-end'],
 ] as const);
 
-const styles = StyleSheet.create({ row: { alignItems: 'flex-start' } });
+const styles = createStyleSheet({ row: { alignItems: 'flex-start' } });
 
 const starStyle = { fontSize: styleConstants.typography.fontSizeLarge };
 

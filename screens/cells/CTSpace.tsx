@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CellComponent } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ space: { width: 12, height: 12 } });
+const styles = createStyleSheet({ space: { width: 12, height: 12 } });
 
 /** An empty box that keeps its neighbours apart. */
 function CTSpaceBase() {

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isSet, numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
@@ -7,6 +7,7 @@ import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultColors, defaultLayout, typography } = styleConstants;
 
@@ -22,7 +23,7 @@ export const NARROW_WIDTH = 320;
 // Taken once: tabs keep the look of the window the app started in.
 const wide = Dimensions.get('window').width > NARROW_WIDTH;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { isSet, numberValue } from '../../core/serverData';
 import { A_TextLegacy } from '../../kit/atoms/A_TextLegacy';
@@ -7,6 +7,7 @@ import { TouchableAction } from '../../kit/components/TouchableAction';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, LEVELS, schemeColor, textOf } from './cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -23,7 +24,7 @@ const styleConfig = {
   } as Record<string, { fontSize: number }>,
 } satisfies CellStyleConfig;
 
-const styles = StyleSheet.create({ box: { alignSelf: 'stretch', flexShrink: 1 } });
+const styles = createStyleSheet({ box: { alignSelf: 'stretch', flexShrink: 1 } });
 
 interface LevelLook {
   style: TextStyle;

@@ -4,11 +4,12 @@
  * cell with any other `align`, or none, is not shown.
  */
 import React, { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CellRenderer } from './CellRenderer';
 import { cellRecordsOf, cellSettingsOf } from './cellValues';
 import type { CellRecord } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface CellGroupsByAlignProps {
   cells?: readonly CellRecord[] | null;
@@ -33,7 +34,7 @@ function CellGroupsByAlignBase({ cells, style }: CellGroupsByAlignProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

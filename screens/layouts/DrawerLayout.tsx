@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppContext } from '../../core/contexts/AppContext';
 import { styleConstants } from '../../kit/theme/styleConstants';
@@ -10,6 +10,7 @@ import type { LayoutProps } from '../navigators/types';
 import { DrawerMenu, type DrawerMenuItem } from './DrawerMenu';
 import { registerDrawer } from './drawerControl';
 import { SideMenu } from './SideMenu';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** One menu item per child route, in the navigator's order, captioned by the child's screen options. */
 export function buildDrawerMenuItems(
@@ -89,7 +90,7 @@ function DrawerLayoutBase({ navigation, descriptors, renderActiveRoute }: Layout
 export const DrawerLayout = memo(DrawerLayoutBase);
 DrawerLayout.displayName = 'DrawerLayout';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   content: { flex: 1, backgroundColor: styleConstants.defaultColors.menu.listBackground },
 });

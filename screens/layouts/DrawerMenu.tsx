@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
 
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import type { ModifiersMap } from '../../kit/style/types';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { AccountList, type AccountListProps } from '../../kit/components/AccountList';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** One entry of the drawer: a child route of the drawer's route. */
 export interface DrawerMenuItem {
@@ -34,7 +35,7 @@ const iconColor: TextStyle | undefined = menuColors.listIcon ? { color: menuColo
 const boldFace: TextStyle =
   Platform.OS === 'android' || Platform.OS === 'web' ? { fontWeight: 'bold' } : { fontFamily: 'Roboto-Bold' };
 
-export const drawerMenuStyles = StyleSheet.create({
+export const drawerMenuStyles = createStyleSheet({
   menu: { flex: 1, flexDirection: 'column', backgroundColor: menuColors.listBackground },
   // The items take the menu's height below the account header.
   items: { flex: 1 },

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isRecord } from '../../core/serverData';
 import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
@@ -18,10 +18,11 @@ import {
 } from '../../kit/theme/mixins';
 import type { LayoutProps } from '../navigators/types';
 import { LegacyTabBar, type LegacyTabBarProps } from './LegacyTabBar';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** The frame of the tabbed layout: a column that fills the screen, content from the top. */
 export const layoutStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
     ...backgroundColorMixins,
     ...outlineMixins,
@@ -32,7 +33,7 @@ export const layoutStyleSheetsMap: StyleSheetsMap = {
 
 /** The bar's wrapper: a full-width row; on larger screens it may keep to a centred fixed width. */
 export const tabsWrapperStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: { width: '100%', flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between' },
     ...offsetMixins,
   } as StyleSheetTable),
@@ -41,7 +42,7 @@ export const tabsWrapperStyleSheetsMap: StyleSheetsMap = {
 };
 
 /** The view around the bar grows to fill the wrapper at every breakpoint. */
-export const tabsViewStyleSheet: StyleSheetTable = StyleSheet.create({
+export const tabsViewStyleSheet: StyleSheetTable = createStyleSheet({
   ...forBreakpoints(screenSizeNames, { flexGrow: 1 }),
 } as StyleSheetTable);
 
@@ -84,4 +85,4 @@ function LegacyTabsLayoutBase({ navigation, renderActiveRoute, resolvedLayoutPar
 export const LegacyTabsLayout = memo(LegacyTabsLayoutBase);
 LegacyTabsLayout.displayName = 'LegacyTabsLayout';
 
-const styles = StyleSheet.create({ content: { flex: 1 } });
+const styles = createStyleSheet({ content: { flex: 1 } });

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { useActionsContext } from '../../core/contexts/ActionsContext';
@@ -9,9 +9,10 @@ import { backgroundColorMixins, boxMixins, rowHeightMixins } from '../../kit/the
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { M_TabButtonLegacy, type M_TabButtonLegacyProps } from './M_TabButtonLegacy';
 import { tabActionList, type TabItem } from './tabItems';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export const tabsLegacyStyleSheetsMap: StyleSheetsMap = {
-  default: StyleSheet.create({
+  default: createStyleSheet({
     default: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -24,7 +25,7 @@ export const tabsLegacyStyleSheetsMap: StyleSheetsMap = {
     ...rowHeightMixins,
     ...boxMixins,
   } as StyleSheetTable),
-  inverted: StyleSheet.create({ ...backgroundColorMixins } as StyleSheetTable),
+  inverted: createStyleSheet({ ...backgroundColorMixins } as StyleSheetTable),
 };
 
 export interface O_TabsLegacyProps {

@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface SideMenuProps {
   menu: ReactNode;
@@ -119,7 +120,7 @@ export function SideMenu({ menu, children, isOpen, onChange, openLabel = 'Menu' 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   shade: { backgroundColor: '#000' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },

@@ -1,5 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface LayoutContainerProps {
   /** The layout's content scrolls by itself, so it gets no scroll view around it. */
@@ -20,7 +21,7 @@ function LayoutContainerBase({ containsScrollables, children }: LayoutContainerP
 export const LayoutContainer = memo(LayoutContainerBase);
 LayoutContainer.displayName = 'LayoutContainer';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
 });

@@ -1,10 +1,11 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { NavigationObject } from '../navigation';
 import { LegacyAppView } from '../view/LegacyAppView';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface LegacyScreenProps {
   navigation: NavigationObject;
@@ -33,6 +34,6 @@ function LegacyScreenBase({ navigation }: LegacyScreenProps) {
 export const LegacyScreen = memo(LegacyScreenBase);
 LegacyScreen.displayName = 'LegacyScreen';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   screen: { width: '100%', flex: 1, backgroundColor: styleConstants.colorScheme.primary },
 });

@@ -4,7 +4,7 @@
  * slides in from the right edge over the one below.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
 import {
   createNavigator as createLibraryNavigator,
@@ -21,6 +21,7 @@ import {
 import { textOf } from '../cells/cellValues';
 import { LegacyScreen } from './LegacyScreen';
 import type { RouteRecord } from './types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface TransitionSceneProps {
   layout: { initWidth: number };
@@ -169,7 +170,7 @@ export function createLegacyNavigator(
   return navigator;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   container: { flex: 1, overflow: 'hidden' },
   // Cards are see-through: the server view draws its own background.
   card: {

@@ -3,12 +3,13 @@
  * taps inside the panel stay there.
  */
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { StopTouchPropagation } from '../../kit/components/StopTouchPropagation';
 import { OpenPopupMark } from '../cells/inputs/shownView';
 import { LegacyAppView } from '../view/LegacyAppView';
 import { appViewStyles } from '../view/sharedStyles';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface PopupState {
   name: string;
@@ -37,7 +38,7 @@ function AppModalBase({ popupState, onHide }: AppModalProps) {
   );
 }
 
-const styles = StyleSheet.create({ panel: { padding: 15 } });
+const styles = createStyleSheet({ panel: { padding: 15 } });
 
 export const AppModal = memo(AppModalBase);
 AppModal.displayName = 'AppModal';

@@ -3,7 +3,7 @@
  * build that asks for it, a full page with a picture and a retry button.
  */
 import React, { memo } from 'react';
-import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { Image, TouchableHighlight, View } from 'react-native';
 
 import { A_Button } from '../../kit/atoms/A_Button';
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
@@ -12,6 +12,7 @@ import { images } from '../../kit/theme/images';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { useTargetContext } from '../../core/contexts/TargetContext';
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface AppOfflineStatusProps {
   /** The user's language key ("UKR" when the user has none). */
@@ -106,7 +107,7 @@ function AppOfflineStatusBase({ language, onHide, onReload }: AppOfflineStatusPr
   return <OfflineBar onHide={onHide} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   bar: { height: 28, backgroundColor: colorScheme.gray, justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barIcon: { marginRight: 6 },

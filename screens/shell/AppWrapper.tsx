@@ -3,12 +3,13 @@
  * build-information view around the content, which moves up when the keyboard shows.
  */
 import React, { memo, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StatusBar } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import type { ErrorMessage } from './ErrorReporter';
 import { AppInfo } from './AppInfo';
 import { ErrorReporter } from './ErrorReporter';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface AppWrapperProps {
   errors: readonly ErrorMessage[];
@@ -31,7 +32,7 @@ function AppWrapperBase({ errors, onClose, children }: AppWrapperProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });
 
 export const AppWrapper = memo(AppWrapperBase);
 AppWrapper.displayName = 'AppWrapper';

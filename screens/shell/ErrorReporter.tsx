@@ -3,12 +3,13 @@
  * a close icon. A double tap on any box shows or hides the failure records of all boxes.
  */
 import React, { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, View } from 'react-native';
 
 import { A_FontIcon } from '../../kit/atoms/A_FontIcon';
 import { A_Text } from '../../kit/atoms/A_Text';
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { appViewStyles } from '../view/sharedStyles';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 /** One entry of the error banner. */
 export interface ErrorMessage {
@@ -105,7 +106,7 @@ function ErrorReporterBase({ errors, onClose, children }: ErrorReporterProps) {
 
 const { colorScheme } = styleConstants;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   list: { position: 'absolute', left: 10, right: 10 },
   gap: { marginTop: 10 },
   box: {

@@ -3,9 +3,10 @@
  * never ends; its button tries the load again.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export const STARTUP_RETRY_TEXT = 'Спробувати ще';
 
@@ -24,7 +25,7 @@ export function StartupNotice({ onRetry }: StartupNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { fontSize: 16, marginBottom: 20, textAlign: 'center' },
   button: { borderWidth: 1, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20 },

@@ -4,12 +4,13 @@
  * navigator (new application data, a navigation reload).
  */
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logger } from '../../core/log';
 import { errorViewDataFor } from '../errorScreenRequest';
 import { shownMessageOf } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface AppErrorBoundaryProps {
   /** What identifies the drawn tree; when one of them changes, the content is tried again. */
@@ -60,4 +61,4 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
   }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyleSheet({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 /* What a view host shows: its containers, a built-in screen, or a spinner until the first load ends. */
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ContainerRecord } from '../../core/serverData';
 import { A_Text } from '../../kit/atoms/A_Text';
@@ -10,6 +10,7 @@ import { ContainersView } from './ContainersView';
 import { ErrorView } from './ErrorView';
 import { RefreshControl } from './RefreshControl';
 import { BUILT_IN_SCREEN, DEFAULT_LAYOUT, type BuiltInScreenData, type ViewContent } from './viewTypes';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface AppViewContentProps {
   type?: string;
@@ -54,7 +55,7 @@ function AppViewContentBase({ type, viewData, style, onRefresh, loadId }: AppVie
   );
 }
 
-const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
+const styles = createStyleSheet({ grow: { flexGrow: 1 } });
 
 export const AppViewContent = memo(AppViewContentBase);
 AppViewContent.displayName = 'AppViewContent';

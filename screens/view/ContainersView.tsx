@@ -3,7 +3,7 @@
  * fills the free height, the whole list goes into one scroll view with pull-to-refresh.
  */
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { isRecord, isSet, settingsOf, type ContainerRecord } from '../../core/serverData';
 import { ContainerRenderer } from './ContainerRenderer';
@@ -11,6 +11,7 @@ import { getStyles } from './containerWrapperStyle';
 import { RefreshControl } from './RefreshControl';
 import { layoutStyle } from './sharedStyles';
 import { useKeyboardShown } from './useKeyboardShown';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface ContainersViewProps {
   containers?: readonly ContainerRecord[] | null;
@@ -81,7 +82,7 @@ function ContainersViewBase({ containers, onRefresh, loadId = 0 }: ContainersVie
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   grow: { flexGrow: 1 },
   hidden: { display: 'none' },
 });

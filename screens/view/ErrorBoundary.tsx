@@ -1,8 +1,9 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MessageCatalog } from '../../core/l10n/MessageCatalog';
 import { logger } from '../../core/log';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 type Props = { children?: ReactNode };
 type State = { error: unknown };
@@ -57,7 +58,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: { backgroundColor: 'red' },
   text: { color: 'white' },
 });

@@ -3,7 +3,7 @@
  * message and a button that opens the app's update page.
  */
 import React, { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useActionsContext } from '../../core/contexts/ActionsContext';
 import { logger } from '../../core/log';
@@ -16,6 +16,7 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import type { CellRecord } from '../cells/types';
 import type { ErrorViewData } from '../errorScreenRequest';
 import { HeaderCellsBar, type HeaderCellsBarProps } from './HeaderCellsBar';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface ErrorViewProps {
   error: ErrorViewData;
@@ -86,7 +87,7 @@ function ErrorViewBase({ error }: ErrorViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   screen: { flex: 1 },
   body: {
     flex: 1,

@@ -1,10 +1,10 @@
 /* A bar of cells in three groups by their `align` setting: left, centre and right. */
 import React, { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { CellGroupsByAlign } from '../cells/CellGroupsByAlign';
 import type { CellRecord } from '../cells/types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 export interface HeaderCellsBarProps {
   children?: readonly CellRecord[];
@@ -14,7 +14,7 @@ function HeaderCellsBarBase({ children }: HeaderCellsBarProps) {
   return <CellGroupsByAlign cells={children} style={styles.bar} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   bar: { height: styleConstants.defaultLayout.rowHeight_medium, paddingTop: 10 },
 });
 

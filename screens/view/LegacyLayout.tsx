@@ -3,7 +3,7 @@
  * the route's layout params (which carry the view's name and params).
  */
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isRecord } from '../../core/serverData';
 import { A_SafeAreaBackground } from '../../kit/atoms/A_SafeAreaBackground';
@@ -15,10 +15,11 @@ import { styleConstants } from '../../kit/theme/styleConstants';
 import { textOf } from '../cells/cellValues';
 import type { LayoutProps } from '../navigators/types';
 import { LegacyAppView } from './LegacyAppView';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
-const frameSheet = StyleSheet.create({
+const frameSheet = createStyleSheet({
   default: { flex: 1, width: '100%', backgroundColor: colorScheme.primary },
   ...backgroundColorMixins,
 } as StyleSheetTable);
@@ -51,7 +52,7 @@ function LegacyLayoutBase({ resolvedLayoutParams }: Pick<LayoutProps, 'resolvedL
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   header: {
     height: defaultLayout.rowHeight_medium,
     paddingTop: 10,

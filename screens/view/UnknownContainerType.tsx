@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorTextFor, useErrorScreenRequest } from '../errorScreenRequest';
+import { createStyleSheet } from '../../platform/styleSheet';
 
-const styles = StyleSheet.create({ notice: { color: '#F00' } });
+const styles = createStyleSheet({ notice: { color: '#F00' } });
 
 /**
  * In place of a container the app cannot draw: a red notice, and one request for the error

@@ -2,9 +2,10 @@
  * The style sheet shared by the app view, the popup, the build-information view and the error
  * list, and the colours of loading indicators.
  */
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
@@ -13,7 +14,7 @@ const windowHeight = Dimensions.get('window').height;
 
 const fillParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-export const appViewStyles = StyleSheet.create({
+export const appViewStyles = createStyleSheet({
   mainView: { flex: 1, width: '100%' },
   statusBarOffset: { paddingTop: 0 },
   // As high as its content: the popup's panel has only a maximum height, so a view that took the
@@ -45,4 +46,4 @@ export const loaderStyle = Object.freeze({
 });
 
 /** The column that holds a view's containers. */
-export const layoutStyle = StyleSheet.create({ column: { flex: 1, width: '100%' } }).column;
+export const layoutStyle = createStyleSheet({ column: { flex: 1, width: '100%' } }).column;

@@ -1,10 +1,11 @@
 import React, { useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { styleConstants } from '../../kit/theme/styleConstants';
 import { CellRenderer } from '../cells/CellRenderer';
 import { cellRecordsOf } from '../cells/cellValues';
 import type { CellRecord } from '../cells/types';
+import { createStyleSheet } from '../../platform/styleSheet';
 
 type WithChildren = { children?: unknown };
 
@@ -44,7 +45,7 @@ export function withFloatingButtons<P extends WithChildren>(Component: Component
   return WithFloatingButtons;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   fill: { flex: 1 },
   group: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 10 },
 });

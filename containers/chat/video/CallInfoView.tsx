@@ -1,16 +1,17 @@
 import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import { Image } from '../../../kit/components/Image';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import type { ChatAuthor } from '../../../core/serverData/chatMessages';
 import { CALL_STATUS_TEXT, type CallStatus } from './callStatus';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const FALLBACK_AVATAR = 'res:male';
 const TEXT_MODIFIERS = { muted: true, size: 'large' };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   room: {
     position: 'absolute',
     top: 0,

@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { SubscriberEventHandlers, VideoKit } from '../../../platform/videoKit';
 import { keepAwake } from '../../../platform/keepAwake';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
-const styles = StyleSheet.create({ room: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } });
+const styles = createStyleSheet({ room: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } });
 
 let lastTag = 0;
 

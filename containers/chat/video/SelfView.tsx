@@ -1,11 +1,12 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { logger } from '../../../core/log';
 import type { PublisherEventHandlers, VideoEvent, VideoKit } from '../../../platform/videoKit';
 import { getSelfViewSize } from './selfViewSize';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: {
     position: 'absolute',
     top: 10,

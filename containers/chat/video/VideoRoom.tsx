@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { A_Button } from '../../../kit/atoms/A_Button';
 import { M_Icon } from '../../../kit/molecules/M_Icon';
@@ -23,6 +23,7 @@ import { CallInfoView } from './CallInfoView';
 import { firstCallStatus, type CallStatus } from './callStatus';
 import { RemoteView } from './RemoteView';
 import { SelfView } from './SelfView';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 export const SESSION_ERROR_TITLE = 'Помилка сесії зв`язку';
 export const MISSING_CREDENTIALS_MESSAGE = 'The call cannot start: its session key, id or token is missing';
@@ -33,7 +34,7 @@ const NOT_THE_PEERS_CHOICE = new Set(['SubscriberPropertyChanged', 'subscribeToV
 // The user's own picture is drawn over the peer's.
 const ANDROID_OPTIONS: SessionOptions = { androidOnTop: 'publisher', androidZOrder: 'onTop' };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   room: { flex: 1 },
   buttons: {
     position: 'absolute',

@@ -1,9 +1,10 @@
 import React, { useEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
 import { updateExpressionValue } from './expressionNode';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 /**
  * A value computed from other nodes' values. It is computed again each time the row draws, and
@@ -28,4 +29,4 @@ export function ExpDocumentNode({ node }: NodeEditorProps) {
 
 const VALUE_MODIFIERS = { bold: true } as const;
 
-const styles = StyleSheet.create({ row: { paddingVertical: 8 } });
+const styles = createStyleSheet({ row: { paddingVertical: 8 } });

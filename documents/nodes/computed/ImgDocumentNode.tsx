@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useDocumentEditorContext } from '../../../core/contexts/DocumentEditorContext';
 import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
@@ -19,6 +19,7 @@ import {
   uploadPicture,
   type ShownPicture,
 } from './pictureNode';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const BUTTON_MODIFIERS = { mainColor: 'primary', inverted: true, left: true } as const;
 const NOTE_MODIFIERS = { size: 'small' } as const;
@@ -105,7 +106,7 @@ export function ImgDocumentNode({ node }: NodeEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   column: { flexDirection: 'column', marginBottom: 20 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

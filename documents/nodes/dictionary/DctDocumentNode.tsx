@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { useDocumentEditorContext } from '../../../core/contexts/DocumentEditorContext';
 import { logger } from '../../../core/log';
@@ -18,6 +18,7 @@ import {
   type DictionaryEntry,
 } from './dictionaryEntry';
 import { DictionaryPicker } from './DictionaryPicker';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
@@ -199,7 +200,7 @@ export function DctDocumentNode({ node }: NodeEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   field: {
     height: defaultLayout.rowHeight_medium,
     flexDirection: 'row',

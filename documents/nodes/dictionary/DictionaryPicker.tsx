@@ -8,6 +8,7 @@ import { A_Text } from '../../../kit/atoms/A_Text';
 import { A_TextInput } from '../../../kit/atoms/A_TextInput';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import type { DictionaryEntry } from './dictionaryEntry';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, defaultColors } = styleConstants;
 
@@ -111,7 +112,7 @@ export function DictionaryPicker(props: DictionaryPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   sheet: { flex: 1, backgroundColor: colorScheme.white },
   header: {
     height: defaultLayout.rowHeight_medium,

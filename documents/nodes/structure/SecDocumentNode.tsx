@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDocumentEditorContext } from '../../../core/contexts/DocumentEditorContext';
 import { A_Text } from '../../../kit/atoms/A_Text';
@@ -7,6 +7,7 @@ import { M_Switch } from '../../../kit/molecules/M_Switch';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
 import { isNodeReadOnly } from './nodeState';
 import { RepeatCountInput } from './RepeatCountInput';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const MEDIUM = { size: 'medium' } as const;
 
@@ -35,7 +36,7 @@ export function SecDocumentNode({ node, onRebuild }: NodeEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'center' },
   caption: { flex: 1 },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import { M_Switch } from '../../../kit/molecules/M_Switch';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { nodeTestID } from './nodeParts';
 import { storedText, storeValue, useRedraw } from './nodeValue';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 /**
  * A switch and the caption beside it. On only for the exact text "True"; a flip stores "True" or
@@ -30,7 +31,7 @@ export function DatBooleanNode({ node }: { node: DocumentVmNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'center' },
   caption: { flex: 1, paddingLeft: 8 },
 });

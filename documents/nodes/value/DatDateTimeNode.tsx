@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { A_InputContainer } from '../../../kit/atoms/A_InputContainer';
 import { dateKit } from '../../../kit/dates/loadDateKit';
@@ -8,6 +8,7 @@ import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { DATE_FRAME_MODIFIERS } from './NodeDateInput';
 import { NodeCaption, nodeTestID } from './nodeParts';
 import { storedText, storeValue, useNodeReadOnly, useRedraw } from './nodeValue';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 /** How the picked moment is shown; stored with "T" in place of the space. */
 const SHOWN_PATTERN = 'yyyy-MM-dd HH:mm';
@@ -74,7 +75,7 @@ export function DatDateTimeNode({ node }: { node: DocumentVmNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   value: { color: colorScheme.text, fontSize: typography.fontSizeMedium, fontFamily: typography.fontFamilyBase },
   placeholder: {

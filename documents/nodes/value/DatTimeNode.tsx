@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { dateKit } from '../../../kit/dates/loadDateKit';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { DATE_FRAME_MODIFIERS } from './NodeDateInput';
 import { NodeCaption, nodeTestID } from './nodeParts';
 import { storedText, storeValue, useNodeReadOnly, useRedraw } from './nodeValue';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 /** What an empty node shows; it is stored only once the user picks a time. */
 const NO_TIME = '00:00';
@@ -36,4 +37,4 @@ export function DatTimeNode({ node }: { node: DocumentVmNode }) {
   );
 }
 
-const styles = StyleSheet.create({ untouchable: { pointerEvents: 'none' } });
+const styles = createStyleSheet({ untouchable: { pointerEvents: 'none' } });

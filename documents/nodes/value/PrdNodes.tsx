@@ -3,7 +3,6 @@
  * when the node first shows, then changed like any value.
  */
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
 import { A_Text } from '../../../kit/atoms/A_Text';
@@ -14,6 +13,7 @@ import type { DocumentVmNode } from '../../vm/DocumentVmNode';
 import { NodeDateInput } from './NodeDateInput';
 import { NodeCaption, nodeTestID } from './nodeParts';
 import { storedText, storeValue, useNodeReadOnly, useRedraw } from './nodeValue';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const READ_ONLY_TEXT = { size: 'medium' } as const;
 const NO_MODIFIERS = {};
@@ -87,4 +87,4 @@ export function PrdPatientBirthDateNode({ node }: { node: DocumentVmNode }) {
   return <NodeDateInput node={node} />;
 }
 
-const styles = StyleSheet.create({ plainField: { paddingLeft: 0 } });
+const styles = createStyleSheet({ plainField: { paddingLeft: 0 } });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { NodeEditorProps } from '../../editor/nodeEditorTypes';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const CAPTION = { size: 'medium' } as const;
 
@@ -15,4 +16,4 @@ export function TxtDocumentNode({ node }: NodeEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({ text: { paddingVertical: 8 } });
+const styles = createStyleSheet({ text: { paddingVertical: 8 } });

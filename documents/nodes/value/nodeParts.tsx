@@ -3,10 +3,11 @@
  * identifier of a node's control.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { A_Text } from '../../../kit/atoms/A_Text';
 import type { DocumentVmNode } from '../../vm/DocumentVmNode';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 /** The identifier of a node's control: its name (or template id), and its occurrence past the first. */
 export function nodeTestID(node: DocumentVmNode, part: string): string {
@@ -31,7 +32,7 @@ export function NodeCaption({ node, required = false }: { node: DocumentVmNode; 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   caption: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', marginBottom: 4 },
   markAfterCaption: { paddingLeft: 4 },
 });

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ActionList } from '../../../core/actions/types';
 import { actionListOf, isRecord, numberValue } from '../../../core/serverData';
@@ -17,6 +17,7 @@ import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
 import { cellStylesOf, colorOf, styleEntryOf } from './compositeValues';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -37,7 +38,7 @@ const imageModifiers: ModifiersMap = {
 const iconModifiers: ModifiersMap | undefined = styleConstants.modifiers?.CTCardRigthIconModifiers;
 const SIDE_ICON_MODIFIERS: ModifiersMap = { size: 'xlarge' };
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   card: { flexDirection: 'row', alignItems: 'stretch' },
   leftColumn: { marginRight: 16 },
   centerColumn: { flex: 1, justifyContent: 'flex-start' },

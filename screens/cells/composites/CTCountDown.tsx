@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logger } from '../../../core/log';
 import { A_TextLegacy } from '../../../kit/atoms/A_TextLegacy';
@@ -7,6 +7,7 @@ import { dateKit } from '../../../kit/dates/loadDateKit';
 import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, typography } = styleConstants;
 
@@ -15,7 +16,7 @@ const MINUTE_MS = 60000;
 const DAY_MINUTES = 1440;
 const TIME_MARK = '{{time}}';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   line: { width: '100%', height: 30, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: typography.fontSizeLarge, color: colorScheme.primary, textAlign: 'center' },
 });

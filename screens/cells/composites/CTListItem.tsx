@@ -1,5 +1,5 @@
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageStyle, type TextStyle } from 'react-native';
+import { View, type ImageStyle, type TextStyle } from 'react-native';
 
 import type { ActionList } from '../../../core/actions/types';
 import { isRecord, numberValue } from '../../../core/serverData';
@@ -14,6 +14,7 @@ import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, textOf } from '../cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from '../types';
 import { colorOf, firstActionList } from './compositeValues';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -38,7 +39,7 @@ const image2ThemeStyle = isRecord(styleConstants.CTListImage2Style)
   ? (styleConstants.CTListImage2Style as ImageStyle)
   : undefined;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: {
     flexDirection: 'row',
     flexWrap: 'nowrap',

@@ -11,6 +11,7 @@ import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf, hasText, schemeColor, textOf } from '../cellValues';
 import type { CellComponent, CellProps, CellStyleConfig } from '../types';
 import { firstActionList } from './compositeValues';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -23,7 +24,7 @@ const styleConfig = {
 const PHOTO = styleConfig.layout.imageSize;
 const ICON_BUTTON = 40;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   cell: { alignItems: 'center', padding: styleConfig.layout.padding },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   photo: { borderRadius: PHOTO / 2, borderWidth: 4 },

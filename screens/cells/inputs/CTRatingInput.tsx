@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FormDataStore } from '../../../core/actions/FormDataStore';
 import { useFormDataContext } from '../../../core/contexts/FormDataContext';
@@ -9,8 +9,9 @@ import { styleConstants } from '../../../kit/theme/styleConstants';
 import { cellSettingsOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
 import { formNameOf } from './inputValues';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
-const styles = StyleSheet.create({ row: { alignItems: 'center' } });
+const styles = createStyleSheet({ row: { alignItems: 'center' } });
 
 const starStyle = { fontSize: styleConstants.typography.fontSizeLarge };
 

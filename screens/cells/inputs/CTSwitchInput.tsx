@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useActionsContext } from '../../../core/contexts/ActionsContext';
 import { A_Text } from '../../../kit/atoms/A_Text';
@@ -12,6 +12,7 @@ import { cellSettingsOf, hasText, schemeColor, textOf } from '../cellValues';
 import type { CellComponent, CellProps } from '../types';
 import { dispatchCellList } from './inputValues';
 import { useToggleValue } from './toggleValue';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
@@ -19,7 +20,7 @@ const THUMB = { on: colorScheme.primary, off: colorScheme.secondary };
 const TRACK = { on: colorScheme.secondary, off: colorScheme.grayLight };
 const STATE_TEXT_MODIFIERS = { size: 'large' } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   row: { flexDirection: 'row', alignItems: 'center' },
   image: { width: 20, height: 20, marginRight: defaultLayout.padding / 2 },
   leftBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

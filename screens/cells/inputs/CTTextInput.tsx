@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { TouchableOpacity, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
 import { logger } from '../../../core/log';
 import { numberValue, textValue } from '../../../core/serverData';
@@ -14,6 +14,7 @@ import { cellSettingsOf, hasText, schemeColor, textOf } from '../cellValues';
 import type { CellProps, CellStyleConfig } from '../types';
 import { truthOf } from './inputValues';
 import { ValidatableInput, type ValidatableInputState } from './ValidatableInput';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout } = styleConstants;
 
@@ -42,7 +43,7 @@ const KEYBOARD_TYPES: ReadonlySet<string> = new Set<KeyboardTypeOptions>([
 const SHOW_PASSWORD_ICON = 'MaterialIcons:visibility';
 const HIDE_PASSWORD_ICON = 'MaterialIcons:visibility-off';
 
-const styles = StyleSheet.create({ iconBox: { alignItems: 'center', justifyContent: 'center' } });
+const styles = createStyleSheet({ iconBox: { alignItems: 'center', justifyContent: 'center' } });
 
 // A keyboard kind the platform does not know is reported once per text.
 const reportedKeyboards = new Set<string>();

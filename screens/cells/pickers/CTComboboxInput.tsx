@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { withActionsContext } from '../../../core/contexts/ActionsContext';
 import { errorKind, logger } from '../../../core/log';
@@ -15,6 +15,7 @@ import type { CellComponent } from '../types';
 import { codeMatches, loadComboboxItems, type ComboboxItem } from './comboboxItems';
 import type { PickerCellProps } from './CTDateInput';
 import { dispatchCellList } from '../inputs/inputValues';
+import { createStyleSheet } from '../../../platform/styleSheet';
 
 const { colorScheme, defaultLayout, typography } = styleConstants;
 
@@ -109,7 +110,7 @@ class CTComboboxInputBase extends ValidatableInput<PickerCellProps, ComboboxStat
 export const CTComboboxInput: CellComponent = withActionsContext(CTComboboxInputBase);
 CTComboboxInput.displayName = 'CTComboboxInput';
 
-const styles = StyleSheet.create({
+const styles = createStyleSheet({
   box: {
     height: defaultLayout.rowHeight_medium,
     flexDirection: 'row',
