@@ -3,10 +3,12 @@
 // `outputDir` writes the build elsewhere, `env` adds build-time settings (EXPO_PUBLIC_*) and
 // `sourceMaps` writes a source map beside each script (the benchmark reads where the bytes go).
 // The page then names the text faces and the portal's origin for the browser to fetch early, and
-// the service worker (sw.js) is written beside it with the build's start-up scripts.
+// the service worker (sw.js) is written beside it with the build's start-up scripts, which are
+// marked for the browser to compile whole while they download.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { markStartUpScripts } from './compileHints.mjs';
 import { addPageHints, defaultPortalUrl } from './pageHints.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -44,6 +46,7 @@ export function exportWeb({
   }
   const dir = path.resolve(outputDir || 'dist');
   addPageHints(dir, { portalUrl: portalUrl || defaultPortalUrl() });
+  markStartUpScripts(dir);
   writeServiceWorker(dir);
 }
 
