@@ -11,13 +11,13 @@ import { StyleSheet } from 'react-native';
  */
 const registered = new WeakSet<object>();
 
+/** Registers a style once; the registered style is the declared object itself. */
 function register(key: string, style: unknown): unknown {
-  if (style === null || typeof style !== 'object' || registered.has(style)) return style;
-  const created: Record<string, unknown> = StyleSheet.create({ [key]: style } as Parameters<
-    typeof StyleSheet.create
-  >[0]);
-  registered.add(style);
-  return created[key];
+  if (style !== null && typeof style === 'object' && !registered.has(style)) {
+    StyleSheet.create({ [key]: style } as Parameters<typeof StyleSheet.create>[0]);
+    registered.add(style);
+  }
+  return style;
 }
 
 export const createStyleSheet = ((styles: Record<string, unknown>) => {

@@ -21,8 +21,7 @@ export function markScript(file) {
   if (fs.existsSync(mapFile)) {
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
     // Each ";" in the mappings starts a generated line: one more in front moves every mapping down.
-    if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
-    if (Array.isArray(map.sections)) for (const s of map.sections) s.offset.line += 1;
+    map.mappings = `;${map.mappings}`;
     fs.writeFileSync(mapFile, JSON.stringify(map));
   }
   return true;
