@@ -23,17 +23,18 @@ function register(key: string, style: unknown): unknown {
 export const createStyleSheet = ((styles: Record<string, unknown>) => {
   const sheet: Record<string, unknown> = {};
   for (const key of Object.keys(styles)) {
+    // Once read or set, the entry is a plain property, as on the device.
+    const keep = (value: unknown) =>
+      Object.defineProperty(sheet, key, { value, enumerable: true, configurable: true, writable: true });
     Object.defineProperty(sheet, key, {
       enumerable: true,
       configurable: true,
       get() {
         const style = register(key, styles[key]);
-        Object.defineProperty(sheet, key, { value: style, enumerable: true, configurable: true, writable: true });
+        keep(style);
         return style;
       },
-      set(value: unknown) {
-        Object.defineProperty(sheet, key, { value, enumerable: true, configurable: true, writable: true });
-      },
+      set: keep,
     });
   }
   return sheet;
