@@ -18,6 +18,7 @@ import {
   appBuild,
   benchRuns,
   FIRST_SCREEN_TEXTS,
+  firstScreenDrawn,
   formatBytes,
   formatMs,
   holdWebLock,
@@ -71,6 +72,7 @@ async function throttledPage(context) {
   });
   return {
     page,
+    cdp,
     problems,
     restart: () => {
       counted = [];
@@ -87,17 +89,16 @@ async function throttledPage(context) {
 async function visit(tab, url) {
   tab.restart();
   await tab.page.goto(url);
-  await tab.page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 });
+  const drawnAt = await firstScreenDrawn(tab.cdp, 60000);
   await tab.page.waitForTimeout(SETTLE_MS);
   const responses = tab.stop();
-  const { drawnAt, scripts } = await tab.page.evaluate(() => ({
-    drawnAt: window.__drawnAt,
+  const scripts = await tab.page.evaluate(() =>
     // Resource timing of this origin's scripts gives both sizes: encoded as sent, decoded as run.
-    scripts: performance
+    performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__drawnAt)
       .map((e) => ({ url: e.name, raw: e.decodedBodySize, compressed: e.encodedBodySize })),
-  }));
+  );
   if (tab.problems.length) throw new Error(`page errors: ${tab.problems.join('; ')}`);
   return { drawnAt, responses, scripts };
 }

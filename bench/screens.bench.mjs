@@ -20,6 +20,7 @@ import {
   appBuild,
   benchRuns,
   FIRST_SCREEN_TEXTS,
+  firstScreenDrawn,
   holdWebLock,
   launchBrowser,
   median,
@@ -99,8 +100,9 @@ async function measure(browser, url, { texts, viewName, shot }) {
   const problems = [];
   page.on('pageerror', (e) => problems.push(e.message));
   await page.addInitScript(watchPage, { texts, viewName });
+  const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
+  await firstScreenDrawn(cdp, 30000);
   const result = await page.evaluate(() => ({ drawnAt: window.__drawnAt, dataAt: window.__benchDataAt }));
   if (shot && shotsDir) {
     fs.mkdirSync(shotsDir, { recursive: true });

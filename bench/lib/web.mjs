@@ -73,8 +73,9 @@ export const FIRST_SCREEN_TEXTS = [
 ];
 
 /**
- * Page script: notes when all the texts are in the page (`__drawnAt`, after the next frame), and,
- * for a view named `viewName`, when its answer has been read (`__benchDataAt`). `__armTap(texts)`
+ * Page script: notes when all the texts are in the page (`__drawnAt`, after the next frame, which
+ * also settles the promise `__firstScreenDrawn` that `firstScreenDrawn` waits on), and, for a
+ * view named `viewName`, when its answer has been read (`__benchDataAt`). `__armTap(texts)`
  * does the same for the screen a tap opens: from the pointer going down on the page
  * (`__tapAt`) to those texts drawn (`__tapDrawnAt`).
  */
@@ -92,20 +93,29 @@ export function watchPage({ texts, viewName }) {
     }
     return response;
   };
-  const watch = (wanted, domKey, drawnKey) => {
+  const watch = (wanted, domKey, drawnKey, drawn = () => {}) => {
     const check = () => {
       if (window[domKey] !== undefined || !document.body) return;
       const all = document.body.textContent || '';
       if (!wanted.every((t) => all.includes(t))) return;
       window[domKey] = performance.now();
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window[drawnKey] = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window[drawnKey] = performance.now();
+          drawn(window[drawnKey]);
+        }, 0),
+      );
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true });
     check();
   };
-  if (texts) watch(texts, '__domAt', '__drawnAt');
+  if (texts) {
+    let resolve;
+    window.__firstScreenDrawn = new Promise((r) => (resolve = r));
+    watch(texts, '__domAt', '__drawnAt', resolve);
+  }
   document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
   window.__armTap = (wanted) => {
     window.__tapAt = undefined;
@@ -113,6 +123,36 @@ export function watchPage({ texts, viewName }) {
     window.__tapDrawnAt = undefined;
     watch(wanted, '__tapDomAt', '__tapDrawnAt');
   };
+}
+
+/**
+ * Waits over a DevTools session of the page until `watchPage` has seen its first screen drawn, and
+ * gives that time. The wait puts nothing into the page: Playwright's `waitForFunction` first
+ * evaluates its own selector engine there, which at 4× CPU holds the main thread for about a tenth
+ * of a second in the middle of start-up, and then polls at every frame.
+ */
+export async function firstScreenDrawn(cdp, timeoutMs) {
+  let timer;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`the first screen was not drawn within ${timeoutMs} ms`)), timeoutMs);
+  });
+  const asked = cdp.send('Runtime.evaluate', {
+    expression: 'window.__firstScreenDrawn',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  asked.catch(() => undefined);
+  try {
+    const { result, exceptionDetails } = await Promise.race([asked, late]);
+    if (exceptionDetails || typeof result?.value !== 'number') {
+      throw new Error(
+        `the page did not tell when its first screen was drawn: ${exceptionDetails?.text ?? result?.type}`,
+      );
+    }
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const median = (values) => {
