@@ -343,7 +343,10 @@ export class AppController implements EffectHost {
     // The first screen's view is asked for before its tree is drawn, which takes longer than the
     // call: the tree is drawn once the call has left.
     const firstView = firstViewOf(loaded.navMap.RootNavigator);
-    if (!firstView) return this.showApp(loaded, result);
+    if (!firstView) {
+      void DataContext.forgetFirstView();
+      return this.showApp(loaded, result);
+    }
     return DataContext.startViewDataAhead(firstView).then(() => this.showApp(loaded, result));
   };
 

@@ -15,7 +15,15 @@ import { AppConfig } from './AppConfig';
 import { AuthService } from './AuthService';
 import { defaultCustomActions } from './defaultCustomActions';
 import { plainFileNamePart } from './safeFileName';
-import { checkRecord, listField, parseStored, textField } from './storedRecord';
+import {
+  booleanField,
+  checkRecord,
+  listField,
+  parseStored,
+  readStoredRecord,
+  recordField,
+  textField,
+} from './storedRecord';
 import type {
   AuthData,
   CustomActionEntry,
@@ -44,6 +52,26 @@ const READABLE_ANSWER_REQUIRED = new Set([
 const USER_DETAILS_REQUEST = 'spiUserPatientDetails';
 const CUSTOM_ACTIONS_KEY = 'CUSTOM_ACTIONS';
 const CUSTOM_ACTION_FIELDS = { id: textField, name: textField, action: listField };
+/**
+ * The first screen's view request of the last start, so that the next start can call it while
+ * the application data is still on its way. Kept with the session's state (signed in or not),
+ * whose application data names another first screen.
+ */
+export const FIRST_VIEW_KEY = 'firstViewRequest';
+const FIRST_VIEW_FIELDS = { signedIn: booleanField, name: textField, params: recordField };
+
+interface FirstViewRecord {
+  signedIn: boolean;
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** A call started ahead, with the view it asks for. */
+interface CallAhead {
+  name: string;
+  params: string | undefined;
+  call: StartedViewCall;
+}
 
 /** A text with its first character upper-cased; an empty text for anything else. */
 export function capitalizeFirstLetter(value: unknown): string {
@@ -150,7 +178,9 @@ class DataContextService {
   /** The call `prefetchViewData` started, until the next `getData` takes it. */
   private early?: Promise<EarlyCall | undefined>;
   /** The call `startViewDataAhead` started, until the first view host asks or it is dropped. */
-  private ahead?: { name: string; params: string | undefined; call: StartedViewCall };
+  private ahead?: CallAhead;
+  /** The call `startRememberedViewAhead` started, until the first `startViewDataAhead` decides on it. */
+  private remembered?: Promise<CallAhead | undefined>;
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
@@ -210,18 +240,77 @@ class DataContextService {
    * Starts the call of the view that the first screen's host will ask for, before that host is
    * drawn: making the tree around it takes longer than the call. The host's own `startViewData`
    * takes it over when it names the same view and params; the full request is compared again
-   * when its answer is read, as for every early call. The promise settles once the request has
-   * left, or could not be made; never with a failure.
+   * when its answer is read, as for every early call. The call `startRememberedViewAhead` made
+   * serves when it asked for the same view. The view is kept for the next start. The promise
+   * settles once the request has left, or could not be made, and the view is kept; never with a
+   * failure.
    */
   startViewDataAhead({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<void> {
-    const call = this.startCall(async () => ({ name, params }));
-    this.ahead = { name, params: paramsKey(params), call };
-    return call.then(() => undefined);
+    const remembered = this.remembered;
+    this.remembered = undefined;
+    const key = paramsKey(params);
+    const call: StartedViewCall = (async () => {
+      const guess = await remembered;
+      if (guess && key !== undefined && guess.name === name && guess.params === key) return guess.call;
+      return this.startCall(async () => ({ name, params }));
+    })();
+    this.ahead = { name, params: key, call };
+    const kept = this.rememberFirstView({ name, params: { ...(params ?? {}) } });
+    return Promise.all([call, kept]).then(() => undefined);
+  }
+
+  /**
+   * At start-up, with the application data's call: starts the call of the view the first screen
+   * asked for at the last start in the same state (signed in or not), which is nearly always the
+   * one it asks for now. Both answers then come in one round trip instead of one after the other.
+   * The next `startViewDataAhead` uses it when it names the same view and params, else it is
+   * left unread. Nothing is started without such a view, or offline.
+   */
+  startRememberedViewAhead(): void {
+    this.remembered = (async () => {
+      const [text, auth] = await Promise.all([storage.getItem(FIRST_VIEW_KEY), AuthService.getAuthInfo()]);
+      if (text === null) return undefined;
+      const read = readStoredRecord<FirstViewRecord>(text, FIRST_VIEW_FIELDS);
+      if (!read.ok) {
+        logger.log('The stored first view is not usable', read.misfit);
+        return undefined;
+      }
+      const { signedIn, name, params } = read.value;
+      if (signedIn !== Boolean(auth?.token)) return undefined;
+      return { name, params: paramsKey(params), call: this.startCall(async () => ({ name, params })) };
+    })().catch((error: unknown) => {
+      logger.warn('Starting the remembered first view failed', errorKind(error));
+      return undefined;
+    });
   }
 
   /** Lets go of a call started ahead that no host took: a later screen loads its view afresh. */
   dropViewDataAhead(): void {
     this.ahead = undefined;
+    this.remembered = undefined;
+  }
+
+  /** The first screen shows no server view: the next start has none to call ahead. */
+  forgetFirstView(): Promise<void> {
+    this.dropViewDataAhead();
+    return this.rememberFirstView(undefined);
+  }
+
+  /**
+   * Keeps the first screen's view for the next start; one whose params hold a secret is not
+   * kept (nor anything in its place). A store that cannot be written costs only the head start.
+   */
+  private async rememberFirstView(view: { name: string; params: Record<string, unknown> } | undefined) {
+    try {
+      const auth = await AuthService.getAuthInfo();
+      const keep = view && !hasSecretParams(view);
+      const text = keep ? JSON.stringify({ signedIn: Boolean(auth?.token), ...view }) : null;
+      if (text === (await storage.getItem(FIRST_VIEW_KEY))) return;
+      if (text === null) await storage.removeItem(FIRST_VIEW_KEY);
+      else await storage.setItem(FIRST_VIEW_KEY, text);
+    } catch (error) {
+      logger.log('The first view could not be kept', errorKind(error));
+    }
   }
 
   /** The call of a request made now, unread; nothing when it cannot be made or the device is offline. */

@@ -25,6 +25,10 @@ export const textOrNumberField: FieldRule = {
 
 export const listField: FieldRule = { test: (value) => Array.isArray(value), kind: 'a list' };
 
+export const booleanField: FieldRule = { test: (value) => typeof value === 'boolean', kind: 'true or false' };
+
+export const recordField: FieldRule = { test: isRecord, kind: 'a record' };
+
 /** The rule, or the field left out (absent or null). */
 export function optional(rule: FieldRule): FieldRule {
   return {

@@ -1,7 +1,8 @@
 import { network } from '../../../platform/fakes/network';
+import { storage } from '../../../platform/fakes/storage';
 import { prefetchApplicationData, targetGetApplicationData } from '../../appData/targetGetApplicationData';
 import { NoConnectionError } from '../../errors';
-import { DataContext } from '../DataContext';
+import { DataContext, FIRST_VIEW_KEY } from '../DataContext';
 import { configureServices, INSTALLATION_ID, signIn, suitePortal } from './support';
 
 const portal = suitePortal();
@@ -166,6 +167,87 @@ describe("the first screen's view called ahead of its host", () => {
     await expect(DataContext.getViewData(ABOUT, DataContext.startViewData(ABOUT))).rejects.toBeInstanceOf(
       NoConnectionError,
     );
+    expect(portal.callsOf(ABOUT.name)).toEqual([]);
+  });
+});
+
+describe("the first screen's view remembered for the next start", () => {
+  afterEach(() => DataContext.dropViewDataAhead());
+
+  const TOUR = { name: 'spzQRTAnonymousTour', params: {} };
+  const kept = async () => JSON.parse((await storage.getItem(FIRST_VIEW_KEY)) ?? 'null');
+  const keep = (record: unknown) => storage.setItem(FIRST_VIEW_KEY, JSON.stringify(record));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  /** A start: the remembered view's call, then the application data names `first`. */
+  async function start(first: { name: string; params: Record<string, unknown> }) {
+    DataContext.startRememberedViewAhead();
+    await settle();
+    const before = portal.callsOf(first.name).length;
+    await DataContext.startViewDataAhead(first);
+    const answer = await DataContext.getViewData(first, DataContext.startViewData(first));
+    return { before, answer };
+  }
+
+  it('is called before the application data names it, and its host reads that call: one call', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    const { before, answer } = await start(ABOUT);
+    expect(answer).toHaveProperty('view');
+    expect(before).toBe(1);
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('that is no longer the first screen is left unread; the new one is called and kept', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    expect((await start(TOUR)).answer).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+    expect(portal.callsOf(TOUR.name)).toHaveLength(1);
+    expect(await kept()).toEqual({ signedIn: false, ...TOUR });
+
+    // The start after that calls the new one ahead and nothing else.
+    DataContext.dropViewDataAhead();
+    expect((await start(TOUR)).before).toBe(2);
+    expect(portal.callsOf(TOUR.name)).toHaveLength(2);
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('is not called in the other session state, and is kept anew in this one', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    await signIn();
+    expect((await start(ABOUT)).before).toBe(0);
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+    expect(await kept()).toEqual({ signedIn: true, ...ABOUT });
+  });
+
+  it.each([
+    ['a stored text that is no JSON', '{"signedIn":false,"na'],
+    ['a record without the params', JSON.stringify({ signedIn: false, name: ABOUT.name })],
+    ['a list', '[]'],
+  ])('%s is no view to call: the start goes on as without one', async (_case, stored) => {
+    await storage.setItem(FIRST_VIEW_KEY, stored);
+    const { before, answer } = await start(ABOUT);
+    expect(before).toBe(0);
+    expect(answer).toHaveProperty('view');
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('holding a secret is not kept, and a first screen without a view forgets the last one', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    const secret = { name: ABOUT.name, params: { password: 'test-pass-1' } };
+    await DataContext.startViewDataAhead(secret);
+    await DataContext.getViewData(secret, DataContext.startViewData(secret));
+    expect(await kept()).toBeNull();
+
+    await keep({ signedIn: false, ...ABOUT });
+    await DataContext.forgetFirstView();
+    expect(await kept()).toBeNull();
+  });
+
+  it('is not called offline', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    network.setConnected(false);
+    DataContext.startRememberedViewAhead();
+    await settle();
     expect(portal.callsOf(ABOUT.name)).toEqual([]);
   });
 });
