@@ -73,6 +73,15 @@ interface CallAhead {
   call: StartedViewCall;
 }
 
+/** Whether the call started ahead asks for this view with these params. */
+function asksFor(
+  ahead: CallAhead | undefined,
+  name: string,
+  params: Record<string, unknown> | undefined,
+): ahead is CallAhead {
+  return ahead !== undefined && ahead.name === name && ahead.params !== undefined && ahead.params === paramsKey(params);
+}
+
 /** A text with its first character upper-cased; an empty text for anything else. */
 export function capitalizeFirstLetter(value: unknown): string {
   if (typeof value !== 'string') return '';
@@ -230,9 +239,7 @@ class DataContextService {
     // Only the first host to ask may have the call started ahead; any later one calls anew.
     const ahead = this.ahead;
     this.ahead = undefined;
-    if (ahead && ahead.name === name && ahead.params !== undefined && ahead.params === paramsKey(params)) {
-      return ahead.call;
-    }
+    if (asksFor(ahead, name, params)) return ahead.call;
     return this.startCall(async () => ({ name, params }));
   }
 
@@ -248,13 +255,12 @@ class DataContextService {
   startViewDataAhead({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<void> {
     const remembered = this.remembered;
     this.remembered = undefined;
-    const key = paramsKey(params);
     const call: StartedViewCall = (async () => {
       const guess = await remembered;
-      if (guess && key !== undefined && guess.name === name && guess.params === key) return guess.call;
+      if (asksFor(guess, name, params)) return guess.call;
       return this.startCall(async () => ({ name, params }));
     })();
-    this.ahead = { name, params: key, call };
+    this.ahead = { name, params: paramsKey(params), call };
     const kept = this.rememberFirstView({ name, params: { ...(params ?? {}) } });
     return Promise.all([call, kept]).then(() => undefined);
   }
