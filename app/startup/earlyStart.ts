@@ -10,10 +10,10 @@ import { configureSingletonServicesOnce } from './useSingletonConfigs';
  * the view the first screen showed at the last start. The answers are then on their way while
  * the rest of the code loads, the fonts and pictures come and the first frames draw; the
  * container's own load and the first screen take the calls over. The bootstrap finds the
- * services already configured and leaves them as they are.
+ * services already configured and leaves them as they are. The promise settles once both
+ * requests have left (or were not made); never with a failure.
  */
-export function startEarly(): void {
+export function startEarly(): Promise<void> {
   configureSingletonServicesOnce({ targetActions, connectionConfig, installationConfig });
-  prefetchApplicationData();
-  DataContext.startRememberedViewAhead();
+  return Promise.all([prefetchApplicationData(), DataContext.startRememberedViewAhead()]).then(() => undefined);
 }

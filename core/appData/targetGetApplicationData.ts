@@ -29,10 +29,10 @@ async function applicationDataRequest(): Promise<{ name: string; params: Record<
 /**
  * Starts the application data's server call while start-up waits for its fonts and pictures and
  * draws; the load that follows (the handler above) reads that call's answer instead of calling
- * again, and stays the one that reads and reports it.
+ * again, and stays the one that reads and reports it. Settles once the request has left.
  */
-export function prefetchApplicationData(): void {
-  DataContext.prefetchViewData(applicationDataRequest);
+export function prefetchApplicationData(): Promise<void> {
+  return DataContext.prefetchViewData(applicationDataRequest);
 }
 
 /**

@@ -66,6 +66,20 @@ interface FirstViewRecord {
   params: Record<string, unknown>;
 }
 
+/**
+ * How long the first screen waits for its view's answer, when that call left with the
+ * application data's: both answers nearly always come in the same round trip, and the screen
+ * then draws once, with its view. An answer that lags behind more than this is waited for by the
+ * screen's host, under its loader, as any other.
+ */
+export const FIRST_VIEW_WAIT_MS = 300;
+
+/** A view's load run ahead of its host: the load, and its outcome once it has settled. */
+export interface ViewLoadAhead {
+  load: Promise<unknown>;
+  outcome?: { answer: unknown } | { failure: unknown };
+}
+
 /** A call started ahead, with the view it asks for. */
 interface CallAhead {
   name: string;
@@ -135,6 +149,12 @@ interface ReadAnswer {
   readable: boolean;
 }
 
+/** The response with its body read: its text is there for the one reader that asks. */
+async function readWhole(response: HttpResponse): Promise<HttpResponse> {
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, text: () => Promise.resolve(text) };
+}
+
 /** A view's params as compared between a call started ahead and the host that asks for it. */
 function paramsKey(params: Record<string, unknown> | undefined): string | undefined {
   try {
@@ -190,6 +210,8 @@ class DataContextService {
   private ahead?: CallAhead;
   /** The call `startRememberedViewAhead` started, until the first `startViewDataAhead` decides on it. */
   private remembered?: Promise<CallAhead | undefined>;
+  /** The first view's load `startViewDataAhead` ran, until the first view host takes it or it is dropped. */
+  private loadAhead?: { name: string; params: string | undefined; ahead: ViewLoadAhead };
 
   initConfigs(config: ConnectionConfig): void {
     this.connectionUrl = config.connectionUrl;
@@ -222,11 +244,13 @@ class DataContextService {
    * work to do. Nothing is read or reported here: the next `getData` takes the call over and reads
    * its answer as its own when it asks for exactly the same (address, token and body), so the
    * server sees one call, and a failure reaches the subscribers there, as without the head start.
-   * A call that brought no answer, or a next request that differs, leaves it unused.
+   * A call that brought no answer, or a next request that differs, leaves it unused. The promise
+   * settles once the request has left, or could not be made; never with a failure.
    */
-  prefetchViewData(requestOf: () => Promise<{ name: string; params?: Record<string, unknown> }>): void {
+  prefetchViewData(requestOf: () => Promise<{ name: string; params?: Record<string, unknown> }>): Promise<void> {
     // Set at once, so that a `getData` that comes first still finds (and takes) it.
     this.early = this.startCall(requestOf);
+    return this.early.then(() => undefined);
   }
 
   /**
@@ -247,22 +271,81 @@ class DataContextService {
    * Starts the call of the view that the first screen's host will ask for, before that host is
    * drawn: making the tree around it takes longer than the call. The host's own `startViewData`
    * takes it over when it names the same view and params; the full request is compared again
-   * when its answer is read, as for every early call. The call `startRememberedViewAhead` made
-   * serves when it asked for the same view. The view is kept for the next start. The promise
-   * settles once the request has left, or could not be made, and the view is kept; never with a
-   * failure.
+   * when its answer is read, as for every early call. The view is kept for the next start. The
+   * promise settles once the request has left, or could not be made, and the view is kept; never
+   * with a failure.
+   *
+   * The call `startRememberedViewAhead` made serves when it asked for the same view. Its answer
+   * is then (nearly) in already: the promise waits for it, at most `FIRST_VIEW_WAIT_MS`, and the
+   * view is loaded here when it came without a failure, so that the host can draw its view in the
+   * same pass as the tree around it (see `takeViewLoadAhead`) instead of a loader first.
    */
   startViewDataAhead({ name, params }: { name: string; params?: Record<string, unknown> }): Promise<void> {
     const remembered = this.remembered;
     this.remembered = undefined;
+    let guessed = false;
     const call: StartedViewCall = (async () => {
       const guess = await remembered;
-      if (asksFor(guess, name, params)) return guess.call;
+      if (asksFor(guess, name, params)) {
+        guessed = true;
+        return guess.call;
+      }
       return this.startCall(async () => ({ name, params }));
     })();
     this.ahead = { name, params: paramsKey(params), call };
     const kept = this.rememberFirstView({ name, params: { ...(params ?? {}) } });
-    return Promise.all([call, kept]).then(() => undefined);
+    return Promise.all([call, kept]).then(() => (guessed ? this.loadViewAhead(name, params) : undefined));
+  }
+
+  /**
+   * Loads the view whose call `startViewDataAhead` started, for the host to take, once that call
+   * has answered without a failure (waiting at most `FIRST_VIEW_WAIT_MS`). A failure, or an answer
+   * still to come, is left to the host's own load, which reports it once the screen is drawn and
+   * can show it, as without the head start.
+   */
+  private loadViewAhead(name: string, params: Record<string, unknown> | undefined): Promise<void> {
+    const ahead = this.ahead;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), FIRST_VIEW_WAIT_MS);
+    });
+    const answered = (async () => {
+      const response = await (await ahead?.call)?.response.catch(() => undefined);
+      // What the view call reads as a success; the body has been read with it.
+      return response !== undefined && response.status < 400;
+    })();
+    return Promise.race([answered, late])
+      .then(async (ok) => {
+        clearTimeout(timer);
+        if (!ok || this.ahead !== ahead || READABLE_ANSWER_REQUIRED.has(name)) return;
+        const load: ViewLoadAhead = { load: this.getViewData({ name, params }, this.startViewData({ name, params })) };
+        this.loadAhead = { name, params: paramsKey(params), ahead: load };
+        await load.load.then(
+          (answer) => {
+            load.outcome = { answer };
+          },
+          (failure: unknown) => {
+            load.outcome = { failure };
+          },
+        );
+      })
+      .catch((error: unknown) => {
+        logger.warn('Loading the first view ahead failed', errorKind(error));
+      });
+  }
+
+  /**
+   * The load `startViewDataAhead` ran for the first screen's host, when it is this view with these
+   * params: it is that host's first load, read there (settled, or in the rare case still under
+   * way). Only the first host to ask may take it.
+   */
+  takeViewLoadAhead({ name, params }: { name: string; params?: Record<string, unknown> }): ViewLoadAhead | undefined {
+    const taken = this.loadAhead;
+    this.loadAhead = undefined;
+    if (!taken || taken.name !== name || taken.params === undefined || taken.params !== paramsKey(params)) {
+      return undefined;
+    }
+    return taken.ahead;
   }
 
   /**
@@ -270,9 +353,10 @@ class DataContextService {
    * asked for at the last start in the same state (signed in or not), which is nearly always the
    * one it asks for now. Both answers then come in one round trip instead of one after the other.
    * The next `startViewDataAhead` uses it when it names the same view and params, else it is
-   * left unread. Nothing is started without such a view, or offline.
+   * left unread. Nothing is started without such a view, or offline. The promise settles once
+   * the request has left, or none is made; never with a failure.
    */
-  startRememberedViewAhead(): void {
+  startRememberedViewAhead(): Promise<void> {
     this.remembered = (async () => {
       const [text, auth] = await Promise.all([storage.getItem(FIRST_VIEW_KEY), AuthService.getAuthInfo()]);
       if (text === null) return undefined;
@@ -288,12 +372,14 @@ class DataContextService {
       logger.warn('Starting the remembered first view failed', errorKind(error));
       return undefined;
     });
+    return this.remembered.then((ahead) => ahead?.call).then(() => undefined);
   }
 
   /** Lets go of a call started ahead that no host took: a later screen loads its view afresh. */
   dropViewDataAhead(): void {
     this.ahead = undefined;
     this.remembered = undefined;
+    this.loadAhead = undefined;
   }
 
   /** The first screen shows no server view: the next start has none to call ahead. */
@@ -329,7 +415,9 @@ class DataContextService {
       const [auth, connected] = await Promise.all([this.prepare(request), network.isConnected()]);
       if (!connected) return undefined;
       const call = this.callOf(request, auth?.token);
-      const response = http.request(call.url, call.init);
+      // Read whole as it comes: the taker reads the body anyway, and the first screen's load
+      // ahead needs to know that the answer is in.
+      const response = http.request(call.url, call.init).then(readWhole);
       response.catch(() => undefined);
       return { key: call.key, response };
     })().catch((error: unknown) => {

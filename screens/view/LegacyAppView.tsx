@@ -10,7 +10,7 @@ import { FormDataStore } from '../../core/actions/FormDataStore';
 import { ViewDataConverter } from '../../core/appData/ViewDataConverter';
 import { isRecord, type ContainerRecord } from '../../core/serverData';
 import { logger } from '../../core/log';
-import { DataContext, type StartedViewCall } from '../../core/services/DataContext';
+import { DataContext, type StartedViewCall, type ViewLoadAhead } from '../../core/services/DataContext';
 import { network } from '../../platform/network';
 import { BlurTargetView } from '../../kit/components/BlurView';
 import { isDeepEqual } from '../../kit/helpers/isDeepEqual';
@@ -52,8 +52,27 @@ function isViewAnswer(answer: unknown): boolean {
   return Array.isArray((answer as { view?: unknown }).view);
 }
 
-function initialState(viewData: LegacyAppViewProps['viewData']): ViewState {
+/** The containers of a view answer, with the form values they start with put in place. */
+function containersOf(answer: unknown): ContainerRecord[] {
+  const list = ViewDataConverter.convert(answer).viewData;
+  resetFormData(list);
+  return list;
+}
+
+/**
+ * The first state: ready containers as given; else the answer of the load run ahead of the
+ * host, when it came in time and is a view that converts; else loading.
+ */
+function initialState(viewData: LegacyAppViewProps['viewData'], ahead: ViewLoadAhead | undefined): ViewState {
   if (hasItems(viewData)) return { isLoading: false, type: DEFAULT_LAYOUT, viewData: [...viewData!], loads: 0 };
+  const outcome = ahead?.outcome;
+  if (outcome && 'answer' in outcome && isViewAnswer(outcome.answer)) {
+    try {
+      return { isLoading: false, type: DEFAULT_LAYOUT, viewData: containersOf(outcome.answer), loads: 1 };
+    } catch {
+      // The load's own reading (below) reports it, as for any answer.
+    }
+  }
   return { isLoading: true, type: undefined, viewData: Array.isArray(viewData) ? [...viewData] : [], loads: 0 };
 }
 
@@ -67,7 +86,15 @@ const showErrorScreen =
   });
 
 function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyAppViewProps) {
-  const [state, setState] = useState(() => initialState(viewData));
+  // The first screen's host may find its first load already run (or running) ahead of it: then
+  // that load is its first, and when its answer is in the view draws with the tree around it.
+  const [start] = useState(() => {
+    const first = firstLoadOf({ actionName, actionParams, viewData });
+    const ahead = first ? DataContext.takeViewLoadAhead(first) : undefined;
+    const initial = initialState(viewData, ahead);
+    return { ahead, initial, drawnAhead: ahead !== undefined && !initial.isLoading };
+  });
+  const [state, setState] = useState(start.initial);
 
   const request = useRef({ actionName, actionParams });
   useLayoutEffect(() => {
@@ -79,15 +106,18 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   // calls anew). Made once, on the first draw; `null` when there is none to make or it was used.
   const firstCall = useRef<StartedViewCall | null | undefined>(undefined);
   if (firstCall.current === undefined) {
-    const first = firstLoadOf({ actionName, actionParams, viewData });
+    const first = start.ahead ? undefined : firstLoadOf({ actionName, actionParams, viewData });
     firstCall.current = first ? DataContext.startViewData(first) : null;
   }
+  // A load run ahead whose answer drew the first state is done; one still under way is read by
+  // the first load below.
+  const loadAhead = useRef(start.drawnAhead ? undefined : start.ahead);
 
   const pending = useRef<CancelablePromise<unknown> | null>(null);
   // Error-screen requests are taken from the first commit on, not only once this host's own
   // effect has run: the pieces a view arrives with ask from their effects, which run first.
   const unmounted = useRef(false);
-  const shown = useRef(hasItems(viewData));
+  const shown = useRef(hasItems(viewData) || start.drawnAhead);
   const [waitsForConnection, setWaitsForConnection] = useState(false);
 
   const load = useCallback(() => {
@@ -104,7 +134,9 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
     const started = firstCall.current ?? undefined;
     firstCall.current = null;
-    const call = makeCancelablePromise<unknown>(DataContext.getViewData({ name, params }, started));
+    const ahead = loadAhead.current;
+    loadAhead.current = undefined;
+    const call = makeCancelablePromise<unknown>(ahead?.load ?? DataContext.getViewData({ name, params }, started));
     pending.current = call;
     const done = () => {
       if (pending.current === call) pending.current = null;
@@ -119,8 +151,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
         }
         let list: ContainerRecord[];
         try {
-          list = ViewDataConverter.convert(answer).viewData;
-          resetFormData(list);
+          list = containersOf(answer);
         } catch (error) {
           logger.log('LOADING VIEW FAILED', name, error);
           setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
@@ -159,15 +190,17 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   // The first load leaves from the layout effect: its call is under way before the browser lays
   // out and paints the tree it arrived with, not after.
   const initialViewData = useRef(viewData);
+  // Both constant from the first draw on.
+  const { drawnAhead } = start;
   useLayoutEffect(() => {
     unmounted.current = false;
-    if (!hasItems(initialViewData.current)) load();
+    if (!hasItems(initialViewData.current) && !drawnAhead) load();
     return () => {
       unmounted.current = true;
       pending.current?.cancel();
       pending.current = null;
     };
-  }, [load]);
+  }, [load, drawnAhead]);
 
   // New params (by content) reload a view that was not handed its containers.
   const loaded = useRef({ actionName, actionParams });

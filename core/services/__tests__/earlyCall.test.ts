@@ -2,7 +2,7 @@ import { network } from '../../../platform/fakes/network';
 import { storage } from '../../../platform/fakes/storage';
 import { prefetchApplicationData, targetGetApplicationData } from '../../appData/targetGetApplicationData';
 import { NoConnectionError } from '../../errors';
-import { DataContext, FIRST_VIEW_KEY } from '../DataContext';
+import { DataContext, FIRST_VIEW_KEY, FIRST_VIEW_WAIT_MS } from '../DataContext';
 import { configureServices, INSTALLATION_ID, signIn, suitePortal } from './support';
 
 const portal = suitePortal();
@@ -22,7 +22,7 @@ describe('the application data asked for ahead of the start-up load', () => {
     ['with a session', 'spzQRTApplicationDetails', '/v', true],
   ])('%s the load reads the early call: the server sees one call', async (_case, name, path, session) => {
     if (session) await signIn();
-    prefetchApplicationData();
+    void prefetchApplicationData();
     const { applicationData } = await targetGetApplicationData();
     expect(applicationData.navigationMaps?.length).toBeGreaterThan(0);
     const calls = portal.callsOf(name);
@@ -135,6 +135,8 @@ describe("the first screen's view called ahead of its host", () => {
 
   it('is read by the first host that asks for the same view and params: one call', async () => {
     await DataContext.startViewDataAhead(ABOUT);
+    // Called only now, its answer is not waited for: the host draws its tree meanwhile.
+    expect(DataContext.takeViewLoadAhead(ABOUT)).toBeUndefined();
     // A copy of the params, as a host has its own.
     const started = DataContext.startViewData({ name: ABOUT.name, params: { section: 'contacts' } });
     expect(await DataContext.getViewData(ABOUT, started)).toHaveProperty('view');
@@ -179,22 +181,60 @@ describe("the first screen's view remembered for the next start", () => {
   const keep = (record: unknown) => storage.setItem(FIRST_VIEW_KEY, JSON.stringify(record));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-  /** A start: the remembered view's call, then the application data names `first`. */
+  /** A start: the remembered view's call, then the application data names `first`, whose host then loads. */
   async function start(first: { name: string; params: Record<string, unknown> }) {
-    DataContext.startRememberedViewAhead();
+    void DataContext.startRememberedViewAhead();
     await settle();
     const before = portal.callsOf(first.name).length;
     await DataContext.startViewDataAhead(first);
-    const answer = await DataContext.getViewData(first, DataContext.startViewData(first));
-    return { before, answer };
+    // As the host does: a load run ahead is its first load, else it reads the call started ahead.
+    const ahead = DataContext.takeViewLoadAhead(first);
+    const answer = await (ahead?.load ?? DataContext.getViewData(first, DataContext.startViewData(first)));
+    return { before, answer, ahead };
   }
 
-  it('is called before the application data names it, and its host reads that call: one call', async () => {
+  it('is called before the application data names it, and loaded before its host is drawn: one call', async () => {
     await keep({ signedIn: false, ...ABOUT });
-    const { before, answer } = await start(ABOUT);
+    const { before, answer, ahead } = await start(ABOUT);
     expect(answer).toHaveProperty('view');
+    // The start waited for the answer: the host finds it read.
+    expect(ahead?.outcome).toEqual({ answer });
     expect(before).toBe(1);
     expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it.each([
+    ['lags', { delayMs: FIRST_VIEW_WAIT_MS + 700, times: 1 }],
+    ['is a failure', { status: 500, body: { Message: 'boom' }, times: 1 }],
+  ])('whose answer %s is left to its host, which reports a failure once it is drawn: one call', async (_c, answer) => {
+    await keep({ signedIn: false, ...ABOUT });
+    portal.setSwitch(ABOUT.name, answer);
+    const handler = jest.fn(() => true);
+    unsubscribers.push(DataContext.subscribe(handler));
+    void DataContext.startRememberedViewAhead();
+    await settle();
+    await DataContext.startViewDataAhead(ABOUT);
+    expect(DataContext.takeViewLoadAhead(ABOUT)).toBeUndefined();
+    expect(handler).not.toHaveBeenCalled();
+    // The host's own load takes the call over.
+    const read = DataContext.getViewData(ABOUT, DataContext.startViewData(ABOUT));
+    if ('status' in answer) {
+      await expect(read).rejects.toMatchObject({ __handledServerError: true });
+      expect(handler).toHaveBeenCalledTimes(1);
+    } else {
+      expect(await read).toHaveProperty('view');
+    }
+    expect(portal.callsOf(ABOUT.name)).toHaveLength(1);
+  });
+
+  it('loaded ahead is taken by the first host of that view and params only, once', async () => {
+    await keep({ signedIn: false, ...ABOUT });
+    void DataContext.startRememberedViewAhead();
+    await settle();
+    await DataContext.startViewDataAhead(ABOUT);
+    expect(DataContext.takeViewLoadAhead({ ...ABOUT, params: { section: 'team' } })).toBeUndefined();
+    // The first host took its chance: no later one finds it.
+    expect(DataContext.takeViewLoadAhead(ABOUT)).toBeUndefined();
   });
 
   it('that is no longer the first screen is left unread; the new one is called and kept', async () => {
@@ -246,7 +286,7 @@ describe("the first screen's view remembered for the next start", () => {
   it('is not called offline', async () => {
     await keep({ signedIn: false, ...ABOUT });
     network.setConnected(false);
-    DataContext.startRememberedViewAhead();
+    void DataContext.startRememberedViewAhead();
     await settle();
     expect(portal.callsOf(ABOUT.name)).toEqual([]);
   });

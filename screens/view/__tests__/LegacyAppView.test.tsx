@@ -3,6 +3,8 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 
 import { FormDataStore } from '../../../core/actions/FormDataStore';
 import { MessageCatalog } from '../../../core/l10n/MessageCatalog';
+import { DataContext, FIRST_VIEW_KEY, FIRST_VIEW_WAIT_MS } from '../../../core/services/DataContext';
+import { storage } from '../../../platform/fakes/storage';
 import { LegacyAppView, type LegacyAppViewProps } from '../LegacyAppView';
 import {
   captureLogs,
@@ -174,6 +176,66 @@ describe('overlapping and failed loads', () => {
     act(() => pull());
     await screen.findByText('Second try');
     expect(calls()).toHaveLength(2);
+  });
+});
+
+describe('the first load run ahead of the host', () => {
+  afterEach(() => DataContext.dropViewDataAhead());
+
+  /** A start whose remembered first view is this one: its load runs before the host is drawn. */
+  async function loadAhead(params: Record<string, unknown> = {}) {
+    await storage.setItem(FIRST_VIEW_KEY, JSON.stringify({ signedIn: false, name: VIEW, params }));
+    void DataContext.startRememberedViewAhead();
+    await act(() => sleep(50));
+    await act(() => DataContext.startViewDataAhead({ name: VIEW, params }));
+  }
+
+  it('that came in time is the first state: the view without a loader, its form values set, no call of its own', async () => {
+    FormDataStore.set('old', 'gone');
+    answerWith(
+      viewAnswer({
+        type: 'verticalcontainer',
+        name: 'c',
+        data: [{ cellTemplate: 'CTText', text1: 'Ahead', name: 'f', value: 'v' }],
+      }),
+    );
+    await loadAhead();
+    show({});
+    expect(screen.getByText('Ahead')).toBeTruthy();
+    expect(loaderShown()).toBe(false);
+    expect(FormDataStore.getValues()).toEqual({ f: 'v' });
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('still under way is the first load: the loader, then the view; one call', async () => {
+    answerWith(viewAnswer(textContainer('c', ['Late'])), { delayMs: FIRST_VIEW_WAIT_MS + 500 });
+    await loadAhead();
+    show({});
+    expect(loaderShown()).toBe(true);
+    await screen.findByText('Late');
+    expect(loaderShown()).toBe(false);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: { Message: 'broken' } }],
+    ['an answer that is no view', { body: { view: 'nothing' } }],
+  ])('that brought %s is read as the first load’s: no second call', async (_case, answer) => {
+    portal.setSwitch(VIEW, answer);
+    await loadAhead();
+    show({});
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    await act(() => sleep(150));
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('of other params is not taken: the host calls with its own', async () => {
+    answerWith(viewAnswer(textContainer('c', ['Own'])));
+    await loadAhead({ a: 1 });
+    show({ actionParams: { a: 2 } });
+    await screen.findByText('Own');
+    expect(calls().map(paramsOf)).toEqual([{ A: 1 }, { A: 2 }]);
   });
 });
 
