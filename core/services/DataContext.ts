@@ -87,12 +87,12 @@ interface CallAhead {
   call: StartedViewCall;
 }
 
-/** Whether the call started ahead asks for this view with these params. */
-function asksFor(
-  ahead: CallAhead | undefined,
+/** Whether what was started ahead (a call, a load) is for this view with these params. */
+function asksFor<T extends { name: string; params: string | undefined }>(
+  ahead: T | undefined,
   name: string,
   params: Record<string, unknown> | undefined,
-): ahead is CallAhead {
+): ahead is T {
   return ahead !== undefined && ahead.name === name && ahead.params !== undefined && ahead.params === paramsKey(params);
 }
 
@@ -342,10 +342,7 @@ class DataContextService {
   takeViewLoadAhead({ name, params }: { name: string; params?: Record<string, unknown> }): ViewLoadAhead | undefined {
     const taken = this.loadAhead;
     this.loadAhead = undefined;
-    if (!taken || taken.name !== name || taken.params === undefined || taken.params !== paramsKey(params)) {
-      return undefined;
-    }
-    return taken.ahead;
+    return asksFor(taken, name, params) ? taken.ahead : undefined;
   }
 
   /**

@@ -92,7 +92,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
     const first = firstLoadOf({ actionName, actionParams, viewData });
     const ahead = first ? DataContext.takeViewLoadAhead(first) : undefined;
     const initial = initialState(viewData, ahead);
-    return { ahead, initial, drawnAhead: ahead !== undefined && !initial.isLoading };
+    return { first, ahead, initial, drawnAhead: ahead !== undefined && !initial.isLoading };
   });
   const [state, setState] = useState(start.initial);
 
@@ -106,7 +106,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   // calls anew). Made once, on the first draw; `null` when there is none to make or it was used.
   const firstCall = useRef<StartedViewCall | null | undefined>(undefined);
   if (firstCall.current === undefined) {
-    const first = start.ahead ? undefined : firstLoadOf({ actionName, actionParams, viewData });
+    const first = start.ahead ? undefined : start.first;
     firstCall.current = first ? DataContext.startViewData(first) : null;
   }
   // A load run ahead whose answer drew the first state is done; one still under way is read by
@@ -190,7 +190,7 @@ function LegacyAppViewBase({ actionName, actionParams, viewData, mode }: LegacyA
   // The first load leaves from the layout effect: its call is under way before the browser lays
   // out and paints the tree it arrived with, not after.
   const initialViewData = useRef(viewData);
-  // Both constant from the first draw on.
+  // Constant from the first draw on.
   const { drawnAhead } = start;
   useLayoutEffect(() => {
     unmounted.current = false;
