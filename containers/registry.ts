@@ -2,6 +2,10 @@
  * The container types by type key. Keys come from the server and are matched exactly, case
  * included; the tables have no prototype, so "constructor" or "__proto__" find nothing. Types
  * that are not in yet stand under their keys as the unknown-type notice.
+ *
+ * Each entry is made when it is first read: the bundler requires a module where it is first used,
+ * so a type's code is run only when a screen first draws one, while the keys and their order are
+ * known at once.
  */
 import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
 import { loadXmlReader } from '../core/xml';
@@ -79,40 +83,54 @@ const MapContainer = lazyComponent<ContainerProps>('MapContainer', () =>
 );
 
 type Table = Record<string, ContainerComponent>;
+type Entry = readonly [string, () => ContainerComponent];
 
-function table(entries: readonly (readonly [string, ContainerComponent])[]): Table {
+/** A table whose entries are made on their first read, and then kept; one set is that value. */
+function table(entries: readonly Entry[]): Table {
   const t: Table = Object.create(null);
-  for (const [key, type] of entries) t[key] = type;
+  for (const [key, make] of entries) {
+    let made: ContainerComponent | undefined;
+    Object.defineProperty(t, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => (made ??= make()),
+      set: (value: ContainerComponent) =>
+        Object.defineProperty(t, key, { value, enumerable: true, configurable: true, writable: true }),
+    });
+  }
   return t;
 }
 
-const coreEntries = [
-  ['accountlist', AccountListContainer],
-  ['agenda', AgendaContainer],
-  ['barcodescanner', BarCodeScannerContainer],
-  ['breadcrumbs', BreadcrumbsContainer],
-  ['devicestoragelist', UnknownContainerType],
-  ['documenteditor', UnknownContainerType],
-  ['gallery', GalleryContainer],
-  ['list', ListContainer],
-  ['login', LoginContainer],
-  ['multipleimageselector', MultipleImageSelectorContainer],
-  ['navigationbar', NavigationBarContainer],
-  ['opentok', OpentokContainer],
-  ['planner', PlannerContainer],
-] as const;
+/** The entries of a table, each still read from it only when asked for. */
+const entriesOf = (from: Readonly<Table>): Entry[] => Object.keys(from).map((key) => [key, () => from[key]] as const);
 
-const flatListEntry = ['flatList', FlatListContainer] as const;
+const coreEntries: readonly Entry[] = [
+  ['accountlist', () => AccountListContainer],
+  ['agenda', () => AgendaContainer],
+  ['barcodescanner', () => BarCodeScannerContainer],
+  ['breadcrumbs', () => BreadcrumbsContainer],
+  ['devicestoragelist', () => UnknownContainerType],
+  ['documenteditor', () => UnknownContainerType],
+  ['gallery', () => GalleryContainer],
+  ['list', () => ListContainer],
+  ['login', () => LoginContainer],
+  ['multipleimageselector', () => MultipleImageSelectorContainer],
+  ['navigationbar', () => NavigationBarContainer],
+  ['opentok', () => OpentokContainer],
+  ['planner', () => PlannerContainer],
+];
 
-const furtherEntries = [
-  ['verticalcontainer', VerticalContainer],
-  ['horizontalcontainer', HorizontalContainer],
-  ['pdfviewer', PdfViewerContainer],
-  ['map', MapContainer],
-  ['fondy', FondyCheckoutContainer],
-  ['fondyNative', FondyContainer],
-  ['webview', WebViewContainer],
-] as const;
+const flatListEntry: Entry = ['flatList', () => FlatListContainer];
+
+const furtherEntries: readonly Entry[] = [
+  ['verticalcontainer', () => VerticalContainer],
+  ['horizontalcontainer', () => HorizontalContainer],
+  ['pdfviewer', () => PdfViewerContainer],
+  ['map', () => MapContainer],
+  ['fondy', () => FondyCheckoutContainer],
+  ['fondyNative', () => FondyContainer],
+  ['webview', () => WebViewContainer],
+];
 
 /** The thirteen feature containers without the flat list. */
 export const coreContainerTypes: Readonly<Table> = Object.freeze(table(coreEntries));
@@ -126,7 +144,7 @@ export const containerTypeRegistry: Readonly<Table> = Object.freeze(
 );
 
 /** The built-in types the target context lays the build's own over: the core ones and the flat list. */
-export const defaultContainerTypes: Table = table([...Object.entries(coreContainerTypes), flatListEntry]);
+export const defaultContainerTypes: Table = table([...entriesOf(coreContainerTypes), flatListEntry]);
 
 /** What the app's bootstrap hands the target context. */
 export const builtInContainers: BuiltInContainers = { defaultContainerTypes, containerTypeRegistry };

@@ -5,8 +5,8 @@
  * glyph by itself. (The device form instead waits in each component for its font before drawing.)
  * A family never drawn is never fetched.
  *
- * A family's glyph map (name to character) is a script of its own, loaded when a glyph of that
- * family is first drawn: the maps together weigh more than the rest of the first screen's icons
+ * A family's glyph map (name to character) is a script of its own, loaded once a glyph of that
+ * family has first been drawn and the page is idle: the maps together weigh more than the rest of the first screen's icons
  * need, and most families are never drawn in a visit. Until its map has come a glyph draws an
  * empty text in its face, the same box that shows nothing until the face's file is in anyway.
  * The face's name and file are those the vector-icon package gives each set, read here without
@@ -38,6 +38,24 @@ const upright: TextStyle = { fontWeight: 'normal', fontStyle: 'normal' };
 const UNKNOWN_GLYPH = '?';
 
 type Glyphs = GlyphMap | 'failed' | undefined;
+
+// The longest a map waits for the page to fall idle once its first glyph is drawn.
+const IDLE_WAIT_MS = 200;
+
+/*
+ * Runs `task` once the page is idle, at the latest after IDLE_WAIT_MS, and gives what cancels it.
+ * A map's script is added to the page only then: added while a screen is being drawn, it holds
+ * that screen's first paint back, and the glyphs draw empty until their map has come either way.
+ * A browser without idle callbacks runs it at once.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    task();
+    return () => {};
+  }
+  const handle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(handle);
+}
 
 /** The glyph component of one family, whose map is loaded when a glyph of it is first drawn. */
 export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIconFamily): IconFamilyComponent {
@@ -73,11 +91,14 @@ export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIc
     useEffect(() => {
       if (known !== undefined) return undefined;
       let mounted = true;
-      requestGlyphs().then(() => {
-        if (mounted) setKnown(glyphs);
+      const cancel = whenIdle(() => {
+        requestGlyphs().then(() => {
+          if (mounted) setKnown(glyphs);
+        });
       });
       return () => {
         mounted = false;
+        cancel();
       };
     }, [known]);
     let glyph = '';

@@ -24,10 +24,13 @@ const appLayerTypes: Readonly<Record<string, ContainerComponent>> = {
   devicestoragelist: DeviceStorageListContainer,
 };
 
+// The table's own entries are read from it only when asked for, as it makes each on first read.
 function overlay(table: Readonly<Record<string, ContainerComponent>>): Readonly<Record<string, ContainerComponent>> {
   const out: Record<string, ContainerComponent> = Object.create(null);
-  for (const [key, type] of Object.entries(table)) out[key] = type;
-  for (const [key, type] of Object.entries(appLayerTypes)) if (key in out) out[key] = type;
+  for (const key of Object.keys(table)) {
+    const type = Object.hasOwn(appLayerTypes, key) ? appLayerTypes[key] : undefined;
+    Object.defineProperty(out, key, type ? { enumerable: true, value: type } : { enumerable: true, get: () => table[key] });
+  }
   return Object.freeze(out);
 }
 

@@ -4,7 +4,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { connectionConfig } from '../../config/connectionConfig';
 import { installationConfig } from '../../config/installationConfig';
-import { makeContainerTypes, makeTargetContextValue, type TargetContainers } from '../../core/contexts/TargetContext';
+import {
+  makeContainerTypes,
+  makeTargetContextValue,
+  type ContainerComponent,
+  type TargetContainers,
+} from '../../core/contexts/TargetContext';
 import { ErrorScreenRequestContext, type ErrorScreenReason } from '../../screens/errorScreenRequest';
 import {
   builtInContainerTypes,
@@ -78,6 +83,25 @@ describe('container type tables', () => {
     expect(containerTypes.verticalcontainer).toBeUndefined();
     expect(containerTypes.login).toBe(TargetLogin);
     expect(resolveContainerType('verticalcontainer', { login: TargetLogin })).toBe(VerticalContainer);
+  });
+
+  it("reads a built-in type from its table only when asked for, the build's own laid over it", () => {
+    const reads: string[] = [];
+    const builtIn: Record<string, ContainerComponent> = Object.create(null);
+    for (const key of ['list', 'login', 'map']) {
+      Object.defineProperty(builtIn, key, { enumerable: true, get: () => (reads.push(key), UnknownContainerType) });
+    }
+    const containerTypes = makeContainerTypes({ login: TargetLogin, map: undefined }, builtIn);
+    expect(reads).toEqual([]);
+    expect(Object.keys(containerTypes)).toEqual(['list', 'login', 'map']);
+    expect(containerTypes.login).toBe(TargetLogin);
+    expect(containerTypes.map).toBe(UnknownContainerType);
+    expect(reads).toEqual(['map']);
+
+    // A type set into the table is that type from then on.
+    containerTypes.list = TargetLogin;
+    expect(containerTypes.list).toBe(TargetLogin);
+    expect(reads).toEqual(['map']);
   });
 
   it.each([

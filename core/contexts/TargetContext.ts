@@ -44,22 +44,31 @@ export interface TargetConfigs {
 
 /**
  * The built-in container types with the build's own assigned over them. Type keys come from the
- * server, so the table has no prototype: "constructor" or "__proto__" finds nothing.
+ * server, so the table has no prototype: "constructor" or "__proto__" finds nothing. A built-in
+ * entry is read from its table only when it is first asked for (the app's tables make each type
+ * on its first read, and so load its code then).
  */
 export function makeContainerTypes(
   own: TargetContainers | null | undefined,
   builtIn: Readonly<Record<string, ContainerComponent>> = {},
 ): Record<string, ContainerComponent> {
   const table: Record<string, ContainerComponent> = Object.create(null);
-  const lay = (source: unknown) => {
-    const entries =
-      source instanceof Map
-        ? Array.from(source as Map<string, ContainerComponent | undefined>)
-        : Object.entries((source ?? {}) as Record<string, ContainerComponent | undefined>);
-    for (const [key, type] of entries) if (type) table[key] = type;
-  };
-  lay(builtIn);
-  lay(own);
+  const set = (key: string, entry: PropertyDescriptor) =>
+    Object.defineProperty(table, key, { enumerable: true, configurable: true, writable: true, ...entry });
+  for (const key of Object.keys(builtIn)) {
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => builtIn[key],
+      // Set, the entry is that value from then on.
+      set: (value: ContainerComponent) => set(key, { value }),
+    });
+  }
+  const ownEntries =
+    own instanceof Map
+      ? Array.from(own as Map<string, ContainerComponent | undefined>)
+      : Object.entries((own ?? {}) as Record<string, ContainerComponent | undefined>);
+  for (const [key, type] of ownEntries) if (type) set(key, { value: type });
   return table;
 }
 

@@ -71,6 +71,51 @@ describe('a glyph whose family map is on its way', () => {
   });
 });
 
+describe('a glyph drawn in a browser with idle callbacks', () => {
+  // The page's idle callbacks, run by hand.
+  let idle: Map<number, { task: () => void; timeout?: number }>;
+  beforeEach(() => {
+    idle = new Map();
+    let next = 0;
+    window.requestIdleCallback = (task, options) => {
+      idle.set(++next, { task: () => task({ didTimeout: false, timeRemaining: () => 10 }), timeout: options?.timeout });
+      return next;
+    };
+    window.cancelIdleCallback = (handle) => void idle.delete(handle);
+  });
+  afterEach(() => {
+    delete (window as Partial<typeof window>).requestIdleCallback;
+    delete (window as Partial<typeof window>).cancelIdleCallback;
+  });
+  const runIdle = () => {
+    const waiting = [...idle.values()];
+    idle.clear();
+    for (const { task } of waiting) task();
+  };
+
+  it('asks for its map once the page is idle, waiting a short while at most', async () => {
+    const { loadGlyphs, resolve } = deferredGlyphs();
+    const Family = testFamily(loadGlyphs);
+    const view = render(<Family name="star" />);
+    expect(loadGlyphs).not.toHaveBeenCalled();
+    expect([...idle.values()].map((w) => w.timeout)).toEqual([200]);
+
+    act(runIdle);
+    expect(loadGlyphs).toHaveBeenCalledTimes(1);
+    await act(async () => resolve({ star: 0x2605 }));
+    expect(view.container.textContent).toBe('★');
+  });
+
+  it('asks for nothing when it is taken away before the page is idle', () => {
+    const { loadGlyphs } = deferredGlyphs();
+    const Family = testFamily(loadGlyphs);
+    render(<Family name="star" />).unmount();
+    expect(idle.size).toBe(0);
+    runIdle();
+    expect(loadGlyphs).not.toHaveBeenCalled();
+  });
+});
+
 describe("the vector-icon sets' glyphs in the browser", () => {
   it("declares each set's own face and file without loading its glyph map", () => {
     for (const family of FAMILIES) {
