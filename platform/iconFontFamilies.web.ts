@@ -12,7 +12,7 @@
  * The face's name and file are those the vector-icon package gives each set, read here without
  * its glyph maps.
  */
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 // Types only: in the browser this file stands in for the device form.
@@ -60,21 +60,40 @@ function whenIdle(task: () => void): () => void {
 /** The glyph component of one family, whose map is loaded when a glyph of it is first drawn. */
 export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIconFamily): IconFamilyComponent {
   const faceStyle: TextStyle = { ...upright, fontFamily: face };
+  // The family's map as every glyph of it draws it: still to come, come, or failed.
   let glyphs: Glyphs;
   let request: PromiseLike<void> | undefined;
+  const drawn = new Set<() => void>();
+  const change = (next: Glyphs) => {
+    glyphs = next;
+    for (const redraw of [...drawn]) redraw();
+  };
+  const subscribe = (redraw: () => void) => {
+    drawn.add(redraw);
+    return () => {
+      drawn.delete(redraw);
+    };
+  };
+  const current = () => glyphs;
 
-  // Once per page: a map that cannot be had is logged once, and its glyphs draw "?" from then on.
-  function requestGlyphs(): PromiseLike<void> {
-    request ??= loadGlyphs().then(
-      (map) => {
-        glyphs = map;
-      },
-      (error: unknown) => {
-        console.error('ICON GLYPHS LOAD FAILED', face, error);
-        glyphs = 'failed';
-      },
-    );
-    return request;
+  /*
+   * Asked for once: a map that cannot be had is logged, and its glyphs draw "?". One that failed
+   * while the network was away is asked for anew once it is back, its glyphs empty again until then.
+   */
+  function requestGlyphs(): void {
+    request ??= loadGlyphs().then(change, (error: unknown) => {
+      console.error('ICON GLYPHS LOAD FAILED', face, error);
+      change('failed');
+      if (typeof window === 'undefined') return;
+      window.addEventListener(
+        'online',
+        () => {
+          request = undefined;
+          change(undefined);
+        },
+        { once: true },
+      );
+    });
   }
 
   function glyphFor(map: GlyphMap, name: string): string {
@@ -87,20 +106,8 @@ export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIc
   }
 
   function Glyph({ name, style, onPress }: GlyphProps) {
-    const [known, setKnown] = useState<Glyphs>(glyphs);
-    useEffect(() => {
-      if (known !== undefined) return undefined;
-      let mounted = true;
-      const cancel = whenIdle(() => {
-        requestGlyphs().then(() => {
-          if (mounted) setKnown(glyphs);
-        });
-      });
-      return () => {
-        mounted = false;
-        cancel();
-      };
-    }, [known]);
+    const known = useSyncExternalStore(subscribe, current, current);
+    useEffect(() => (known === undefined ? whenIdle(requestGlyphs) : undefined), [known]);
     let glyph = '';
     if (name && known !== undefined) glyph = known === 'failed' ? UNKNOWN_GLYPH : glyphFor(known, name);
     return createElement(

@@ -29,7 +29,11 @@ function overlay(table: Readonly<Record<string, ContainerComponent>>): Readonly<
   const out: Record<string, ContainerComponent> = Object.create(null);
   for (const key of Object.keys(table)) {
     const type = Object.hasOwn(appLayerTypes, key) ? appLayerTypes[key] : undefined;
-    Object.defineProperty(out, key, type ? { enumerable: true, value: type } : { enumerable: true, get: () => table[key] });
+    Object.defineProperty(
+      out,
+      key,
+      type ? { enumerable: true, value: type } : { enumerable: true, get: () => table[key] },
+    );
   }
   return Object.freeze(out);
 }

@@ -4,8 +4,9 @@
 import { assert, callsOf, dialogWith, icon, reveal, seen, signedInAs, tabButton, tap, text } from '../support/ui.mjs';
 
 const START_TIMEOUT = { timeout: 20000 };
-// While the browser is offline, the screen it goes back to may ask for what it has not loaded yet.
-const OFFLINE = [/net::ERR_INTERNET_DISCONNECTED/, /LOADING ICON FONTS FAILED/];
+// While the browser is offline, the screen it goes back to may ask for what it has not loaded yet
+// (a face, a glyph map asked for once the page fell idle).
+const OFFLINE = [/net::ERR_INTERNET_DISCONNECTED/, /LOADING ICON FONTS FAILED/, /ICON GLYPHS LOAD FAILED/];
 
 const storedDocuments = (page) =>
   page.evaluate(() =>

@@ -69,6 +69,32 @@ describe('a glyph whose family map is on its way', () => {
     expect(errors).toHaveBeenCalledWith('ICON GLYPHS LOAD FAILED', 'test-face', failure);
     expect(loadGlyphs).toHaveBeenCalledTimes(1);
   });
+
+  it('asks for a map that failed anew once the network is back, and then draws its glyphs', async () => {
+    const offline = deferredGlyphs();
+    const online = deferredGlyphs();
+    const loadGlyphs = jest.fn(offline.loadGlyphs).mockImplementationOnce(offline.loadGlyphs);
+    loadGlyphs.mockImplementation(online.loadGlyphs);
+    const Family = testFamily(loadGlyphs);
+    const view = render(<Family name="star" />);
+    await act(async () => offline.reject(new TypeError('Failed to fetch')));
+    expect(view.container.textContent).toBe('?');
+
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(view.container.textContent).toBe('');
+    expect(loadGlyphs).toHaveBeenCalledTimes(2);
+    await act(async () => online.resolve({ star: 0x2605 }));
+    expect(view.container.textContent).toBe('★');
+    expect(errors).toHaveBeenCalledTimes(1);
+
+    // Once come, the map stays: the network coming back again asks for nothing.
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(loadGlyphs).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('a glyph drawn in a browser with idle callbacks', () => {
