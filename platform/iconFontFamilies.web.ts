@@ -6,9 +6,10 @@
  * A family never drawn is never fetched.
  *
  * A family's glyph map (name to character) is a script of its own, loaded once a glyph of that
- * family has first been drawn and the page is idle: the maps together weigh more than the rest of the first screen's icons
- * need, and most families are never drawn in a visit. Until its map has come a glyph draws an
- * empty text in its face, the same box that shows nothing until the face's file is in anyway.
+ * family has first been drawn and the page is idle: the maps together weigh more than the rest of
+ * the first screen's icons need, and most families are never drawn in a visit. Until its map has
+ * come a glyph draws an empty text in its face, the same box that shows nothing until the face's
+ * file is in anyway.
  * The face's name and file are those the vector-icon package gives each set, read here without
  * its glyph maps.
  */
@@ -57,7 +58,7 @@ function whenIdle(task: () => void): () => void {
   return () => cancelIdleCallback(handle);
 }
 
-/** The glyph component of one family, whose map is loaded when a glyph of it is first drawn. */
+/** The glyph component of one family, whose map is loaded once a glyph of it has been drawn. */
 export function webGlyphComponent({ face, file, loadGlyphs, olderPrefix }: WebIconFamily): IconFamilyComponent {
   const faceStyle: TextStyle = { ...upright, fontFamily: face };
   // The family's map as every glyph of it draws it: still to come, come, or failed.
