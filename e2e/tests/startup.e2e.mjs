@@ -89,9 +89,17 @@ export const tests = [
   },
 ];
 
-/** The page's own start-up scripts, by their addresses. */
+/**
+ * The page's own start-up scripts, by their addresses: those of the page as it is served. (A script
+ * the app loads later, a glyph map, stands in the page too while it loads.)
+ */
 const pageScripts = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname));
+  page.evaluate(async () => {
+    const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+    return [...served.querySelectorAll('script[src]')].map(
+      (s) => new URL(s.getAttribute('src'), location.href).pathname,
+    );
+  });
 
 /** Waits until the service worker has installed and is active, and gives what its cache holds. */
 const workerCache = (page) =>
