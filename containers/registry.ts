@@ -7,7 +7,7 @@
  * so a type's code is run only when a screen first draws one, while the keys and their order are
  * known at once.
  */
-import type { BuiltInContainers, ContainerComponent } from '../core/contexts/TargetContext';
+import { defineLazyEntry, type BuiltInContainers, type ContainerComponent } from '../core/contexts/TargetContext';
 import { loadXmlReader } from '../core/xml';
 import { loadDateKit } from '../kit/dates/loadDateKit';
 import { lazyComponent } from '../platform/lazyComponent';
@@ -90,13 +90,7 @@ function table(entries: readonly Entry[]): Table {
   const t: Table = Object.create(null);
   for (const [key, make] of entries) {
     let made: ContainerComponent | undefined;
-    Object.defineProperty(t, key, {
-      enumerable: true,
-      configurable: true,
-      get: () => (made ??= make()),
-      set: (value: ContainerComponent) =>
-        Object.defineProperty(t, key, { value, enumerable: true, configurable: true, writable: true }),
-    });
+    defineLazyEntry(t, key, () => (made ??= make()));
   }
   return t;
 }

@@ -3,7 +3,7 @@
  * of the layers above the containers laid over their unknown-type entries. Their code loads when a
  * screen first shows one, so nothing of it reaches the first screen's script.
  */
-import type { BuiltInContainers, ContainerComponent } from '../../core/contexts/TargetContext';
+import { defineLazyEntry, type BuiltInContainers, type ContainerComponent } from '../../core/contexts/TargetContext';
 import { builtInContainers as containerLayerTables } from '../../containers/registry';
 import { lazyComponent } from '../../platform/lazyComponent';
 import { lazyModule } from '../../platform/lazyModule';
@@ -27,14 +27,8 @@ const appLayerTypes: Readonly<Record<string, ContainerComponent>> = {
 // The table's own entries are read from it only when asked for, as it makes each on first read.
 function overlay(table: Readonly<Record<string, ContainerComponent>>): Readonly<Record<string, ContainerComponent>> {
   const out: Record<string, ContainerComponent> = Object.create(null);
-  for (const key of Object.keys(table)) {
-    const type = Object.hasOwn(appLayerTypes, key) ? appLayerTypes[key] : undefined;
-    Object.defineProperty(
-      out,
-      key,
-      type ? { enumerable: true, value: type } : { enumerable: true, get: () => table[key] },
-    );
-  }
+  for (const key of Object.keys(table)) defineLazyEntry(out, key, () => table[key]);
+  for (const [key, type] of Object.entries(appLayerTypes)) if (key in out) out[key] = type;
   return Object.freeze(out);
 }
 

@@ -43,32 +43,40 @@ export interface TargetConfigs {
 }
 
 /**
+ * Puts an entry into a container table that is read from `read` only when first asked for; one
+ * set into the table is that value from then on. The app's tables make each type on its first
+ * read, and so load its code only then.
+ */
+export function defineLazyEntry(
+  table: Record<string, ContainerComponent>,
+  key: string,
+  read: () => ContainerComponent,
+): void {
+  Object.defineProperty(table, key, {
+    enumerable: true,
+    configurable: true,
+    get: read,
+    set: (value: ContainerComponent) =>
+      Object.defineProperty(table, key, { value, enumerable: true, configurable: true, writable: true }),
+  });
+}
+
+/**
  * The built-in container types with the build's own assigned over them. Type keys come from the
  * server, so the table has no prototype: "constructor" or "__proto__" finds nothing. A built-in
- * entry is read from its table only when it is first asked for (the app's tables make each type
- * on its first read, and so load its code then).
+ * entry is read from its table only when it is first asked for.
  */
 export function makeContainerTypes(
   own: TargetContainers | null | undefined,
   builtIn: Readonly<Record<string, ContainerComponent>> = {},
 ): Record<string, ContainerComponent> {
   const table: Record<string, ContainerComponent> = Object.create(null);
-  const set = (key: string, entry: PropertyDescriptor) =>
-    Object.defineProperty(table, key, { enumerable: true, configurable: true, writable: true, ...entry });
-  for (const key of Object.keys(builtIn)) {
-    Object.defineProperty(table, key, {
-      enumerable: true,
-      configurable: true,
-      get: () => builtIn[key],
-      // Set, the entry is that value from then on.
-      set: (value: ContainerComponent) => set(key, { value }),
-    });
-  }
+  for (const key of Object.keys(builtIn)) defineLazyEntry(table, key, () => builtIn[key]);
   const ownEntries =
     own instanceof Map
       ? Array.from(own as Map<string, ContainerComponent | undefined>)
       : Object.entries((own ?? {}) as Record<string, ContainerComponent | undefined>);
-  for (const [key, type] of ownEntries) if (type) set(key, { value: type });
+  for (const [key, type] of ownEntries) if (type) table[key] = type;
   return table;
 }
 
