@@ -21,6 +21,14 @@ export function exportWeb({
   sourceMaps = false,
 } = {}) {
   const env = { ...process.env, CI: '1' };
+  // Modules are joined as plain CommonJS, the way the tests run them: an import is read from the
+  // exporting module where it is used. The bundler's default ("live bindings") reads each export
+  // through a getter and evaluates every default import at the top of its module, so a module
+  // that names a component (a modal, a scroll view, an image) ran that component's module at
+  // start-up whether the first screen drew it or not; the getters also cost about a tenth of the
+  // script's size. Live bindings would matter only for an export assigned after it is declared,
+  // which no module of ours does; the browser tests run the build made this way.
+  env.EXPO_UNSTABLE_LIVE_BINDINGS = 'false';
   // The benchmark's fixture page is made only when asked for here, never from a stray setting.
   delete env.EXPO_PUBLIC_BENCH_FIXTURE;
   Object.assign(env, extraEnv);

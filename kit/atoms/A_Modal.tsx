@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode } from 'react';
+import React, { memo, useState, type ReactNode } from 'react';
 import { Modal, Platform, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from '../../platform/safeArea';
@@ -19,6 +19,17 @@ export type A_ModalProps = {
   children?: ReactNode;
 };
 
+/**
+ * Whether a modal has been shown at least once. A modal never shown need not be mounted: hidden,
+ * it draws nothing, yet on the web it would still add its layer to the page and run its code at
+ * start-up. Once shown it stays mounted, so that closing it still plays its way out.
+ */
+export function useShownOnce(visible: boolean): boolean {
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
+  return shownOnce || visible;
+}
+
 function A_ModalBase({
   visible,
   transparent,
@@ -29,7 +40,10 @@ function A_ModalBase({
   ariaHideApp,
   children,
 }: A_ModalProps) {
+  // The platform modal is shown unless told otherwise.
+  const mounted = useShownOnce(visible ?? true);
   const webOnly = Platform.OS === 'web' && ariaHideApp !== undefined ? { ariaHideApp } : null;
+  if (!mounted) return null;
   return (
     <Modal
       visible={visible}

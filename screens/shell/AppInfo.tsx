@@ -5,6 +5,7 @@
 import React, { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
+import { useShownOnce } from '../../kit/atoms/A_Modal';
 import { A_Text } from '../../kit/atoms/A_Text';
 import { M_TextButton } from '../../kit/molecules/M_TextButton';
 import { buildInfo } from '../../platform/buildInfo';
@@ -53,6 +54,7 @@ function AppInfoBase({ children }: AppInfoProps) {
   const [open, setOpen] = useState(false);
   // The facts are read each time the view opens (the device's part loads on first use).
   const [lines, setLines] = useState<string[]>([]);
+  const mounted = useShownOnce(open);
   const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => {
     setOpen(false);
@@ -94,29 +96,31 @@ function AppInfoBase({ children }: AppInfoProps) {
   return (
     <MultiFingerTap fingers={4} taps={4} maxDelayMs={500} onRecognized={show}>
       {children}
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
-        onRequestClose={close}
-      >
-        <View style={appViewStyles.modalOverlay}>
-          <SafeAreaView style={appViewStyles.modalContainer}>
-            <View style={appViewStyles.modalPanel} testID="app-info">
-              {(open ? lines : []).map((line, index) => (
-                <A_Text key={index} modifiers={LINE_MODIFIERS}>
-                  {line}
-                </A_Text>
-              ))}
-              <View style={appViewStyles.buttonsContainer}>
-                <M_TextButton text={CLOSE_TEXT} modifiers={BUTTON_MODIFIERS} onPress={close} />
-                <M_TextButton text={COPY_TEXT} modifiers={COPY_BUTTON_MODIFIERS} onPress={copy} />
+      {mounted ? (
+        <Modal
+          visible={open}
+          transparent
+          animationType="fade"
+          supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
+          onRequestClose={close}
+        >
+          <View style={appViewStyles.modalOverlay}>
+            <SafeAreaView style={appViewStyles.modalContainer}>
+              <View style={appViewStyles.modalPanel} testID="app-info">
+                {(open ? lines : []).map((line, index) => (
+                  <A_Text key={index} modifiers={LINE_MODIFIERS}>
+                    {line}
+                  </A_Text>
+                ))}
+                <View style={appViewStyles.buttonsContainer}>
+                  <M_TextButton text={CLOSE_TEXT} modifiers={BUTTON_MODIFIERS} onPress={close} />
+                  <M_TextButton text={COPY_TEXT} modifiers={COPY_BUTTON_MODIFIERS} onPress={copy} />
+                </View>
               </View>
-            </View>
-          </SafeAreaView>
-        </View>
-      </Modal>
+            </SafeAreaView>
+          </View>
+        </Modal>
+      ) : null}
     </MultiFingerTap>
   );
 }

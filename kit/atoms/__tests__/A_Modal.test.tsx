@@ -34,6 +34,21 @@ describe('A_Modal', () => {
     expect(StyleSheet.flatten(content?.props.style)).toEqual({ width: '100%', height: '100%' });
   });
 
+  it('mounts the platform modal only from its first showing on, and keeps it while it closes', () => {
+    const view = (visible: boolean) => (
+      <A_Modal visible={visible} animationType="fade">
+        <Text>panel</Text>
+      </A_Modal>
+    );
+    const { rerender } = render(view(false));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    rerender(view(true));
+    expect(screen.getByText('panel')).toBeTruthy();
+    rerender(view(false));
+    // Still there, told to hide, so that it can play its way out.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   it('draws nothing while hidden', () => {
     render(
       <A_Modal visible={false}>
