@@ -98,7 +98,8 @@ describe('loading', () => {
     open(SAMPLE);
     expect(screen.getByTestId('document-loading')).toBeTruthy();
     expect(screen.queryAllByTestId('document-node')).toHaveLength(0);
-    await waitFor(() => expect(screen.getAllByTestId('document-node').length).toBeGreaterThan(0));
+    // The delay, and the date editors' code, which the first load in a run also reads.
+    await waitFor(() => expect(screen.getAllByTestId('document-node').length).toBeGreaterThan(0), { timeout: 5000 });
     expect(procedures()).toEqual(['dtn', 'spzQRDocumentEditorDetails']);
   });
 
@@ -153,11 +154,15 @@ describe('loading', () => {
   );
 
   it('answers "save" false while the document is still loading, and "unload" true', async () => {
-    portal.setSwitch('dtn', { delayMs: 2000 });
-    open(SAMPLE);
+    portal.setSwitch('dtn', { delayMs: 1000 });
+    const view = open(SAMPLE);
     expect(await emit('save')).toBe(false);
     expect(await emit('unload')).toBe(true);
     expect(storedKeys()).toEqual([]);
+    // The load under way goes on after the editor is closed and builds its model: it must end
+    // here, or a later test would take that model for its own editor's.
+    view.unmount();
+    await waitFor(() => expect(models).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 
   it('drops a load that ends after the editor was closed, and stops answering events', async () => {
