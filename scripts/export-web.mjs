@@ -53,7 +53,8 @@ export function exportWeb({
     throw new Error(`web export failed (exit ${r.status})`);
   }
   const dir = path.resolve(outputDir || 'dist');
-  addPageHints(dir, { portalUrl: portalUrl || defaultPortalUrl() });
+  // The benchmark's fixture page draws a fixed tree and never starts the app.
+  addPageHints(dir, { portalUrl: portalUrl || defaultPortalUrl(), pictures: !env.EXPO_PUBLIC_BENCH_FIXTURE });
   markStartUpScripts(dir);
   writeServiceWorker(dir);
 }

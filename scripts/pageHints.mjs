@@ -92,14 +92,19 @@ export function prioritizeScripts(html) {
 
 /**
  * Writes the hints into the export's index.html, before the end of its head, and raises its
- * scripts' priority (once).
+ * scripts' priority (once). `pictures: false` leaves out the start-up pictures, for a page that
+ * does not start the app (and whose script holds none of them).
  */
-export function addPageHints(outputDir, { portalUrl = defaultPortalUrl() } = {}) {
+export function addPageHints(outputDir, { portalUrl = defaultPortalUrl(), pictures = true } = {}) {
   const page = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes(MARK)) return;
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  const tags = hintTags({ fontUrls: textFaceUrls(outputDir), pictureUrls: pictureUrls(outputDir), portalUrl });
+  const tags = hintTags({
+    fontUrls: textFaceUrls(outputDir),
+    pictureUrls: pictures ? pictureUrls(outputDir) : [],
+    portalUrl,
+  });
   const block = `  ${MARK}\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`;
   fs.writeFileSync(page, prioritizeScripts(html.replace('</head>', block)));
 }

@@ -75,6 +75,15 @@ describe('the resource hints of the exported page', () => {
     expect(html).toContain('<script src="/_expo/static/js/web/index-0a.js" defer fetchpriority="high"></script>');
   });
 
+  it('leave the pictures out of a page that does not start the app, which need not hold them', () => {
+    const out = fakeExport(faces, []);
+    dirs.push(out.dir);
+    addPageHints(out.dir, { portalUrl: DEFAULT_PORTAL_URL, pictures: false });
+    const links = out.page().match(/<link [^>]*>/g) ?? [];
+    expect(links).toHaveLength(1 + faces.length);
+    expect(links.some((link) => link.includes('as="image"'))).toBe(false);
+  });
+
   it.each([
     ['a text face', () => fakeExport(faces.slice(1)), faces[0]],
     ['a picture', () => fakeExport(faces, picturePaths().slice(1)), picturePaths()[0]],
